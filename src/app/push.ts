@@ -1,0 +1,107 @@
+import type { PushMessage } from '../host/types';
+import type { App } from './index';
+import { HOME_ROUTE, routeUrl } from './pageMap';
+
+export const PUSH_TAP_DELAY = 1500;
+export const DEEP_LINK_DELAY = 1000;
+
+const HOME = '/' + HOME_ROUTE;
+
+function asRecord(v: unknown): Record<string, unknown> | null {
+  if (typeof v === 'string') {
+    // Push services hand payloads over as JSON text as often as as records.
+    try {
+      return asRecord(JSON.parse(v));
+    } catch {
+      return null;
+    }
+  }
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** The payload of a tapped push: the `ups` intent, else `payload`, else none. */
+export function pushPayload(message: PushMessage | null | undefined): Record<string, unknown> | null {
+  if (!message || typeof message !== 'object') return null;
+  if ('ups' in message && message.ups) {
+    const notification = asRecord(asRecord(message.ups)?.notification);
+    return asRecord(notification?.intent);
+  }
+  if (('aps' in message && message.aps) || ('payload' in message && message.payload)) return asRecord(message.payload);
+  return null;
+}
+
+function wholeNumber(v: unknown): string | null {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+  return /^\d+$/.test(s) ? s : null;
+}
+
+function refundStateOf(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 3 ? n : 0;
+}
+
+/** The page a business type names; the home tab for anything unusable. */
+export function businessRoute(btype: unknown, orderId: unknown, refundState: unknown = 0): string {
+  const id = wholeNumber(orderId);
+  const b = Number(btype);
+  if (id === null || ![1, 2, 3].includes(b)) return HOME;
+  if (b === 3) return routeUrl('subPackages/minePages/orderDetail/orderDetail', { id });
+  const route = b === 2 ? 'subPackages/minePages/repairDetail/repairDetail' : 'subPackages/minePages/trimDetail/trimDetail';
+  return routeUrl(route, { id, refundState: refundStateOf(refundState) });
+}
+
+export function routeForPush(message: PushMessage | null | undefined): string {
+  const payload = pushPayload(message);
+  const data = asRecord(payload?.data) ?? {};
+  const type = Number(payload?.type);
+  if (type === 1) return businessRoute(data.btype, data.orderId, data.refundState);
+  if (type === 2) return businessRoute(data.btype, data.orderId, 0);
+  return HOME;
+}
+
+/** A text that begins with a number in decimal notation ("12ab" does, "ab12" does not). */
+const LEADING_NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?/;
+
+/** What a deep link asks for: nothing, the home tab, or a goods page. */
+export function deepLinkTarget(args: string): null | { home: true } | { goodsUrl: string } {
+  const text = typeof args === 'string' ? args : String(args ?? '');
+  if (text === '' || !LEADING_NUMBER.test(text)) return null;
+  if (text.trim() !== '' && Number(text) === 0) return { home: true };
+  return { goodsUrl: routeUrl('subPackages/homePages/goodsDetail/goodsDetail', { id: text }) };
+}
+
+export function installPushRouting(app: App): void {
+  const { host, nav } = app;
+
+  const go = (url: string) => {
+    if (url === HOME) void nav.switchTab(HOME);
+    // Order pages need a logged-in user.
+    else void app.loginGate(url);
+  };
+
+  host.push.onClick((message) => {
+    host.timers.setTimeout(() => go(routeForPush(message)), PUSH_TAP_DELAY);
+  });
+
+  host.push.onReceive((message) => {
+    host.push.createLocalNotice({
+      content: String(message?.content ?? ''),
+      payload: message?.payload,
+      title: String(message?.title ?? ''),
+      cover: true,
+      sound: 'system',
+    });
+  });
+
+  let listening = false;
+  host.lifecycle.onShow(() => {
+    if (listening) return;
+    listening = true;
+    host.intent.onNewIntent(() => {
+      const target = deepLinkTarget(host.intent.launchArgs());
+      if (!target) return;
+      if ('home' in target) void nav.switchTab(HOME);
+      else host.timers.setTimeout(() => void nav.open(target.goodsUrl), DEEP_LINK_DELAY);
+    });
+  });
+}

@@ -1,0 +1,41 @@
+// Read once at start. Every address defaults to the sandbox on the same origin,
+// so the app runs with no configuration; a deployer sets the VITE_… variables.
+
+export interface Settings {
+  /** The platform interface, ending in "/wx/" in production. */
+  apiBase: string;
+  imageHost: string;
+  webBase: string;
+  agreementHost: string;
+  csAppKey: string;
+  mpAppId: string;
+  sharePage: string;
+}
+
+export type SettingsEnv = Partial<Record<
+  'VITE_API_BASE' | 'VITE_IMAGE_HOST' | 'VITE_WEB_BASE' | 'VITE_AGREEMENT_HOST' | 'VITE_CS_APP_KEY' | 'VITE_MP_APP_ID' | 'VITE_SHARE_PAGE',
+  string | undefined
+>>;
+
+const trimSlash = (s: string) => s.replace(/\/+$/, '');
+
+export function readSettings(env: SettingsEnv, origin: string): Settings {
+  const pick = (v: string | undefined, fallback: string) => (v && v.trim() !== '' ? v.trim() : fallback);
+  const o = trimSlash(origin);
+  return {
+    apiBase: pick(env.VITE_API_BASE, o + '/wx/'),
+    imageHost: trimSlash(pick(env.VITE_IMAGE_HOST, o)),
+    webBase: trimSlash(pick(env.VITE_WEB_BASE, o + '/web')),
+    agreementHost: trimSlash(pick(env.VITE_AGREEMENT_HOST, o + '/web')),
+    csAppKey: pick(env.VITE_CS_APP_KEY, 'sandbox-cs-key'),
+    mpAppId: pick(env.VITE_MP_APP_ID, 'gh_sandbox'),
+    sharePage: pick(env.VITE_SHARE_PAGE, o + '/web/goods.html'),
+  };
+}
+
+/** An address on the image host; a full address is left as it is. */
+export function imageUrl(settings: Settings, path: string): string {
+  if (!path) return '';
+  if (/^(https?:)?\/\//.test(path) || path.startsWith('data:') || path.startsWith('blob:')) return path;
+  return settings.imageHost + (path.startsWith('/') ? path : '/' + path);
+}

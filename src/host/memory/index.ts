@@ -1,0 +1,264 @@
+import type {
+  ChosenFile,
+  ConfirmOptions,
+  DeviceInfo,
+  Host,
+  HttpRequest,
+  HttpResponse,
+  LocalNotice,
+  PayProvider,
+  Position,
+  PushMessage,
+  StoredValue,
+  TabBarStyle,
+  TimerId,
+  ToastOptions,
+  UploadRequest,
+  UploadResponse,
+  WechatShare,
+} from '../types';
+
+// The host for tests in Node: records every call, answers from scripts, and uses the
+// global timers so that fake timers drive every delay.
+
+export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | unknown;
+
+interface Route {
+  method: string | null;
+  path: string | RegExp;
+  handler: HttpHandler;
+}
+
+function isResponse(v: unknown): v is HttpResponse {
+  return typeof v === 'object' && v !== null && 'statusCode' in v && 'data' in v;
+}
+
+/** The path of an address, without the base address and query. */
+function pathOf(url: string): string {
+  const noQuery = url.split('?')[0];
+  const m = /^https?:\/\/[^/]+(\/.*)?$/.exec(noQuery);
+  return m ? m[1] || '/' : noQuery;
+}
+
+export const DEFAULT_DEVICE: DeviceInfo = {
+  platform: 'android',
+  model: 'Pixel 7',
+  windowWidth: 375,
+  windowHeight: 812,
+  statusBarHeight: 24,
+  screenWidth: 375,
+  screenHeight: 812,
+};
+
+export class MemoryHost implements Host {
+  readonly toasts: ToastOptions[] = [];
+  readonly requests: HttpRequest[] = [];
+  readonly uploads: UploadRequest[] = [];
+  readonly badges = new Map<number, string>();
+  readonly events: { key: string; data: Record<string, unknown> }[] = [];
+  readonly notices: LocalNotice[] = [];
+  readonly logs: unknown[][] = [];
+  readonly confirms: ConfirmOptions[] = [];
+  readonly payments: { provider: PayProvider; orderInfo: unknown }[] = [];
+  readonly shares: WechatShare[] = [];
+  readonly opened: string[] = [];
+  readonly dialed: string[] = [];
+  tabStyle: TabBarStyle = {};
+  tabBarHidden = false;
+  loading: string | null = null;
+  deviceInfo: DeviceInfo = { ...DEFAULT_DEVICE };
+  /** Answers for the next confirmation dialogs; true when the queue is empty. */
+  confirmAnswers: boolean[] = [];
+  actionSheetAnswers: number[] = [];
+  positionResult: Position | Error = new Error('no permission');
+  pushClientId = '';
+  launchArguments = '';
+  wechatCode: string | Error = new Error('not installed');
+  payResult: Error | null = null;
+  chosenImages: ChosenFile[] = [];
+  uploadReply: UploadResponse | ((req: UploadRequest) => UploadResponse | Promise<UploadResponse>) = { statusCode: 200, data: '' };
+  clipboardText = '';
+
+  private readonly store = new Map<string, StoredValue>();
+  private readonly routes: Route[] = [];
+  private readonly pushClick: ((m: PushMessage) => void)[] = [];
+  private readonly pushReceive: ((m: { title?: string; content?: string; payload?: unknown }) => void)[] = [];
+  private readonly newIntent: (() => void)[] = [];
+  private readonly showListeners: (() => void)[] = [];
+  private readonly hideListeners: (() => void)[] = [];
+
+  /** Scripts a reply. The handler returns a response record, or a body for a 200 reply. */
+  reply(method: string | null, path: string | RegExp, handler: HttpHandler | unknown): this {
+    const h = typeof handler === 'function' ? (handler as HttpHandler) : () => handler;
+    this.routes.unshift({ method, path, handler: h });
+    return this;
+  }
+
+  /** The requests sent to a path (base address and query left out). */
+  sent(path: string, method?: string): HttpRequest[] {
+    return this.requests.filter((r) => pathOf(r.url) === path || pathOf(r.url).endsWith(path)).filter((r) => !method || r.method === method);
+  }
+
+  toastTitles(): string[] {
+    return this.toasts.map((t) => t.title);
+  }
+
+  firePushClick(message: PushMessage): void {
+    for (const l of this.pushClick) l(message);
+  }
+
+  firePushReceive(message: { title?: string; content?: string; payload?: unknown }): void {
+    for (const l of this.pushReceive) l(message);
+  }
+
+  fireNewIntent(args: string): void {
+    this.launchArguments = args;
+    for (const l of this.newIntent) l();
+  }
+
+  fireShow(): void {
+    for (const l of this.showListeners) l();
+  }
+
+  fireHide(): void {
+    for (const l of this.hideListeners) l();
+  }
+
+  ui: Host['ui'] = {
+    toast: (o) => void this.toasts.push(o),
+    hideToast: () => undefined,
+    showLoading: (title) => void (this.loading = title),
+    hideLoading: () => void (this.loading = null),
+    confirm: async (o) => {
+      this.confirms.push(o);
+      return this.confirmAnswers.length ? this.confirmAnswers.shift()! : true;
+    },
+    actionSheet: async () => (this.actionSheetAnswers.length ? this.actionSheetAnswers.shift()! : -1),
+    previewImage: () => undefined,
+  };
+
+  storage: Host['storage'] = {
+    get: (key) => (this.store.has(key) ? structuredClone(this.store.get(key)!) : ''),
+    set: (key, value) => void this.store.set(key, structuredClone(value)),
+    remove: (key) => void this.store.delete(key),
+  };
+
+  http: Host['http'] = {
+    request: async (req) => {
+      this.requests.push(structuredClone(req));
+      const path = pathOf(req.url);
+      const route = this.routes.find(
+        (r) => (r.method === null || r.method === req.method) && (typeof r.path === 'string' ? r.path === path || path.endsWith(r.path) : r.path.test(path)),
+      );
+      if (!route) return { statusCode: 404, data: '', header: {} };
+      try {
+        const out = await route.handler(req);
+        return isResponse(out) ? { ...out, header: out.header ?? {} } : { statusCode: 200, data: out, header: {} };
+      } catch {
+        return { statusCode: -1, data: {}, header: {} };
+      }
+    },
+    upload: async (req, onProgress) => {
+      this.uploads.push(req);
+      onProgress?.(100, 1, 1);
+      return typeof this.uploadReply === 'function' ? this.uploadReply(req) : this.uploadReply;
+    },
+    download: async (req, onProgress) => {
+      onProgress?.(100, 1, 1);
+      return { statusCode: 200, tempFilePath: 'memory://' + pathOf(req.url) };
+    },
+  };
+
+  device: Host['device'] = { info: () => ({ ...this.deviceInfo }) };
+
+  timers: Host['timers'] = {
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (id) => {
+      if (id !== null && id !== undefined) clearTimeout(id as ReturnType<typeof setTimeout>);
+    },
+    setInterval: (fn, ms) => setInterval(fn, ms) as TimerId,
+    clearInterval: (id) => {
+      if (id !== null && id !== undefined) clearInterval(id as ReturnType<typeof setInterval>);
+    },
+    now: () => Date.now(),
+  };
+
+  tabBar: Host['tabBar'] = {
+    setBadge: (i, text) => void this.badges.set(i, text),
+    removeBadge: (i) => void this.badges.delete(i),
+    setStyle: (s) => void (this.tabStyle = { ...this.tabStyle, ...s }),
+    hide: () => void (this.tabBarHidden = true),
+    show: () => void (this.tabBarHidden = false),
+  };
+
+  payment: Host['payment'] = {
+    pay: async (provider, orderInfo) => {
+      this.payments.push({ provider, orderInfo });
+      if (this.payResult) throw this.payResult;
+    },
+  };
+
+  wechat: Host['wechat'] = {
+    authorize: async () => {
+      if (this.wechatCode instanceof Error) throw this.wechatCode;
+      return this.wechatCode;
+    },
+    share: async (s) => void this.shares.push(s),
+  };
+
+  push: Host['push'] = {
+    clientId: () => this.pushClientId,
+    onClick: (l) => void this.pushClick.push(l),
+    onReceive: (l) => void this.pushReceive.push(l),
+    createLocalNotice: (n) => void this.notices.push(n),
+  };
+
+  statistics: Host['statistics'] = {
+    event: (key, data) => void this.events.push({ key, data }),
+  };
+
+  position: Host['position'] = {
+    get: async () => {
+      if (this.positionResult instanceof Error) throw this.positionResult;
+      return this.positionResult;
+    },
+  };
+
+  media: Host['media'] = {
+    chooseImage: async ({ count }) => this.chosenImages.slice(0, count),
+    chooseVideo: async () => {
+      throw new Error('cancelled');
+    },
+    openDocument: async (p) => void this.opened.push(p),
+  };
+
+  clipboard: Host['clipboard'] = {
+    set: async (t) => void (this.clipboardText = t),
+  };
+
+  dialer: Host['dialer'] = {
+    call: (n) => void this.dialed.push(n),
+  };
+
+  files: Host['files'] = {
+    appVersion: () => '1.0.19',
+    save: async (p) => p.replace('memory://', 'saved://'),
+    remove: async () => undefined,
+    install: async () => undefined,
+    openUrl: (u) => void this.opened.push(u),
+  };
+
+  intent: Host['intent'] = {
+    launchArgs: () => this.launchArguments,
+    onNewIntent: (l) => void this.newIntent.push(l),
+  };
+
+  lifecycle: Host['lifecycle'] = {
+    onShow: (l) => void this.showListeners.push(l),
+    onHide: (l) => void this.hideListeners.push(l),
+  };
+
+  logger: Host['logger'] = {
+    log: (...args) => void this.logs.push(args),
+  };
+}

@@ -1,0 +1,248 @@
+import { markRaw, reactive, shallowReactive } from 'vue';
+import { isTabRoute, parseUrl, type ParsedUrl } from '../app/pageMap';
+import type { Logger } from './types';
+
+// The page stack that every host runs: five moves, the lifecycle hooks, tab pages
+// created once and kept for the whole run, pages below the top kept alive.
+
+export type Query = Record<string, string>;
+
+export interface PageHooks {
+  onLoad?(query: Query): void | Promise<void>;
+  onShow?(): void | Promise<void>;
+  onReady?(): void | Promise<void>;
+  onHide?(): void;
+  onUnload?(): void;
+  /** Return true to keep the page (the back move is then dropped). */
+  onBackPress?(): boolean | void;
+  onReachBottom?(): void;
+  onPageScroll?(scrollTop: number): void;
+}
+
+export type PageInstance = PageHooks & { [key: string]: unknown };
+
+export interface PageEntry {
+  readonly id: number;
+  readonly route: string;
+  readonly query: Query;
+  /** "route?query" as it was opened; what the web host puts in the hash. */
+  readonly url: string;
+  readonly isTab: boolean;
+  title: string;
+  vm: PageInstance;
+}
+
+export interface PageHelpers {
+  setTitle(title: string): void;
+}
+
+export type PageFactory<Ctx> = (ctx: Ctx, helpers: PageHelpers & { route: string; query: Query }) => PageInstance;
+
+export interface PageStackOptions<Ctx> {
+  load(route: string): Promise<PageFactory<Ctx>>;
+  context: Ctx;
+  titleOf(route: string): string;
+  logger: Logger;
+}
+
+export type Move = 'open' | 'replace' | 'switchTab' | 'restart' | 'back';
+
+export class PageStack<Ctx> {
+  /** Bottom first; the last entry is on screen. */
+  readonly pages: PageEntry[] = shallowReactive([]);
+  private readonly tabs = new Map<string, PageEntry>();
+  private queue: Promise<void> = Promise.resolve();
+  private nextId = 1;
+  private readonly moveListeners: ((move: Move, top: PageEntry | undefined) => void)[] = [];
+
+  constructor(private readonly opts: PageStackOptions<Ctx>) {}
+
+  top(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  /** Tab pages created so far (they live for the whole run). */
+  tabEntries(): PageEntry[] {
+    return [...this.tabs.values()];
+  }
+
+  onMove(listener: (move: Move, top: PageEntry | undefined) => void): void {
+    this.moveListeners.push(listener);
+  }
+
+  /** Waits for every move asked for so far. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  open(url: string): Promise<void> {
+    return this.enqueue('open', url, async (p) => {
+      if (p.isTab) return this.doSwitchTab(p.parsed);
+      const below = this.top();
+      const entry = await this.create(p.parsed);
+      this.hide(below);
+      this.pages.push(entry);
+      await this.start(entry, true);
+    });
+  }
+
+  replace(url: string): Promise<void> {
+    return this.enqueue('replace', url, async (p) => {
+      if (p.isTab) return this.doSwitchTab(p.parsed);
+      const entry = await this.create(p.parsed);
+      const old = this.pages.pop();
+      if (old) this.leave(old);
+      this.pages.push(entry);
+      await this.start(entry, true);
+    });
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.enqueue('switchTab', url, async (p) => {
+      if (!p.isTab) {
+        this.opts.logger.log('pageStack', 'switchTab to a page that is not a tab:', p.parsed.route);
+        return;
+      }
+      await this.doSwitchTab(p.parsed);
+    });
+  }
+
+  restart(url: string): Promise<void> {
+    return this.enqueue('restart', url, async (p) => {
+      if (p.isTab) return this.doSwitchTab(p.parsed, true);
+      const entry = await this.create(p.parsed);
+      this.closeAll();
+      this.pages.push(entry);
+      await this.start(entry, true);
+    });
+  }
+
+  back(n = 1): Promise<void> {
+    const run = async () => {
+      const top = this.top();
+      if (!top || this.pages.length < 2) return;
+      if (top.vm.onBackPress && this.safe(() => top.vm.onBackPress?.()) === true) return;
+      const count = Math.max(1, Math.min(Math.floor(n) || 1, this.pages.length - 1));
+      for (let i = 0; i < count; i++) {
+        const gone = this.pages.pop();
+        if (gone) this.leave(gone);
+      }
+      const now = this.top();
+      if (now) await this.call(now, 'onShow');
+      this.emit('back');
+    };
+    this.queue = this.queue.then(run, run);
+    return this.queue;
+  }
+
+  private async doSwitchTab(parsed: ParsedUrl, restart = false): Promise<void> {
+    const current = this.top();
+    let tab = this.tabs.get(parsed.route);
+    const fresh = !tab;
+    if (!tab) {
+      tab = await this.create(parsed);
+      this.tabs.set(parsed.route, tab);
+    }
+    if (current === tab && this.pages.length === 1 && !restart) return;
+    if (current && current !== tab) this.hide(current);
+    this.closeAll();
+    this.pages.push(tab);
+    await this.start(tab, fresh);
+  }
+
+  /** Closes every page; tab pages are only taken off the stack. */
+  private closeAll(): void {
+    while (this.pages.length) {
+      const gone = this.pages.pop();
+      if (gone) this.leave(gone, false);
+    }
+  }
+
+  private hide(entry: PageEntry | undefined): void {
+    if (entry) this.safe(() => entry.vm.onHide?.());
+  }
+
+  /** A page leaving the stack: tab pages are hidden, others unloaded. */
+  private leave(entry: PageEntry, isTop = true): void {
+    if (entry.isTab) {
+      if (isTop) this.hide(entry);
+      return;
+    }
+    this.safe(() => entry.vm.onUnload?.());
+  }
+
+  private async create(parsed: ParsedUrl): Promise<PageEntry> {
+    const factory = await this.opts.load(parsed.route);
+    const entry = reactive({
+      id: this.nextId++,
+      route: parsed.route,
+      query: parsed.query,
+      url: parsed.route + (parsed.queryString ? '?' + parsed.queryString : ''),
+      isTab: isTabRoute(parsed.route),
+      title: this.opts.titleOf(parsed.route),
+      vm: {} as PageInstance,
+    }) as PageEntry;
+    const helpers = {
+      route: parsed.route,
+      query: parsed.query,
+      setTitle: (title: string) => {
+        entry.title = title;
+      },
+    };
+    // The view model keeps its own reactive state; the entry only carries it.
+    entry.vm = markRaw(factory(this.opts.context, helpers));
+    return entry;
+  }
+
+  private async start(entry: PageEntry, fresh: boolean): Promise<void> {
+    if (fresh) await this.call(entry, 'onLoad', entry.query);
+    await this.call(entry, 'onShow');
+    if (fresh) await this.call(entry, 'onReady');
+  }
+
+  private async call(entry: PageEntry, hook: 'onLoad' | 'onShow' | 'onReady', arg?: Query): Promise<void> {
+    try {
+      const fn = entry.vm[hook] as ((q?: Query) => void | Promise<void>) | undefined;
+      // Hooks may start async work; the stack does not wait for network replies.
+      const r = fn?.call(entry.vm, arg);
+      if (r && typeof (r as Promise<void>).catch === 'function') {
+        (r as Promise<void>).catch((e) => this.opts.logger.log('pageStack', `${entry.route} ${hook} failed`, e));
+      }
+    } catch (e) {
+      this.opts.logger.log('pageStack', `${entry.route} ${hook} failed`, e);
+    }
+  }
+
+  private safe<T>(fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch (e) {
+      this.opts.logger.log('pageStack', 'page hook failed', e);
+      return undefined;
+    }
+  }
+
+  private emit(move: Move): void {
+    const top = this.top();
+    for (const l of this.moveListeners) l(move, top);
+  }
+
+  private enqueue(move: Move, url: string, run: (p: { parsed: ParsedUrl; isTab: boolean }) => Promise<void>): Promise<void> {
+    const task = async () => {
+      const parsed = parseUrl(url);
+      if (!parsed) {
+        this.opts.logger.log('pageStack', 'no such page, move ignored:', url);
+        return;
+      }
+      try {
+        await run({ parsed, isTab: isTabRoute(parsed.route) });
+      } catch (e) {
+        this.opts.logger.log('pageStack', `${move} ${parsed.route} failed`, e);
+        return;
+      }
+      this.emit(move);
+    };
+    this.queue = this.queue.then(task, task);
+    return this.queue;
+  }
+}

@@ -1,0 +1,266 @@
+// Everything the phone's runtime provides, as one interface. The app core and the
+// view models reach the device only through this; each runtime supplies one Host.
+
+/** A value the key-value storage can hold. */
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue | undefined };
+
+export interface ToastOptions {
+  title: string;
+  /** "none" shows the text alone; "success", "fail" and "loading" add an icon. */
+  icon?: 'none' | 'success' | 'fail' | 'loading';
+  /** Milliseconds; the runtime's default (1500) when left out. */
+  duration?: number;
+  mask?: boolean;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  content: string;
+  confirmText?: string;
+  cancelText?: string;
+  showCancel?: boolean;
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  title?: string;
+}
+
+export interface UiService {
+  toast(options: ToastOptions): void;
+  hideToast(): void;
+  showLoading(title: string, mask?: boolean): void;
+  hideLoading(): void;
+  /** Resolves true when the customer confirmed, false when cancelled. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Resolves with the tapped index, or -1 when the sheet was dismissed. */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+  previewImage(urls: string[], current: number): void;
+}
+
+export interface StorageService {
+  /** A missing key reads as "". */
+  get(key: string): StoredValue;
+  set(key: string, value: StoredValue): void;
+  remove(key: string): void;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  url: string;
+  method: HttpMethod;
+  header: Record<string, string>;
+  /** GET sends these as the query string, the other methods as a JSON body. */
+  data: Record<string, unknown>;
+  timeout: number;
+}
+
+export interface HttpResponse {
+  /** -1 when no reply arrived at all. */
+  statusCode: number;
+  data: unknown;
+  header: Record<string, string>;
+}
+
+export interface UploadRequest {
+  url: string;
+  filePath: string;
+  name: string;
+  header: Record<string, string>;
+  formData?: Record<string, string>;
+  timeout: number;
+}
+
+export interface UploadResponse {
+  statusCode: number;
+  /** The reply body as text; callers decide how to read it. */
+  data: string;
+}
+
+export interface DownloadRequest {
+  url: string;
+  header?: Record<string, string>;
+  timeout: number;
+}
+
+export interface DownloadResponse {
+  statusCode: number;
+  tempFilePath: string;
+}
+
+/** Progress in per cent, 0..100. */
+export type ProgressListener = (progress: number, bytesDone: number, bytesTotal: number) => void;
+
+export interface HttpService {
+  /** Resolves with statusCode -1 on transport failure or time-out; never rejects. */
+  request(req: HttpRequest): Promise<HttpResponse>;
+  /** Rejects on transport failure. */
+  upload(req: UploadRequest, onProgress?: ProgressListener): Promise<UploadResponse>;
+  download(req: DownloadRequest, onProgress?: ProgressListener): Promise<DownloadResponse>;
+}
+
+export interface DeviceInfo {
+  /** "android", "ios" or another name. */
+  platform: string;
+  model: string;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+export interface DeviceService {
+  info(): DeviceInfo;
+}
+
+export type TimerId = ReturnType<typeof setTimeout> | number;
+
+export interface TimerService {
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId | null | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId | null | undefined): void;
+  now(): number;
+}
+
+export interface TabBarStyle {
+  color?: string;
+  selectedColor?: string;
+  backgroundColor?: string;
+}
+
+export interface TabBarService {
+  setBadge(index: number, text: string): void;
+  removeBadge(index: number): void;
+  setStyle(style: TabBarStyle): void;
+  hide(): void;
+  show(): void;
+}
+
+export type PayProvider = 'wxpay' | 'alipay';
+
+export interface PaymentService {
+  /** Resolves when the provider reports success; rejects with the provider's error. */
+  pay(provider: PayProvider, orderInfo: unknown): Promise<void>;
+}
+
+export type WechatShareScene = 'session' | 'timeline' | 'miniProgram';
+
+export interface WechatShare {
+  scene: WechatShareScene;
+  title: string;
+  summary?: string;
+  href?: string;
+  imageUrl?: string;
+  miniProgram?: { id: string; path: string; webUrl: string; type: number };
+}
+
+export interface WechatService {
+  /** Resolves with the authorization code; rejects when the customer declines. */
+  authorize(): Promise<string>;
+  share(share: WechatShare): Promise<void>;
+}
+
+export interface PushMessage {
+  [key: string]: unknown;
+}
+
+export interface LocalNotice {
+  content: string;
+  payload: unknown;
+  title: string;
+  cover: boolean;
+  sound: string;
+}
+
+export interface PushService {
+  /** The device's push client id, or "" while the push service has none yet. */
+  clientId(): string;
+  onClick(listener: (message: PushMessage) => void): void;
+  onReceive(listener: (message: { title?: string; content?: string; payload?: unknown }) => void): void;
+  createLocalNotice(notice: LocalNotice): void;
+}
+
+export interface StatisticsService {
+  event(key: string, data: Record<string, unknown>): void;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionService {
+  /** Rejects when permission is refused or no fix is found. */
+  get(): Promise<Position>;
+}
+
+export interface ChosenFile {
+  path: string;
+  size: number;
+  name?: string;
+  type?: string;
+}
+
+export interface MediaService {
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile[]>;
+  chooseVideo(options: { maxDuration?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile & { duration?: number; thumb?: string }>;
+  openDocument(filePath: string): Promise<void>;
+}
+
+export interface ClipboardService {
+  set(text: string): Promise<void>;
+}
+
+export interface DialerService {
+  call(phoneNumber: string): void;
+}
+
+export interface FileService {
+  /** The app's own version text, e.g. "1.0.19". */
+  appVersion(): string;
+  save(tempFilePath: string): Promise<string>;
+  remove(savedFilePath: string): Promise<void>;
+  install(savedFilePath: string): Promise<void>;
+  /** Opens an address with the system (browser, app store). */
+  openUrl(url: string): void;
+}
+
+export interface IntentService {
+  /** The arguments another app launched us with, as text ("" when none). */
+  launchArgs(): string;
+  onNewIntent(listener: () => void): void;
+}
+
+export interface AppLifecycle {
+  /** Called each time the app comes to the front, the first time included. */
+  onShow(listener: () => void): void;
+  onHide(listener: () => void): void;
+}
+
+export interface Logger {
+  log(source: string, ...args: unknown[]): void;
+}
+
+export interface Host {
+  ui: UiService;
+  storage: StorageService;
+  http: HttpService;
+  device: DeviceService;
+  timers: TimerService;
+  tabBar: TabBarService;
+  payment: PaymentService;
+  wechat: WechatService;
+  push: PushService;
+  statistics: StatisticsService;
+  position: PositionService;
+  media: MediaService;
+  clipboard: ClipboardService;
+  dialer: DialerService;
+  files: FileService;
+  intent: IntentService;
+  lifecycle: AppLifecycle;
+  logger: Logger;
+}

@@ -1,0 +1,40 @@
+import { reactive } from 'vue';
+import type { App } from '../../app';
+import { HOME_ROUTE } from '../../app/pageMap';
+import type { PageFactory } from '../../host/pageStack';
+import guide1 from '../../static/guide/guide1.png';
+import guide2 from '../../static/guide/guide2.jpg';
+import guide3 from '../../static/guide/guide3.png';
+import guide4 from '../../static/guide/guide4.png';
+
+export const GUIDE_IMAGES: readonly string[] = [guide1, guide2, guide3, guide4];
+
+export const createPage: PageFactory<App> = (app) => {
+  const { host, nav } = app;
+  const state = reactive({
+    havenLogin: '' as unknown,
+    tabIndex: 0,
+    dataList: [...GUIDE_IMAGES],
+    /** The guide shows only before it was ever finished. */
+    visible: false,
+  });
+
+  return {
+    state,
+    onLoad() {
+      state.havenLogin = host.storage.get('havenLogin');
+      state.visible = !state.havenLogin;
+    },
+    /** Follows each swipe; the slides neither wrap nor advance on their own. */
+    onSwipe(index: number) {
+      if (index >= 0 && index < state.dataList.length) state.tabIndex = index;
+    },
+    isLast(index: number) {
+      return index === state.dataList.length - 1;
+    },
+    experience() {
+      host.storage.set('havenLogin', 1);
+      void nav.switchTab('/' + HOME_ROUTE);
+    },
+  };
+};

@@ -1,0 +1,96 @@
+import { defineModule } from '../container';
+
+export const CART_TAB_INDEX = 3;
+
+export interface GoodsState {
+  swiperGoods: Record<string, unknown>[];
+  goodsClass: Record<string, unknown>[];
+  goodsBoard: Record<string, unknown>[];
+  cartCount: number | '9+';
+  payGoods: Record<string, unknown>[];
+  productCard: Record<string, unknown> | null;
+}
+
+function record(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+export const goods = defineModule({
+  state: (): GoodsState => ({
+    swiperGoods: [],
+    goodsClass: [],
+    goodsBoard: [],
+    cartCount: 0,
+    payGoods: [],
+    productCard: null,
+  }),
+  getters: {
+    getPayGoods: (s: GoodsState) => s.payGoods,
+    getCartCount: (s: GoodsState) => s.cartCount,
+    getSwiperGoods: (s: GoodsState) => s.swiperGoods,
+    getGoodsClass: (s: GoodsState) => s.goodsClass,
+    getGoodsBoard: (s: GoodsState) => s.goodsBoard,
+    getProductCart: (s: GoodsState) => s.productCard,
+  },
+  mutations: {
+    setProductCard: (s: GoodsState, v: Record<string, unknown> | null) => void (s.productCard = v),
+    clearProductCard: (s: GoodsState) => void (s.productCard = null),
+    setPayGoods: (s: GoodsState, v: Record<string, unknown>[]) => void (s.payGoods = v),
+    setSwiperGoods: (s: GoodsState, v: Record<string, unknown>[]) => void (s.swiperGoods = v),
+    setGoodsClass: (s: GoodsState, v: Record<string, unknown>[]) => void (s.goodsClass = v),
+    setGoodsBoard: (s: GoodsState, v: Record<string, unknown>[]) => void (s.goodsBoard = v),
+    setCartCount: (s: GoodsState, n: number, { host }) => {
+      if (!(n > 0)) {
+        s.cartCount = 0;
+        host.tabBar.removeBadge(CART_TAB_INDEX);
+        return;
+      }
+      const value = n > 9 ? '9+' : n;
+      s.cartCount = value;
+      host.tabBar.setBadge(CART_TAB_INDEX, String(value));
+    },
+    resetMyGoodInfo: (s: GoodsState, _: undefined, { host }) => {
+      s.cartCount = 0;
+      s.payGoods = [];
+      s.productCard = null;
+      host.tabBar.removeBadge(CART_TAB_INDEX);
+    },
+  },
+  actions: {
+    async fetchSwiperGoods({ api, store }) {
+      try {
+        const res = await api.get('/goodsBanner');
+        const list = record(res.data)?.list;
+        if (Array.isArray(list)) store.commit('goods/setSwiperGoods', list);
+      } catch {
+        // keep what we had
+      }
+    },
+    async fetchGoodsClass({ api, store }) {
+      try {
+        const res = await api.get('/goodsClassify/listParent');
+        if (Array.isArray(res.data)) store.commit('goods/setGoodsClass', res.data.slice(0, 8));
+      } catch {
+        // keep what we had
+      }
+    },
+    async fetchGoodsBoard({ api, store }) {
+      try {
+        const res = await api.get('/goodsBoard/list');
+        const list = record(res.data)?.list;
+        if (Array.isArray(list)) store.commit('goods/setGoodsBoard', list);
+      } catch {
+        // keep what we had
+      }
+    },
+    async fetchCart({ api, store }) {
+      if (!store.getters['user/isLogin']) return;
+      try {
+        const res = await api.get('/cart/count');
+        if (typeof res.data === 'number' && !Number.isNaN(res.data)) store.commit('goods/setCartCount', res.data);
+      } catch {
+        // keep the badge as it is
+      }
+    },
+  },
+});

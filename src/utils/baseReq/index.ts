@@ -1,0 +1,141 @@
+import type { Host, HttpRequest, HttpResponse } from '../../host/types';
+import type { RequestData, RequestOptions, ResponseRecord } from '../request/types';
+
+export const REQUEST_TIMEOUT = 60000;
+export const FAIL_TOAST_DELAY = 1000;
+export const FAIL_TOAST_DURATION = 2500;
+
+export enum RequestEvent {
+  WillSend = 1,
+  DidMount = 2,
+}
+
+export const defaultOptions: Readonly<RequestOptions> = Object.freeze({ showFailToast: true, isCatchFail: true });
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Listener = (...args: any[]) => Promise<void>;
+
+/** Interceptor registry: event number → ordered listeners. */
+export class EventEmitter {
+  private readonly listeners = new Map<number, Listener[]>();
+
+  addListener(event: number, listener: Listener): void {
+    const list = this.listeners.get(event) ?? [];
+    list.push(listener);
+    this.listeners.set(event, list);
+  }
+
+  /** Removes the first listener that is this very function. */
+  removeListener(event: number, listener: Listener): void {
+    const list = this.listeners.get(event);
+    if (!list) return;
+    const at = list.indexOf(listener);
+    if (at >= 0) list.splice(at, 1);
+  }
+
+  removeAllListeners(event?: number): void {
+    if (event === undefined) this.listeners.clear();
+    else this.listeners.delete(event);
+  }
+
+  listenerCount(event: number): number {
+    return this.listeners.get(event)?.length ?? 0;
+  }
+
+  /** Starts every listener in order with the same arguments; fails with the first failure. */
+  emit(event: number, ...args: unknown[]): Promise<void> {
+    const list = this.listeners.get(event);
+    if (!list || list.length === 0) return Promise.resolve();
+    return Promise.all(list.map((fn) => fn(...args))).then(() => undefined);
+  }
+}
+
+const ABSOLUTE = /^https?:\/\//;
+
+export function joinUrl(base: string, path: string): string {
+  if (ABSOLUTE.test(path)) return path;
+  let p = path;
+  if (base.endsWith('/') && p.startsWith('/')) p = p.slice(1);
+  if (!base.endsWith('/') && !p.startsWith('/')) p = '/' + p;
+  return base + p;
+}
+
+export function getHeader(): Record<string, string> {
+  return { 'Content-Type': 'application/json' };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function failToastText(res: HttpResponse, address: string): string | null {
+  const { statusCode } = res;
+  if (statusCode >= 200 && statusCode <= 299) return null;
+  const body = res.data;
+  if (isRecord(body) && isRecord(body.error)) {
+    return `${address},statusCode:${statusCode};${String(body.error.message ?? '')}`;
+  }
+  if (statusCode > 0) return `${address},statusCode:${statusCode}`;
+  if (statusCode === -1) return '网络请求失败，请检查您的网络。';
+  return '未知错误，万分抱歉！';
+}
+
+/** Schedules the transport failure toast one second later; does nothing for a success status. */
+export function failToast(host: Host, res: HttpResponse, address: string): void {
+  const text = failToastText(res, address);
+  if (text === null) return;
+  host.timers.setTimeout(() => host.ui.toast({ title: text, icon: 'none', duration: FAIL_TOAST_DURATION }), FAIL_TOAST_DELAY);
+}
+
+/** What the did-receive interceptor sees about the call. */
+export interface CallRecord {
+  url: string;
+  data: RequestData;
+  options: RequestOptions;
+}
+
+export interface RequestCore {
+  readonly baseUrl: string;
+  readonly eventEmitter: EventEmitter;
+  request(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord>;
+}
+
+export function createRequestCore(host: Host, baseUrl: string): RequestCore {
+  const eventEmitter = new EventEmitter();
+
+  async function request(path: string, data: RequestData = {}, options: RequestOptions = {}): Promise<ResponseRecord> {
+    const url = joinUrl(baseUrl, path);
+    const merged: RequestOptions = { ...defaultOptions, ...options };
+    const record: HttpRequest & RequestOptions = {
+      ...merged,
+      url,
+      data,
+      header: getHeader(),
+      method: merged.method ?? 'GET',
+      timeout: REQUEST_TIMEOUT,
+    };
+    if (!options.unWillSend) await eventEmitter.emit(RequestEvent.WillSend, record);
+
+    let res: HttpResponse;
+    try {
+      res = await host.http.request({
+        url: record.url,
+        method: record.method,
+        header: record.header,
+        data: record.data,
+        timeout: REQUEST_TIMEOUT,
+      });
+    } catch {
+      res = { statusCode: -1, data: {}, header: {} };
+    }
+
+    const call: CallRecord = { url: path, data, options };
+    await eventEmitter.emit(RequestEvent.DidMount, res, call);
+
+    if (merged.showFailToast) failToast(host, res, url);
+    if (merged.isCatchFail && !(res.statusCode >= 200 && res.statusCode <= 299)) throw res;
+    return res;
+  }
+
+  return { baseUrl, eventEmitter, request };
+}

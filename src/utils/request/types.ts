@@ -1,0 +1,35 @@
+import type { HttpMethod, HttpResponse } from '../../host/types';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** Show the transport failure toast (default true). */
+  showFailToast?: boolean;
+  /** Fail the call when the HTTP status is not a success (default true). */
+  isCatchFail?: boolean;
+  /** Skip the will-send interceptor: no token, platform code or time stamp. */
+  unWillSend?: boolean;
+}
+
+export type RequestData = Record<string, unknown>;
+
+/** What every call completes with. Callers read `data`. */
+export type ResponseRecord<T = unknown> = Omit<HttpResponse, 'data'> & { data: T };
+
+/** What a reply body may look like when it is a status record. */
+export interface StatusBody {
+  code?: number | string;
+  description?: string;
+  message?: string;
+  msg?: string;
+  data?: unknown;
+  url?: string;
+  error?: { message?: string };
+}
+
+export interface RequestClient {
+  readonly baseUrl: string;
+  get<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
+  post<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
+  put<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
+  del<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
+}
