@@ -1,0 +1,11 @@
+import { inject, type InjectionKey } from 'vue';
+import type { App } from './index';
+
+export const APP_KEY: InjectionKey<App> = Symbol('app');
+
+/** The app object, for views and widgets rendered inside the shell. */
+export function useApp(): App {
+  const app = inject(APP_KEY);
+  if (!app) throw new Error('useApp() outside the app shell');
+  return app;
+}
