@@ -2,7 +2,9 @@ import { PageStack, type PageFactory } from '../host/pageStack';
 import type { Host } from '../host/types';
 import { createStore, logout, type AppStore } from '../store';
 import { createRequestClient, type RequestClient } from '../utils/request';
-import { HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl } from './pageMap';
+import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl } from './pageMap';
+
+const ENTRY_PAGES = ['pages/guide/index', 'pages/come/index'];
 import { loadPage } from './pageRegistry';
 import { installPushRouting } from './push';
 import { reportUsage } from './usage';
@@ -25,8 +27,11 @@ export interface App {
   followRoute(url: string, mode?: 'open' | 'replace'): boolean;
   /** Clears the login and every user-owned record. */
   logout(): void;
-  /** Start-up: theme, push handlers, then the guide or the advert. */
-  launch(): Promise<void>;
+  /**
+   * Start-up: theme, push handlers, then the guide or the advert. An address that names
+   * a page (a reloaded or shared link) opens that page instead.
+   */
+  launch(initialUrl?: string): Promise<void>;
 }
 
 export interface CreateAppOptions {
@@ -67,9 +72,18 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
       return true;
     },
     logout: () => logout(store, host),
-    async launch() {
+    async launch(initialUrl?: string) {
       void store.dispatch('tabBar/fetchSetColor');
       installPushRouting(app);
+      const target = initialUrl ? parseUrl(initialUrl) : null;
+      if (target && !ENTRY_PAGES.includes(target.route)) {
+        const url = '/' + target.route + (target.queryString ? '?' + target.queryString : '');
+        if (isTabRoute(target.route)) return nav.switchTab(url);
+        // Under the home tab, so going back stays in the app.
+        await nav.switchTab('/' + HOME_ROUTE);
+        return nav.open(url);
+      }
+      if (!nav.top()) await nav.restart('/' + ENTRY_ROUTE);
       const finished = host.storage.get('havenLogin');
       await nav.replace(finished ? '/pages/come/index' : '/pages/guide/index');
     },

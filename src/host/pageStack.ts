@@ -36,7 +36,9 @@ export interface PageHelpers {
   setTitle(title: string): void;
 }
 
-export type PageFactory<Ctx> = (ctx: Ctx, helpers: PageHelpers & { route: string; query: Query }) => PageInstance;
+export type PageArgs = PageHelpers & { route: string; query: Query };
+
+export type PageFactory<Ctx> = (ctx: Ctx, args: PageArgs) => PageInstance;
 
 export interface PageStackOptions<Ctx> {
   load(route: string): Promise<PageFactory<Ctx>>;

@@ -1,15 +1,15 @@
 import { computed, reactive } from 'vue';
 import type { App } from '../../app';
 import { HOME_ROUTE, parseUrl } from '../../app/pageMap';
-import type { PageFactory } from '../../host/pageStack';
 import type { TimerId } from '../../host/types';
 import type { OpenScreenRecord } from '../../store/types';
+import { payloadOf } from '../../utils/request/types';
 
 export const TICK_MS = 1000;
 /** How long an advert without a usable stopTimer stays before we move on. */
 export const FALLBACK_SECONDS = 3;
 
-export const createPage: PageFactory<App> = (app) => {
+export function createPage(app: App) {
   const { host, store, api, nav } = app;
   const state = reactive({
     times: 0,
@@ -54,7 +54,7 @@ export const createPage: PageFactory<App> = (app) => {
   async function fetchList() {
     try {
       const res = await api.get('/openScreen/list');
-      const list = Array.isArray(res.data) ? res.data : (res.data as { data?: unknown } | null)?.data;
+      const list = payloadOf(res.data);
       if (Array.isArray(list) && list.length > 0) {
         store.commit('tabBar/setOpenList', list as OpenScreenRecord[]);
         begin(list[0] as OpenScreenRecord);
@@ -94,4 +94,4 @@ export const createPage: PageFactory<App> = (app) => {
     onHide: stopTimer,
     onUnload: stopTimer,
   };
-};
+}

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { App } from '../../app';
 import { HOME_ROUTE } from '../../app/pageMap';
-import type { PageFactory } from '../../host/pageStack';
 import guide1 from '../../static/guide/guide1.png';
 import guide2 from '../../static/guide/guide2.jpg';
 import guide3 from '../../static/guide/guide3.png';
@@ -9,7 +8,7 @@ import guide4 from '../../static/guide/guide4.png';
 
 export const GUIDE_IMAGES: readonly string[] = [guide1, guide2, guide3, guide4];
 
-export const createPage: PageFactory<App> = (app) => {
+export function createPage(app: App) {
   const { host, nav } = app;
   const state = reactive({
     havenLogin: '' as unknown,
@@ -37,4 +36,4 @@ export const createPage: PageFactory<App> = (app) => {
       void nav.switchTab('/' + HOME_ROUTE);
     },
   };
-};
+}

@@ -1,3 +1,4 @@
+import { payloadOf } from '../../utils/request/types';
 import { defineModule } from '../container';
 
 export const CART_TAB_INDEX = 3;
@@ -60,7 +61,7 @@ export const goods = defineModule({
     async fetchSwiperGoods({ api, store }) {
       try {
         const res = await api.get('/goodsBanner');
-        const list = record(res.data)?.list;
+        const list = record(payloadOf(res.data))?.list;
         if (Array.isArray(list)) store.commit('goods/setSwiperGoods', list);
       } catch {
         // keep what we had
@@ -69,7 +70,8 @@ export const goods = defineModule({
     async fetchGoodsClass({ api, store }) {
       try {
         const res = await api.get('/goodsClassify/listParent');
-        if (Array.isArray(res.data)) store.commit('goods/setGoodsClass', res.data.slice(0, 8));
+        const list = payloadOf(res.data);
+        if (Array.isArray(list)) store.commit('goods/setGoodsClass', list.slice(0, 8));
       } catch {
         // keep what we had
       }
@@ -77,7 +79,7 @@ export const goods = defineModule({
     async fetchGoodsBoard({ api, store }) {
       try {
         const res = await api.get('/goodsBoard/list');
-        const list = record(res.data)?.list;
+        const list = record(payloadOf(res.data))?.list;
         if (Array.isArray(list)) store.commit('goods/setGoodsBoard', list);
       } catch {
         // keep what we had
@@ -87,7 +89,8 @@ export const goods = defineModule({
       if (!store.getters['user/isLogin']) return;
       try {
         const res = await api.get('/cart/count');
-        if (typeof res.data === 'number' && !Number.isNaN(res.data)) store.commit('goods/setCartCount', res.data);
+        const count = payloadOf(res.data);
+        if (typeof count === 'number' && !Number.isNaN(count)) store.commit('goods/setCartCount', count);
       } catch {
         // keep the badge as it is
       }

@@ -1,4 +1,5 @@
 import { defineModule } from '../container';
+import { payloadOf } from '../../utils/request/types';
 import type { OpenScreenRecord, TabRecord } from '../types';
 
 export interface TabBarState {
@@ -47,7 +48,8 @@ export const tabBar = defineModule({
       let grey = false;
       try {
         const res = await api.get('/config/color');
-        grey = res.data === 1 || res.data === '1';
+        const data = payloadOf(res.data);
+        grey = data === 1 || data === '1';
       } catch {
         grey = false;
       }
@@ -56,7 +58,7 @@ export const tabBar = defineModule({
     async fetchUpdateType({ api, store }) {
       try {
         const res = await api.get('/getAppDownloadSource');
-        store.commit('tabBar/setUpdateType', res.data);
+        store.commit('tabBar/setUpdateType', payloadOf(res.data));
       } catch {
         // keep what we had
       }

@@ -33,3 +33,14 @@ export interface RequestClient {
   put<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
   del<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
 }
+
+/** A reply body that is a status record rather than the payload itself. */
+export function isStatusRecord(body: unknown): body is StatusBody {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body;
+}
+
+/** The operation's payload, whichever of the two reply shapes the platform chose. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function payloadOf<T = any>(body: unknown): T {
+  return (isStatusRecord(body) ? body.data : body) as T;
+}

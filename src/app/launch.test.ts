@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHost } from '../host/memory';
+import { flush, makeApp, signIn } from '../testing';
+import { businessRoute, deepLinkTarget, routeForPush } from './push';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const routes = (app: ReturnType<typeof makeApp>['app']) => app.nav.pages.map((p) => p.url);
+
+/** Lets page moves (module loads included) finish under fake timers. */
+async function settle(app: ReturnType<typeof makeApp>['app']) {
+  for (let i = 0; i < 5; i++) {
+    await flush(20);
+    await app.nav.idle();
+  }
+}
+
+describe('launch', () => {
+  it('a first start shows the guide; 立即体验 stores the flag and reaches home; the next start shows the advert', async () => {
+    const { host, app } = makeApp();
+    host.reply('GET', '/config/color', { code: 200, data: 0 });
+    await app.launch();
+    expect(routes(app)).toEqual(['pages/guide/index']);
+    const guide = app.nav.top()!.vm as { state: { visible: boolean }; experience(): void };
+    expect(guide.state.visible).toBe(true);
+    expect(host.sent('/config/color')).toHaveLength(1);
+
+    guide.experience();
+    await settle(app);
+    expect(routes(app)).toEqual(['pages/home/index']);
+    expect(host.storage.get('havenLogin')).toBe(1);
+
+    const next = makeApp({ host: Object.assign(new MemoryHost(), {}) });
+    next.host.storage.set('havenLogin', 1);
+    next.host.reply('GET', '/openScreen/list', { code: 200, data: [] });
+    await next.app.launch();
+    expect(routes(next.app)[0]).toBe('pages/come/index');
+  });
+
+  it('does not wait for the theme before showing the first page', async () => {
+    const { host, app } = makeApp();
+    host.reply('GET', '/config/color', () => new Promise(() => undefined));
+    await app.launch();
+    expect(routes(app)).toEqual(['pages/guide/index']);
+  });
+
+  it('opens a page named by the start address under the home tab', async () => {
+    const { app } = makeApp();
+    await app.launch('/subPackages/minePages/coupons/coupons?tab=1');
+    expect(routes(app)).toEqual(['pages/home/index', 'subPackages/minePages/coupons/coupons?tab=1']);
+  });
+});
+
+describe('push routing', () => {
+  it.each([
+    ['service notice, repair order', { payload: { type: 1, data: { btype: 2, orderId: 88, refundState: 1 } } }, '/subPackages/minePages/repairDetail/repairDetail?id=88&refundState=1'],
+    ['goods notice, installation order', { payload: { type: 2, data: { btype: 1, orderId: 5, refundState: 2 } } }, '/subPackages/minePages/trimDetail/trimDetail?id=5&refundState=0'],
+    ['mall order', { aps: {}, payload: { type: 1, data: { btype: 3, orderId: '12' } } }, '/subPackages/minePages/orderDetail/orderDetail?id=12'],
+    ['payload as JSON text inside ups', { ups: { notification: { intent: '{"type":1,"data":{"btype":3,"orderId":9}}' } } }, '/subPackages/minePages/orderDetail/orderDetail?id=9'],
+    ['unknown business type', { payload: { type: 1, data: { btype: 7, orderId: 1 } } }, '/pages/home/index'],
+    ['no ups, aps or payload', { title: 'x' }, '/pages/home/index'],
+    ['another type', { payload: { type: 5, data: { btype: 3, orderId: 1 } } }, '/pages/home/index'],
+    ['an order id that is not a whole number', { payload: { type: 1, data: { btype: 3, orderId: '1&x=/../y' } } }, '/pages/home/index'],
+    ['a refund state out of range', { payload: { type: 1, data: { btype: 2, orderId: 3, refundState: 9 } } }, '/subPackages/minePages/repairDetail/repairDetail?id=3&refundState=0'],
+  ])('%s', (_name, message, url) => {
+    expect(routeForPush(message)).toBe(url);
+  });
+
+  it('opens the order 1.5 s after the tap, through the login gate', async () => {
+    const { host, app } = makeApp({ pages: {} });
+    await app.launch();
+    signIn(app, host);
+    host.firePushClick({ payload: { type: 1, data: { btype: 2, orderId: 88, refundState: 1 } } });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(app.nav.top()?.route).not.toBe('subPackages/minePages/repairDetail/repairDetail');
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(app);
+    expect(app.nav.top()?.url).toBe('subPackages/minePages/repairDetail/repairDetail?id=88&refundState=1');
+    expect(app.nav.top()?.query).toEqual({ id: '88', refundState: '1' });
+  });
+
+  it('sends a logged-out user to the login page instead of the order', async () => {
+    const { host, app } = makeApp({ pages: {} });
+    await app.launch();
+    host.firePushClick({ payload: { type: 2, data: { btype: 3, orderId: 4 } } });
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle(app);
+    expect(app.nav.top()?.route).toBe('subPackages/minePages/login/login');
+  });
+
+  it('shows a push that arrives in the foreground as a local notice', async () => {
+    const { host, app } = makeApp({ pages: {} });
+    await app.launch();
+    host.firePushReceive({ title: '订单已发货', content: '您的订单已发货', payload: { type: 2 } });
+    expect(host.notices).toEqual([{ content: '您的订单已发货', payload: { type: 2 }, title: '订单已发货', cover: true, sound: 'system' }]);
+  });
+
+  it('business routing without a usable id goes home', () => {
+    expect(businessRoute(3, undefined)).toBe('/pages/home/index');
+  });
+});
+
+describe('deep links', () => {
+  it.each([
+    ['1024', { goodsUrl: '/subPackages/homePages/goodsDetail/goodsDetail?id=1024' }],
+    ['12ab', { goodsUrl: '/subPackages/homePages/goodsDetail/goodsDetail?id=12ab' }],
+    ['0', { home: true }],
+    ['0.0', { home: true }],
+    ['abc', null],
+    ['', null],
+  ])('%j → %j', (args, target) => {
+    expect(deepLinkTarget(args)).toEqual(target);
+  });
+
+  it('opens the goods page once after 1 s, however often the app was shown', async () => {
+    const { host, app } = makeApp({ pages: {} });
+    await app.launch();
+    host.fireShow();
+    host.fireShow();
+    host.fireShow();
+    host.fireNewIntent('1024');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(app.nav.pages.some((p) => p.route.endsWith('goodsDetail'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(app);
+    expect(app.nav.pages.filter((p) => p.route.endsWith('goodsDetail')).map((p) => p.query)).toEqual([{ id: '1024' }]);
+  });
+
+  it('switches home at once for 0 and does nothing for letters', async () => {
+    const { host, app } = makeApp({ pages: {} });
+    await app.launch();
+    host.fireShow();
+    host.fireNewIntent('abc');
+    await settle(app);
+    expect(app.nav.top()?.route).toBe('pages/guide/index');
+    host.fireNewIntent('0');
+    await settle(app);
+    expect(app.nav.top()?.route).toBe('pages/home/index');
+  });
+});

@@ -1,0 +1,215 @@
+import { reactive } from 'vue';
+import type { ChosenFile, DeviceInfo, Host, PushMessage, StoredValue, TabBarStyle } from '../types';
+import { fetchRequest } from './http';
+import { chooseFiles, xhrDownload, xhrUpload } from './files';
+
+// The browser host. Vant's feedback services are loaded on first use so the first
+// screen does not carry them.
+
+export const STORAGE_PREFIX = 'helan:';
+
+export interface WebTabBarState {
+  badges: Record<number, string>;
+  style: Required<TabBarStyle>;
+  hidden: boolean;
+}
+
+export interface WebHost extends Host {
+  readonly tabBarState: WebTabBarState;
+}
+
+export function deviceFromBrowser(ua: string, win: { innerWidth: number; innerHeight: number }, screen: { width: number; height: number }): DeviceInfo {
+  const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web';
+  const model = /iPhone/.test(ua)
+    ? 'iPhone'
+    : /iPad/.test(ua)
+      ? 'iPad'
+      : (/Android[^;]*;\s*([^;)]+?)(\s+Build|\))/.exec(ua)?.[1]?.trim() ?? 'browser');
+  return {
+    platform,
+    model,
+    windowWidth: win.innerWidth,
+    windowHeight: win.innerHeight,
+    // A web page has no status bar of its own to step around.
+    statusBarHeight: 0,
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+  };
+}
+
+type Vant = typeof import('./vant');
+let vantLoad: Promise<Vant> | null = null;
+const vant = () => (vantLoad ??= import('./vant'));
+
+export interface WebHostOptions {
+  statsUrl: string;
+}
+
+export function createWebHost(options: WebHostOptions): WebHost {
+  const tabBarState = reactive<WebTabBarState>({
+    badges: {},
+    style: { color: '#999', selectedColor: '#ae272d', backgroundColor: '#ffffff' },
+    hidden: false,
+  });
+
+  const pushClick: ((m: PushMessage) => void)[] = [];
+  const pushReceive: ((m: { title?: string; content?: string; payload?: unknown }) => void)[] = [];
+  const intentListeners: (() => void)[] = [];
+  const showListeners: (() => void)[] = [];
+  const hideListeners: (() => void)[] = [];
+  let launchArgs = '';
+  let loadingShown = false;
+
+  document.addEventListener('visibilitychange', () => {
+    for (const l of document.visibilityState === 'visible' ? showListeners : hideListeners) l();
+  });
+
+  const host: WebHost = {
+    tabBarState,
+    ui: {
+      toast: (o) => void vant().then((v) => v.toast(o)),
+      hideToast: () => void vant().then((v) => v.closeToast()),
+      showLoading: (title, mask = true) => {
+        loadingShown = true;
+        void vant().then((v) => loadingShown && v.loading(title, mask));
+      },
+      hideLoading: () => {
+        loadingShown = false;
+        void vant().then((v) => v.closeToast());
+      },
+      confirm: (o) => vant().then((v) => v.confirm(o)),
+      actionSheet: (o) => vant().then((v) => v.actionSheet(o)),
+      previewImage: (urls, current) => void vant().then((v) => v.preview(urls, current)),
+    },
+    storage: {
+      get(key) {
+        const raw = localStorage.getItem(STORAGE_PREFIX + key);
+        if (raw === null) return '';
+        try {
+          return JSON.parse(raw) as StoredValue;
+        } catch {
+          return raw;
+        }
+      },
+      set(key, value) {
+        try {
+          localStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value));
+        } catch (e) {
+          console.log('[host.storage]', 'write failed', key, e);
+        }
+      },
+      remove: (key) => localStorage.removeItem(STORAGE_PREFIX + key),
+    },
+    http: { request: fetchRequest, upload: xhrUpload, download: xhrDownload },
+    device: { info: () => deviceFromBrowser(navigator.userAgent, window, window.screen) },
+    timers: {
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id as number | undefined),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (id) => window.clearInterval(id as number | undefined),
+      now: () => Date.now(),
+    },
+    tabBar: {
+      setBadge: (i, text) => void (tabBarState.badges = { ...tabBarState.badges, [i]: text }),
+      removeBadge: (i) => {
+        const next = { ...tabBarState.badges };
+        delete next[i];
+        tabBarState.badges = next;
+      },
+      setStyle: (s) => void (tabBarState.style = { ...tabBarState.style, ...s } as Required<TabBarStyle>),
+      hide: () => void (tabBarState.hidden = true),
+      show: () => void (tabBarState.hidden = false),
+    },
+    payment: {
+      // The sandbox payment sheet arrives with the cashier; until then a browser cannot pay.
+      pay: () => Promise.reject(new Error('payment is not available in this browser build')),
+    },
+    wechat: {
+      authorize: () => Promise.reject(new Error('WeChat is not available in a browser')),
+      share: async (s) => {
+        if (navigator.share && s.href) await navigator.share({ title: s.title, text: s.summary, url: s.href });
+      },
+    },
+    push: {
+      clientId: () => '',
+      onClick: (l) => void pushClick.push(l),
+      onReceive: (l) => void pushReceive.push(l),
+      createLocalNotice: (n) => {
+        // A local notice in the page: tapping it runs the tap handlers, like a system notice.
+        void vant().then((v) =>
+          v.notify(n.title ? `${n.title}：${n.content}` : n.content, () => {
+            for (const l of pushClick) l({ payload: n.payload });
+          }),
+        );
+      },
+    },
+    statistics: {
+      event(key, data) {
+        try {
+          const body = JSON.stringify({ key, data });
+          if (!navigator.sendBeacon?.(options.statsUrl, new Blob([body], { type: 'application/json' }))) {
+            void fetch(options.statsUrl, { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(() => undefined);
+          }
+        } catch {
+          // statistics never reach the caller
+        }
+      },
+    },
+    position: {
+      get: () =>
+        new Promise((resolve, reject) => {
+          if (!navigator.geolocation) return reject(new Error('no geolocation'));
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+            (e) => reject(new Error(e.message)),
+            { timeout: 10000, maximumAge: 600000 },
+          );
+        }),
+    },
+    media: {
+      chooseImage: ({ count }) => chooseFiles('image/*', count),
+      chooseVideo: async () => {
+        const [file] = await chooseFiles('video/*', 1);
+        if (!file) throw new Error('cancelled');
+        return file as ChosenFile;
+      },
+      openDocument: async (path) => void window.open(path, '_blank', 'noopener'),
+    },
+    clipboard: { set: (text) => navigator.clipboard.writeText(text) },
+    dialer: { call: (n) => void (window.location.href = 'tel:' + encodeURIComponent(n)) },
+    files: {
+      appVersion: () => '1.0.19',
+      save: async (p) => p,
+      remove: async () => undefined,
+      install: () => Promise.reject(new Error('a browser installs no packages')),
+      openUrl: (u) => void window.open(u, '_blank', 'noopener'),
+    },
+    intent: {
+      launchArgs: () => launchArgs,
+      onNewIntent: (l) => void intentListeners.push(l),
+    },
+    lifecycle: {
+      onShow: (l) => {
+        showListeners.push(l);
+        if (document.visibilityState === 'visible') l();
+      },
+      onHide: (l) => void hideListeners.push(l),
+    },
+    logger: { log: (source, ...args) => console.log(`[${source}]`, ...args) },
+  };
+
+  // What a phone's push service and other apps would deliver, reachable from the
+  // console and the browser journeys of the sandbox.
+  Object.assign(window, {
+    helanDevice: {
+      pushClick: (m: PushMessage) => pushClick.forEach((l) => l(m)),
+      pushReceive: (m: { title?: string; content?: string; payload?: unknown }) => pushReceive.forEach((l) => l(m)),
+      newIntent: (args: string) => {
+        launchArgs = String(args ?? '');
+        intentListeners.forEach((l) => l());
+      },
+    },
+  });
+
+  return host;
+}

@@ -1,0 +1,263 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeApp, signIn } from '../../testing';
+import { EventEmitter, joinUrl } from '../baseReq';
+import { substitutePath } from '.';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('joining the base address and the path', () => {
+  it.each([
+    ['http://h/wx/', '/cart/count', 'http://h/wx/cart/count'],
+    ['http://h/wx/', 'cart/count', 'http://h/wx/cart/count'],
+    ['http://h/wx', 'cart/count', 'http://h/wx/cart/count'],
+    ['http://h/wx', '/cart/count', 'http://h/wx/cart/count'],
+    ['http://h/wx/', 'https://other/x', 'https://other/x'],
+    ['http://h/wx/', 'http://other/x', 'http://other/x'],
+  ])('%s + %s gives %s', (base, path, full) => {
+    expect(joinUrl(base, path)).toBe(full);
+  });
+});
+
+describe('path parameters', () => {
+  it('fills the placeholder and keeps the other fields as data', () => {
+    expect(substitutePath('/goods/:id/detail', { id: 7, page: 1 })).toEqual({ path: '/goods/7/detail', data: { page: 1 } });
+  });
+
+  it('encodes a value so it cannot add segments or a query', () => {
+    expect(substitutePath('/goodsOrder/:id', { id: '5/../../x?y=1' }).path).toBe('/goodsOrder/5%2F..%2F..%2Fx%3Fy%3D1');
+  });
+
+  it('matches plain text, so a short name also fills the start of a longer placeholder', () => {
+    expect(substitutePath('/a/:idx', { id: 3 }).path).toBe('/a/3x');
+  });
+});
+
+describe('what a call sends', () => {
+  it('GET puts the remaining fields and the time stamp in the query, and sends token and platform code', async () => {
+    const { host, app } = makeApp();
+    signIn(app, host);
+    host.reply('GET', '/goods/7', { code: 200, data: {} });
+    vi.setSystemTime(1_700_000_000_000);
+    await app.api.get('/goods/:id', { id: 7, page: 1 });
+    const [req] = host.sent('/goods/7');
+    expect(req.url).toBe('http://sandbox.test/wx/goods/7');
+    expect(req.data).toEqual({ page: 1, time: 1_700_000_000_000 });
+    expect(req.header).toEqual({ 'Content-Type': 'application/json', Authorization: 'tok-123', source: '1' });
+    expect(req.timeout).toBe(60000);
+  });
+
+  it.each([
+    ['android', '1'],
+    ['ios', '2'],
+    ['web', '0'],
+  ])('sends source %s → %s, with an empty Authorization when logged out', async (platform, source) => {
+    const { host, app } = makeApp();
+    host.deviceInfo.platform = platform;
+    host.reply(null, '/x', 1);
+    await app.api.post('/x', { a: 1 });
+    expect(host.sent('/x')[0].header).toMatchObject({ Authorization: '', source });
+  });
+
+  it('sends no token, platform code or time with unWillSend', async () => {
+    const { host, app } = makeApp();
+    signIn(app, host);
+    host.reply(null, '/x', 1);
+    await app.api.get('/x', { a: 1 }, { unWillSend: true });
+    const [req] = host.sent('/x');
+    expect(req.header).toEqual({ 'Content-Type': 'application/json' });
+    expect(req.data).toEqual({ a: 1 });
+  });
+
+  it('uses the verb methods', async () => {
+    const { host, app } = makeApp();
+    host.reply(null, '/x', 1);
+    await app.api.get('/x');
+    await app.api.post('/x');
+    await app.api.put('/x');
+    await app.api.del('/x');
+    expect(host.sent('/x').map((r) => r.method)).toEqual(['GET', 'POST', 'PUT', 'DELETE']);
+  });
+});
+
+type Outcome = 'completes' | 'fails';
+
+describe('the failure table', () => {
+  const ADDRESS = 'http://sandbox.test/wx/some/path';
+  const cases: {
+    name: string;
+    reply: { statusCode: number; data: unknown } | Error;
+    path?: string;
+    outcome: Outcome;
+    message?: string;
+    atOnce: string[];
+    after1s: string[];
+  }[] = [
+    { name: 'no reply', reply: new Error('offline'), outcome: 'fails', atOnce: [], after1s: ['网络请求失败，请检查您的网络。'] },
+    { name: 'HTTP 502, empty body', reply: { statusCode: 502, data: '' }, outcome: 'fails', atOnce: [], after1s: [ADDRESS + ',statusCode:502'] },
+    {
+      name: 'HTTP 500 with an error record',
+      reply: { statusCode: 500, data: { error: { message: 'boom' } } },
+      outcome: 'fails',
+      atOnce: [],
+      after1s: [ADDRESS + ',statusCode:500;boom'],
+    },
+    {
+      name: 'HTTP 500 with a code and description',
+      reply: { statusCode: 500, data: { code: 500, description: '库存不足' } },
+      outcome: 'fails',
+      message: '库存不足',
+      atOnce: [],
+      after1s: ['库存不足'],
+    },
+    {
+      name: 'code 500 whose text is in msg',
+      reply: { statusCode: 200, data: { code: 500, msg: '参数错误' } },
+      outcome: 'fails',
+      message: '参数错误',
+      atOnce: [],
+      after1s: ['参数错误'],
+    },
+    { name: 'code 500 without any text', reply: { statusCode: 200, data: { code: 500 } }, outcome: 'fails', atOnce: [], after1s: [] },
+    { name: 'code 401', reply: { statusCode: 200, data: { code: 401, description: '请先登录' } }, outcome: 'fails', atOnce: [], after1s: [] },
+    { name: 'code 403', reply: { statusCode: 200, data: { code: 403 } }, outcome: 'fails', atOnce: [], after1s: ['账号被禁用'] },
+    {
+      name: 'code 418 on an exempt path',
+      path: '/goodsOrder/checkAddress',
+      reply: { statusCode: 200, data: { code: 418, description: '不在服务区域' } },
+      outcome: 'completes',
+      atOnce: [],
+      after1s: [],
+    },
+    {
+      name: 'code 418 from the qr-code service',
+      reply: { statusCode: 200, data: { code: 418, description: '二维码失效', url: 'https://h/wx/qr-code/1' } },
+      outcome: 'fails',
+      message: '二维码失效',
+      atOnce: [],
+      after1s: [],
+    },
+    {
+      name: 'code 418 with a description',
+      reply: { statusCode: 200, data: { code: 418, description: '系统繁忙' } },
+      outcome: 'fails',
+      message: '系统繁忙',
+      atOnce: ['系统繁忙'],
+      after1s: ['系统繁忙'],
+    },
+    {
+      name: 'code 418 whose text is in msg',
+      reply: { statusCode: 200, data: { code: 418, msg: '请稍后再试' } },
+      outcome: 'fails',
+      message: '请稍后再试',
+      atOnce: ['请稍后再试'],
+      after1s: ['请稍后再试'],
+    },
+    {
+      name: 'code 418 with no text',
+      reply: { statusCode: 200, data: { code: 418 } },
+      outcome: 'fails',
+      atOnce: ['接口错误'],
+      after1s: [],
+    },
+    {
+      name: 'a plain payload with a description',
+      reply: { statusCode: 200, data: { name: 'x', description: '商品已下架' } },
+      outcome: 'fails',
+      message: '商品已下架',
+      atOnce: [],
+      after1s: ['商品已下架'],
+    },
+    { name: 'code 200', reply: { statusCode: 200, data: { code: 200, description: '成功', data: 1 } }, outcome: 'completes', atOnce: [], after1s: [] },
+    { name: 'a plain payload', reply: { statusCode: 200, data: [1, 2] }, outcome: 'completes', atOnce: [], after1s: [] },
+  ];
+
+  it.each(cases)('$name', async ({ reply, path = '/some/path', outcome, message, atOnce, after1s }) => {
+    const { host, app } = makeApp();
+    host.reply(null, path, () => {
+      if (reply instanceof Error) throw reply;
+      return { ...reply, header: {} };
+    });
+    const result = await app.api.get(path).then(
+      (r) => ({ ok: true as const, r }),
+      (e: unknown) => ({ ok: false as const, e }),
+    );
+    expect(result.ok ? 'completes' : 'fails').toBe(outcome);
+    if (message !== undefined && !result.ok) expect((result.e as Error).message).toBe(message);
+    expect(host.toastTitles()).toEqual(atOnce);
+    vi.advanceTimersByTime(999);
+    expect(host.toastTitles()).toEqual(atOnce);
+    vi.advanceTimersByTime(1);
+    expect(host.toastTitles()).toEqual([...atOnce, ...after1s]);
+  });
+
+  it('shows the transport toast for 2.5 s and fails with the response record itself', async () => {
+    const { host, app } = makeApp();
+    host.reply(null, '/some/path', { statusCode: 502, data: '' });
+    const err = await app.api.get('/some/path').catch((e: unknown) => e);
+    expect(err).toMatchObject({ statusCode: 502 });
+    vi.advanceTimersByTime(1000);
+    expect(host.toasts[0]).toEqual({ title: ADDRESS + ',statusCode:502', icon: 'none', duration: 2500 });
+  });
+
+  it('a no-reply failure carries status -1 and an empty record', async () => {
+    const { host, app } = makeApp();
+    host.reply(null, '/x', () => {
+      throw new Error('offline');
+    });
+    await expect(app.api.get('/x')).rejects.toEqual({ statusCode: -1, data: {}, header: {} });
+  });
+
+  it('code 401 clears the user, the token and the stored record silently', async () => {
+    const { host, app } = makeApp();
+    signIn(app, host);
+    host.reply(null, '/x', { code: 401 });
+    await expect(app.api.get('/x')).rejects.toThrow();
+    expect(app.store.getters['user/isLogin']).toBe(false);
+    expect(host.storage.get('token')).toBe('');
+    expect(host.storage.get('userInfo')).toEqual({});
+    vi.runAllTimers();
+    expect(host.toasts).toEqual([]);
+  });
+
+  it('with showFailToast false shows no status toast, with isCatchFail false a bad status completes', async () => {
+    const { host, app } = makeApp();
+    host.reply(null, '/x', { statusCode: 502, data: '' });
+    const res = await app.api.get('/x', {}, { showFailToast: false, isCatchFail: false });
+    expect(res.statusCode).toBe(502);
+    vi.runAllTimers();
+    expect(host.toasts).toEqual([]);
+  });
+});
+
+describe('the interceptor registry', () => {
+  it('runs listeners in order, fails with the first failure, removes by identity and counts', async () => {
+    const em = new EventEmitter();
+    const seen: string[] = [];
+    const a = async (x: string) => void seen.push('a' + x);
+    const b = async () => {
+      throw new Error('b failed');
+    };
+    em.addListener(1, a);
+    em.addListener(1, a);
+    expect(em.listenerCount(1)).toBe(2);
+    await em.emit(1, '!');
+    expect(seen).toEqual(['a!', 'a!']);
+    em.removeListener(1, a);
+    expect(em.listenerCount(1)).toBe(1);
+    em.addListener(1, b);
+    await expect(em.emit(1, '?')).rejects.toThrow('b failed');
+    await expect(em.emit(2)).resolves.toBeUndefined();
+    em.addListener(2, a);
+    em.removeAllListeners(1);
+    expect([em.listenerCount(1), em.listenerCount(2)]).toEqual([0, 1]);
+    em.removeAllListeners();
+    expect(em.listenerCount(2)).toBe(0);
+  });
+
+  it('a client registers exactly one listener per event', () => {
+    const { app } = makeApp();
+    const core = (app.api as unknown as { core: { eventEmitter: EventEmitter } }).core;
+    expect([core.eventEmitter.listenerCount(1), core.eventEmitter.listenerCount(2)]).toEqual([1, 1]);
+  });
+});
