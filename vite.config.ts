@@ -1,28 +1,33 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 
-// One lazy chunk per sub-package, and one per main page, so the first screen
-// downloads only the shell and the page it shows.
-function chunkFor(id: string): string | undefined {
+// One lazy chunk per sub-package; main pages are split by their own dynamic imports.
+// Shared code is left to the bundler, so a group never drags it onto the first screen.
+function subPackageOf(id: string): string | null {
   const sub = /\/src\/subPackages\/([^/]+)\//.exec(id);
-  if (sub) return `sub-${sub[1]}`;
-  const page = /\/src\/pages\/([^/]+)\//.exec(id);
-  if (page) return `page-${page[1]}`;
-  return undefined;
+  return sub ? `sub-${sub[1]}` : null;
 }
 
 export default defineConfig({
   plugins: [vue()],
   base: './',
+  define: {
+    // Every component here uses setup(); dropping the options API keeps the shell small.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2020',
     outDir: 'dist',
     emptyOutDir: true,
     modulePreload: { polyfill: false },
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        advancedChunks: undefined,
-        manualChunks: chunkFor,
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: subPackageOf, debugName: 'sub-packages' } as { name: typeof subPackageOf }],
+        },
       },
     },
   },

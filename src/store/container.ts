@@ -99,7 +99,6 @@ export function createStore<Mods extends Record<string, AnyModule>>(modules: Mod
   const mutations: Record<string, (payload: unknown) => void> = {};
   const actions: Record<string, () => Promise<void>> = {};
   const mctx: MutationContext = { host: deps.host };
-  let self: AnyStore;
 
   for (const [name, mod] of Object.entries(modules)) {
     const s = reactive(mod.state(deps)) as object;
@@ -125,7 +124,7 @@ export function createStore<Mods extends Record<string, AnyModule>>(modules: Mod
     },
   });
 
-  self = {
+  const self: AnyStore = {
     state: state as AnyStore['state'],
     getters,
     commit(name: string, payload?: unknown) {

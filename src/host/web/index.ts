@@ -39,7 +39,12 @@ export function deviceFromBrowser(ua: string, win: { innerWidth: number; innerHe
 
 type Vant = typeof import('./vant');
 let vantLoad: Promise<Vant> | null = null;
-const vant = () => (vantLoad ??= import('./vant'));
+const vant = () =>
+  (vantLoad ??= import('./vant').catch((e: unknown) => {
+    vantLoad = null;
+    console.log('[host.ui]', 'feedback services failed to load', e);
+    throw e;
+  }));
 
 export interface WebHostOptions {
   statsUrl: string;

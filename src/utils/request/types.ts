@@ -26,6 +26,7 @@ export interface StatusBody {
   error?: { message?: string };
 }
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- callers name the payload type they read */
 export interface RequestClient {
   readonly baseUrl: string;
   get<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
@@ -33,6 +34,7 @@ export interface RequestClient {
   put<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
   del<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
 }
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** A reply body that is a status record rather than the payload itself. */
 export function isStatusRecord(body: unknown): body is StatusBody {
