@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import type { App } from '../app';
+import { makeApp, signIn } from '../testing';
+import type { PageFactory } from './pageStack';
+
+/** Pages that write their hooks into one log. */
+function recorder() {
+  const log: string[] = [];
+  const page =
+    (name: string): PageFactory<App> =>
+    () => ({
+      state: { count: 0 },
+      onLoad: (q) => void log.push(`${name}.load ${JSON.stringify(q)}`),
+      onShow: () => void log.push(`${name}.show`),
+      onReady: () => void log.push(`${name}.ready`),
+      onHide: () => void log.push(`${name}.hide`),
+      onUnload: () => void log.push(`${name}.unload`),
+    });
+  const pages: Record<string, PageFactory<App>> = {
+    'pages/home/index': page('home'),
+    'pages/mine/index': page('mine'),
+    'subPackages/minePages/coupons/coupons': page('coupons'),
+    'subPackages/minePages/collect/collect': page('collect'),
+    'subPackages/minePages/login/login': page('login'),
+  };
+  return { log, pages };
+}
+
+describe('the page stack', () => {
+  it('runs the hooks of the five moves and keeps the pages below alive', async () => {
+    const { log, pages } = recorder();
+    const { app } = makeApp({ pages });
+    const nav = app.nav;
+
+    await nav.switchTab('/pages/home/index');
+    await nav.open('/subPackages/minePages/coupons/coupons?type=1&name=%E5%88%B8');
+    expect(log.splice(0)).toEqual(['home.load {}', 'home.show', 'home.ready', 'home.hide', 'coupons.load {"type":"1","name":"券"}', 'coupons.show', 'coupons.ready']);
+
+    const coupons = nav.top()!;
+    (coupons.vm.state as { count: number }).count = 5;
+    await nav.open('/subPackages/minePages/collect/collect');
+    await nav.back();
+    expect(nav.top()).toBe(coupons);
+    expect((nav.top()!.vm.state as { count: number }).count).toBe(5);
+    expect(log.splice(0)).toEqual(['coupons.hide', 'collect.load {}', 'collect.show', 'collect.ready', 'collect.unload', 'coupons.show']);
+
+    await nav.replace('/subPackages/minePages/collect/collect');
+    expect(nav.pages.map((p) => p.route)).toEqual(['pages/home/index', 'subPackages/minePages/collect/collect']);
+    expect(log.splice(0)).toEqual(['coupons.unload', 'collect.load {}', 'collect.show', 'collect.ready']);
+
+    await nav.switchTab('/pages/mine/index');
+    expect(nav.pages.map((p) => p.route)).toEqual(['pages/mine/index']);
+    await nav.switchTab('/pages/home/index');
+    expect(log.splice(0)).toEqual(['collect.hide', 'collect.unload', 'mine.load {}', 'mine.show', 'mine.ready', 'mine.hide', 'home.show']);
+
+    await nav.open('/subPackages/minePages/coupons/coupons');
+    await nav.open('/subPackages/minePages/collect/collect');
+    await nav.back(5);
+    expect(nav.pages.map((p) => p.route)).toEqual(['pages/home/index']);
+
+    await nav.restart('/subPackages/minePages/login/login');
+    expect(nav.pages.map((p) => p.route)).toEqual(['subPackages/minePages/login/login']);
+  });
+
+  it('creates each tab page once for the whole run', async () => {
+    let created = 0;
+    const { app } = makeApp({ pages: { 'pages/home/index': () => ({ n: ++created }), 'pages/mine/index': () => ({}) } });
+    await app.nav.switchTab('/pages/home/index');
+    await app.nav.switchTab('/pages/mine/index');
+    await app.nav.switchTab('/pages/home/index');
+    await app.nav.restart('/pages/home/index');
+    expect(created).toBe(1);
+  });
+
+  it('ignores a move to a route that names no page, and opening a tab switches to it', async () => {
+    const { log, pages } = recorder();
+    const { app, host } = makeApp({ pages });
+    await app.nav.switchTab('/pages/home/index');
+    await app.nav.open('https://evil.example/pages/home/index');
+    await app.nav.open('/pages/nowhere');
+    expect(app.nav.pages.map((p) => p.route)).toEqual(['pages/home/index']);
+    expect(host.logs.length).toBe(2);
+    await app.nav.open('/pages/mine/index');
+    expect(app.nav.pages.map((p) => p.route)).toEqual(['pages/mine/index']);
+    expect(log).toContain('mine.load {}');
+  });
+
+  it('the login gate opens the login page for a logged-out user and the target otherwise', async () => {
+    const { pages } = recorder();
+    const { app, host } = makeApp({ pages });
+    await app.nav.switchTab('/pages/home/index');
+    await app.loginGate('/subPackages/minePages/coupons/coupons');
+    expect(app.nav.top()?.route).toBe('subPackages/minePages/login/login');
+    await app.nav.back();
+    signIn(app, host);
+    await app.loginGate('/subPackages/minePages/coupons/coupons');
+    expect(app.nav.top()?.route).toBe('subPackages/minePages/coupons/coupons');
+  });
+
+  it('a page that keeps itself on back press stays', async () => {
+    const { app } = makeApp({
+      pages: { 'pages/home/index': () => ({}), 'subPackages/minePages/coupons/coupons': () => ({ onBackPress: () => true }) },
+    });
+    await app.nav.switchTab('/pages/home/index');
+    await app.nav.open('/subPackages/minePages/coupons/coupons');
+    await app.nav.back();
+    expect(app.nav.top()?.route).toBe('subPackages/minePages/coupons/coupons');
+  });
+});
