@@ -1,0 +1,27 @@
+// `npm run dev`: the Vite dev server for the app, with the sandbox behind it for the
+// platform interface, pictures and web pages.
+import { createServer } from 'vite';
+import { startSandbox } from '../sandbox/server';
+
+const port = Number(process.env.PORT || 5173);
+const sandbox = await startSandbox({ port: 0, quiet: true });
+const target = sandbox.url.replace(/\/$/, '');
+const proxied = ['/wx', '/upload', '/images', '/web', '/__sandbox'];
+
+const server = await createServer({
+  server: {
+    host: '127.0.0.1',
+    port,
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target, changeOrigin: false }])),
+  },
+});
+await server.listen();
+console.log(`禾岚师傅 dev server at http://127.0.0.1:${port}/ (sandbox at ${target}/)`);
+
+const stop = async () => {
+  await server.close();
+  await sandbox.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
