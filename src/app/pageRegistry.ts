@@ -1,18 +1,27 @@
 import type { PageFactory } from '../host/pageStack';
 import type { App } from './index';
-import { TAB_ROUTES } from './pageMap';
+import { PAGES, TAB_ROUTES } from './pageMap';
 
-type Loader = () => Promise<{ createPage: PageFactory<App> }>;
+type PageModule = { createPage: PageFactory<App> };
 
-// The view models of the pages that are built. Each import is its own lazy chunk
-// (sub-packages are grouped into one chunk each by the build).
-export const PAGE_MODELS: Readonly<Record<string, Loader>> = {
-  'pages/guide/index': () => import('../pages/guide/index'),
-  'pages/come/index': () => import('../pages/come/index'),
+// A page is built when its view model sits where its route points:
+// route "subPackages/minePages/login/login" → src/subPackages/minePages/login/login.ts.
+const MODULES = {
+  ...import.meta.glob<PageModule>(['../pages/*/*.ts', '!../pages/pending/**', '!**/*.test.ts']),
+  ...import.meta.glob<PageModule>(['../subPackages/**/*.ts', '!**/*.test.ts']),
 };
 
+const ROUTES = new Set(PAGES.map((p) => p.route));
+
+/** Route → loader of its view model, for the routes that are built. */
+export const PAGE_MODELS: Readonly<Record<string, () => Promise<PageModule>>> = Object.fromEntries(
+  Object.entries(MODULES)
+    .map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.ts$/, ''), load] as const)
+    .filter(([route]) => ROUTES.has(route)),
+);
+
 /** Routes that still open the "页面建设中" page. */
-export function pendingRoutes(all: readonly string[]): string[] {
+export function pendingRoutes(all: readonly string[] = [...ROUTES]): string[] {
   return all.filter((r) => !PAGE_MODELS[r]);
 }
 

@@ -1,22 +1,26 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { TAB_ROUTES } from '../../app/pageMap';
+import { PAGE_MODELS } from '../../app/pageRegistry';
 
 type ViewLoader = () => Promise<{ default: Component }>;
 
-// The views of the pages that are built; the build groups each sub-package into one chunk.
-const VIEWS: Readonly<Record<string, ViewLoader>> = {
-  'pages/guide/index': () => import('../../pages/guide/index.vue'),
-  'pages/come/index': () => import('../../pages/come/index.vue'),
+// A page's view sits beside its view model: src/<route>.vue.
+const FILES = {
+  ...import.meta.glob<{ default: Component }>('../../pages/*/*.vue'),
+  ...import.meta.glob<{ default: Component }>('../../subPackages/**/*.vue'),
 };
+const VIEWS: Record<string, ViewLoader> = Object.fromEntries(
+  Object.entries(FILES).map(([file, load]) => [file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load]),
+);
 
 const cache = new Map<string, Component>();
 
 export function viewFor(route: string): Component {
   let view = cache.get(route);
   if (!view) {
+    const built = PAGE_MODELS[route] ? VIEWS[route] : undefined;
     const loader =
-      VIEWS[route] ??
-      (TAB_ROUTES.includes(route) ? () => import('../../pages/pending/PendingTab.vue') : () => import('../../pages/pending/Pending.vue'));
+      built ?? (TAB_ROUTES.includes(route) ? () => import('../../pages/pending/PendingTab.vue') : () => import('../../pages/pending/Pending.vue'));
     view = defineAsyncComponent(loader);
     cache.set(route, view);
   }

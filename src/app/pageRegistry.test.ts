@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest';
+import { PAGES } from './pageMap';
+import { PAGE_MODELS, pendingRoutes } from './pageRegistry';
+
+describe('the page registry', () => {
+  it('finds every built page at its route and nothing else', () => {
+    expect(Object.keys(PAGE_MODELS).every((r) => PAGES.some((p) => p.route === r))).toBe(true);
+    expect(PAGE_MODELS['pages/guide/index']).toBeTypeOf('function');
+    expect(pendingRoutes()).not.toContain('pages/come/index');
+    expect(pendingRoutes().length + Object.keys(PAGE_MODELS).length).toBe(PAGES.length);
+  });
+});
