@@ -54,6 +54,14 @@ function livingRoom(): string {
     <ellipse cx="147" cy="893" rx="44" ry="10" fill="${INK}"/>
     <path fill="${GOLD}" d="M100 500h94l-20-86h-54z"/>
     <path fill="#fff" opacity=".35" d="M118 500h18l-6-86h-10z"/>
+    <!-- plant -->
+    <g transform="translate(-26 0)">
+    <path fill="${LEAF}" d="M640 790c-40-40-52-120-18-176 26 50 34 120 18 176z"/>
+    <path fill="${GREEN}" d="M636 792c-64-12-100-70-92-130 46 26 80 80 92 130z"/>
+    <path fill="${GREEN}" d="M644 792c12-60 56-104 106-106-8 54-52 100-106 106z"/>
+    <path fill="${WOOD}" d="M596 786h92l-14 106h-64z"/>
+    <rect x="590" y="776" width="104" height="22" rx="8" fill="#d8b18a"/>
+    </g>
     <!-- sofa -->
     <rect x="232" y="585" width="286" height="180" rx="40" fill="${ROSE}"/>
     <rect x="268" y="622" width="100" height="96" rx="22" fill="${PINK}"/>
@@ -63,12 +71,6 @@ function livingRoom(): string {
     <rect x="482" y="688" width="74" height="162" rx="34" fill="${ROSE}"/>
     <rect x="226" y="848" width="16" height="46" rx="6" fill="${INK}"/>
     <rect x="508" y="848" width="16" height="46" rx="6" fill="${INK}"/>
-    <!-- plant -->
-    <path fill="${LEAF}" d="M640 790c-40-40-52-120-18-176 26 50 34 120 18 176z"/>
-    <path fill="${GREEN}" d="M636 792c-64-12-100-70-92-130 46 26 80 80 92 130z"/>
-    <path fill="${GREEN}" d="M644 792c12-60 56-104 106-106-8 54-52 100-106 106z"/>
-    <path fill="${WOOD}" d="M596 786h92l-14 106h-64z"/>
-    <rect x="590" y="776" width="104" height="22" rx="8" fill="#d8b18a"/>
     <!-- shopping bag floating in -->
     <g transform="rotate(-10 560 330)">
       <path fill="none" stroke="${BRAND}" stroke-width="10" stroke-linecap="round" d="M530 300v-26a32 32 0 0 1 64 0v26"/>
@@ -113,7 +115,7 @@ function onTimeVisit(): string {
     <circle cx="520" cy="860" r="46" fill="${INK}"/><circle cx="520" cy="860" r="18" fill="#d9d2d0"/>
     <!-- speed lines -->
     <g stroke="${PINK}" stroke-width="10" stroke-linecap="round">
-      <path d="M40 660h52"/><path d="M20 720h72"/><path d="M52 780h40"/>
+      <path d="M62 660h40"/><path d="M46 720h56"/><path d="M70 780h32"/>
     </g>
     ${sparkle(660, 560, 18)}${sparkle(370, 300, 14, GOLD)}
   `;

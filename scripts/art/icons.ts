@@ -75,11 +75,11 @@ export function tabIcons(): Picture[] {
   ]).map((p) => ({ ...p, width: TAB_SIZE, height: TAB_SIZE, scale: 3, transparent: true, colours: 64 }));
 }
 
-/** Hand-written SVG files; `currentColor` lets the page tint them. */
+/** Hand-written SVG files: dark grey as pictures; inline, `currentColor` lets the page tint them. */
 export function uiIcons(): { file: string; svg: string }[] {
   const file = (name: string, body: string) => ({
     file: `public/static/icons/${name}.svg`,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" ${stroke('currentColor', 2)}>${body}</svg>\n`,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#333333" ${stroke('currentColor', 2)}>${body}</svg>\n`,
   });
   return [
     file('back', `<path d="M15 4.5 7.5 12l7.5 7.5"/>`),

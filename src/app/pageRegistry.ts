@@ -1,5 +1,6 @@
 import type { PageFactory } from '../host/pageStack';
 import type { App } from './index';
+import { createPendingPage, createPendingTabPage } from '../pages/pending/pending';
 import { PAGES, TAB_ROUTES } from './pageMap';
 
 type PageModule = { createPage: PageFactory<App> };
@@ -7,9 +8,13 @@ type PageModule = { createPage: PageFactory<App> };
 // A page is built when its view model sits where its route points:
 // route "subPackages/minePages/login/login" → src/subPackages/minePages/login/login.ts.
 const MODULES = {
-  ...import.meta.glob<PageModule>(['../pages/*/*.ts', '!../pages/pending/**', '!**/*.test.ts']),
+  ...import.meta.glob<PageModule>(['../pages/*/*.ts', '!../pages/pending/**', '!../pages/home/**', '!**/*.test.ts']),
   ...import.meta.glob<PageModule>(['../subPackages/**/*.ts', '!**/*.test.ts']),
 };
+// The home tab is the first screen of nearly every start: it ships with the shell,
+// so showing it waits for no further download.
+const EAGER = import.meta.glob<PageModule>(['../pages/home/index.ts'], { eager: true });
+for (const [file, mod] of Object.entries(EAGER)) (MODULES as Record<string, () => Promise<PageModule>>)[file] = async () => mod;
 
 const ROUTES = new Set(PAGES.map((p) => p.route));
 
@@ -28,6 +33,5 @@ export function pendingRoutes(all: readonly string[] = [...ROUTES]): string[] {
 export async function loadPage(route: string): Promise<PageFactory<App>> {
   const loader = PAGE_MODELS[route];
   if (loader) return (await loader()).createPage;
-  const pending = await import('../pages/pending/pending');
-  return TAB_ROUTES.includes(route) ? pending.createPendingTabPage : pending.createPendingPage;
+  return TAB_ROUTES.includes(route) ? createPendingTabPage : createPendingPage;
 }

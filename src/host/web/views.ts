@@ -1,16 +1,24 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { TAB_ROUTES } from '../../app/pageMap';
 import { PAGE_MODELS } from '../../app/pageRegistry';
+import Pending from '../../pages/pending/Pending.vue';
+import PendingTab from '../../pages/pending/PendingTab.vue';
 
 type ViewLoader = () => Promise<{ default: Component }>;
 
 // A page's view sits beside its view model: src/<route>.vue.
 const FILES = {
-  ...import.meta.glob<{ default: Component }>('../../pages/*/*.vue'),
+  ...import.meta.glob<{ default: Component }>(['../../pages/*/*.vue', '!../../pages/home/**', '!../../pages/pending/**']),
   ...import.meta.glob<{ default: Component }>('../../subPackages/**/*.vue'),
 };
 const VIEWS: Record<string, ViewLoader> = Object.fromEntries(
   Object.entries(FILES).map(([file, load]) => [file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load]),
+);
+
+// The first screen's view ships with the shell (see the page registry).
+const EAGER = import.meta.glob<{ default: Component }>('../../pages/home/index.vue', { eager: true });
+const EAGER_VIEWS: Record<string, Component> = Object.fromEntries(
+  Object.entries(EAGER).map(([file, mod]) => [file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), mod.default]),
 );
 
 const cache = new Map<string, Component>();
@@ -19,9 +27,9 @@ export function viewFor(route: string): Component {
   let view = cache.get(route);
   if (!view) {
     const built = PAGE_MODELS[route] ? VIEWS[route] : undefined;
-    const loader =
-      built ?? (TAB_ROUTES.includes(route) ? () => import('../../pages/pending/PendingTab.vue') : () => import('../../pages/pending/Pending.vue'));
-    view = defineAsyncComponent(loader);
+    if (PAGE_MODELS[route] && EAGER_VIEWS[route]) view = EAGER_VIEWS[route];
+    else if (built) view = defineAsyncComponent(built);
+    else view = TAB_ROUTES.includes(route) ? PendingTab : Pending;
     cache.set(route, view);
   }
   return view;

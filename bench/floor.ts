@@ -1,0 +1,75 @@
+// The floor page: the app's first screen as plain HTML and only the CSS rules it
+// uses, no script but the mark. Taken from what the app really renders, so the
+// floor follows the home tab as it grows.
+import type { Page } from 'playwright-core';
+
+export interface FloorPage {
+  html: string;
+  css: string;
+}
+
+export const FLOOR_CSS_PATH = 'assets/floor.css';
+
+/** Runs in the page: the rendered document without scripts, and the style rules that match it. */
+function snapshot(): { html: string; css: string } {
+  // States a person causes; a rule for them still belongs to the screen.
+  const dynamic = /::?(hover|active|focus|focus-visible|focus-within|visited|before|after|placeholder|selection|-webkit-[a-z-]+|first-line|first-letter|marker)\b(\([^)]*\))?/g;
+  const used = (selector: string): boolean =>
+    selector.split(',').some((one) => {
+      const plain = one.replace(dynamic, '').trim() || '*';
+      try {
+        return document.querySelector(plain) !== null;
+      } catch {
+        return true; // a selector this engine cannot test is kept rather than lost
+      }
+    });
+  const absolute = (text: string, base: string) =>
+    text.replace(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g, (m, _q: string, u: string) => {
+      if (/^(data:|#)/.test(u)) return m;
+      const abs = new URL(u, base);
+      return `url("${abs.origin === location.origin ? abs.pathname : abs.href}")`;
+    });
+  const keep = (rules: CSSRuleList, base: string): string[] => {
+    const out: string[] = [];
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule) {
+        if (used(rule.selectorText)) out.push(absolute(rule.cssText, base));
+      } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+        const inner = keep(rule.cssRules, base);
+        if (inner.length > 0) out.push(`${rule.cssText.slice(0, rule.cssText.indexOf('{'))}{${inner.join('')}}`);
+      } else if (rule instanceof CSSFontFaceRule || rule instanceof CSSKeyframesRule || rule instanceof CSSPropertyRule) {
+        out.push(absolute(rule.cssText, base));
+      }
+    }
+    return out;
+  };
+  const css: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      css.push(...keep(sheet.cssRules, sheet.href ?? document.baseURI));
+    } catch {
+      // a sheet from another origin cannot be read; the first screen does not use one
+    }
+  }
+  const doc = document.documentElement.cloneNode(true) as HTMLElement;
+  doc.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]').forEach((n) => n.remove());
+  // pictures as the page resolved them, so the floor needs no base of its own
+  doc.querySelectorAll('img[src]').forEach((img) => {
+    const abs = new URL(img.getAttribute('src') ?? '', document.baseURI);
+    if (abs.origin === location.origin) img.setAttribute('src', abs.pathname);
+  });
+  doc.querySelectorAll('[style]').forEach((el) => el.setAttribute('style', absolute(el.getAttribute('style') ?? '', document.baseURI)));
+  return { html: '<!doctype html>\n' + doc.outerHTML, css: css.join('\n') };
+}
+
+/** The first screen of `page` (already showing it) as a floor page linking its CSS at `/FLOOR_CSS_PATH`. */
+export async function captureFloor(page: Page): Promise<FloorPage> {
+  // tsx wraps named functions in a __name helper that the page does not have
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  const { html, css } = await page.evaluate(snapshot);
+  // One small inline script: the floor's content is on screen once parsed.
+  const mark = `<script>performance.mark('home-content')</script>`;
+  const link = `<link rel="stylesheet" href="/${FLOOR_CSS_PATH}">`;
+  const withCss = html.replace(/<\/head>/i, `${link}</head>`);
+  return { html: withCss.replace(/<\/body>/i, `${mark}</body>`), css };
+}

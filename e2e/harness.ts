@@ -1,0 +1,145 @@
+// What the browser journeys share: the system Chromium, a phone-sized context,
+// the built app served by the sandbox, the sandbox's control switches, screenshots.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSandbox } from '../sandbox/server';
+import type { StoredValue } from '../src/host/types';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST_DIR = resolve(root, 'dist');
+export const SHOTS_DIR = resolve(root, 'e2e/shots');
+
+/** The web host keeps every value as JSON text under this prefix. */
+export const STORAGE_PREFIX = 'helan:';
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function onPath(name: string): string | null {
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v "$1"', 'sh', name], { encoding: 'utf8' }).trim();
+    return found || null;
+  } catch {
+    return null;
+  }
+}
+
+/** The browser to drive: CHROMIUM_PATH when set, else the first Chromium-like program on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  throw new Error(
+    'No Chromium found: install the system chromium package or set CHROMIUM_PATH to a Chromium or Chrome executable',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export interface PhoneOptions {
+  /** Values put into the app's storage before any of its scripts runs. */
+  storage?: Record<string, StoredValue>;
+}
+
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
+/** localStorage entries as the web host would have written them. */
+export function storageEntries(storage: Record<string, StoredValue>): [string, string][] {
+  return Object.entries(storage).map(([key, value]) => [STORAGE_PREFIX + key, JSON.stringify(value)]);
+}
+
+export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE });
+  if (opts.storage && Object.keys(opts.storage).length > 0) {
+    // Every navigation runs this first; only the first fill counts, so the app's
+    // own writes survive a reload.
+    await context.addInitScript((entries: [string, string][]) => {
+      const flag = '__harness_preloaded__';
+      if (window !== window.top || sessionStorage.getItem(flag)) return;
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+      sessionStorage.setItem(flag, '1');
+    }, storageEntries(opts.storage));
+  }
+  return context;
+}
+
+export interface FaultRule {
+  path: string;
+  method?: string;
+  delay?: number;
+  status?: number;
+  drop?: boolean;
+  malformed?: boolean;
+  code?: number;
+  description?: string;
+  times?: number;
+}
+
+export interface SandboxControl {
+  reset(): Promise<void>;
+  fault(rule: FaultRule): Promise<void>;
+  clearFaults(): Promise<void>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+export interface RunningApp {
+  url: string;
+  close(): Promise<void>;
+  control: SandboxControl;
+}
+
+export function sandboxControl(url: string): SandboxControl {
+  const call = async (path: string, method: string, body?: unknown): Promise<void> => {
+    const res = await fetch(url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${await res.text()}`);
+  };
+  return {
+    reset: () => call('/__sandbox/reset', 'POST'),
+    fault: (rule) => call('/__sandbox/faults', 'POST', rule),
+    clearFaults: () => call('/__sandbox/faults', 'DELETE'),
+    set: (key, value) => call('/__sandbox/set', 'POST', { key, value }),
+  };
+}
+
+/** The built app on a fresh sandbox, on a free port of 127.0.0.1. */
+export async function startApp(distDir: string = DIST_DIR): Promise<RunningApp> {
+  if (!existsSync(resolve(distDir, 'index.html'))) {
+    throw new Error(`No built app in ${distDir}: run \`npm run build\` first`);
+  }
+  const server = await startSandbox({ port: 0, distDir, quiet: true });
+  const url = server.url.replace(/\/$/, '');
+  return { url, close: () => server.close(), control: sandboxControl(url) };
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const path = resolve(SHOTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
