@@ -1,0 +1,149 @@
+import { computed, reactive, watch } from 'vue';
+import type { Host, TimerId } from '../../host/types';
+import { isFullScreenPhone } from '../../utils/common';
+
+/** Pull distance cap, and the height of the refresh band above the list. */
+export const PULL_MAX = 50;
+/** A pull may start only this close to the top of the list. */
+export const PULL_START_LIMIT = 25;
+/** The end of the list counts as reached this close to the bottom. */
+export const LOWER_THRESHOLD = 100;
+/** The release is judged this long after the finger lifts. */
+export const RELEASE_DELAY = 40;
+
+/** 0 idle, 1 refreshing (first page loading), 2 loading more. */
+export type ListState = 0 | 1 | 2;
+
+export interface PullToRefreshProps {
+  state?: number;
+  noMore?: boolean;
+  noMoreText?: string;
+  /** Height in px; 0 takes the window's usable height. */
+  sHeight?: number;
+  /** px the page's own bars take from the window height, used when sHeight is 0. */
+  reservedHeight?: number;
+  disabled?: boolean;
+  scrollY?: boolean;
+  /** Report scroll positions to the page. */
+  scrollFlag?: boolean;
+}
+
+export const pullToRefreshDefaults = {
+  state: 0,
+  noMore: true,
+  noMoreText: '没有更多了',
+  sHeight: 0,
+  reservedHeight: 0,
+  disabled: false,
+  scrollY: true,
+  scrollFlag: false,
+};
+
+export interface PullToRefreshEmit {
+  (e: 'onRefresh'): void;
+  (e: 'onScrollToLower'): void;
+  (e: 'onScroll', scrollTop: number): void;
+}
+
+export interface ScrollMetrics {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+/** What the view does to the scroll area itself. */
+export interface Scroller {
+  toTop(): void;
+}
+
+export function usePullToRefresh(
+  props: Readonly<Required<PullToRefreshProps>>,
+  emit: PullToRefreshEmit,
+  app: { host: Pick<Host, 'timers' | 'device'> },
+  scroller: Scroller = { toTop: () => undefined },
+) {
+  const { timers } = app.host;
+  const device = app.host.device.info();
+  let releaseTimer: TimerId | null = null;
+  // The end of the list is reported once each time it comes into reach.
+  let atLower = false;
+
+  const canPull = () => props.state === 0 && vm.scrollTop <= PULL_START_LIMIT;
+
+  const vm = reactive({
+    top: 0,
+    startY: null as number | null,
+    pulling: false,
+    scrollTop: 0,
+
+    height: computed(() => (props.sHeight > 0 ? props.sHeight : Math.max(0, device.windowHeight - props.reservedHeight))),
+    showNoMore: computed(() => props.state !== 1 && !props.disabled && props.noMore && props.noMoreText !== ''),
+    showLoadingMore: computed(() => props.state === 2 && !props.disabled),
+    bottomSpacer: isFullScreenPhone(device),
+
+    /** A finger move at `y` px; true when it is a pull, which the view keeps from scrolling the page. */
+    onTouchMove(y: number): boolean {
+      if (props.disabled) return false;
+      if (!canPull()) {
+        vm.startY = null;
+        if (props.state !== 1) vm.top = 0;
+        return false;
+      }
+      if (vm.startY === null) {
+        vm.startY = y;
+        return false;
+      }
+      const distance = y - vm.startY;
+      if (distance <= 0) return false;
+      vm.top = Math.min(distance, PULL_MAX);
+      vm.pulling = true;
+      return true;
+    },
+
+    onTouchEnd() {
+      if (props.disabled) return;
+      timers.clearTimeout(releaseTimer);
+      releaseTimer = timers.setTimeout(() => {
+        releaseTimer = null;
+        if (!canPull()) return;
+        vm.startY = null;
+        vm.pulling = false;
+        if (vm.top < PULL_MAX) {
+          vm.top = 0;
+          return;
+        }
+        vm.top = PULL_MAX;
+        emit('onRefresh');
+      }, RELEASE_DELAY);
+    },
+
+    onScroll({ scrollTop, scrollHeight, clientHeight }: ScrollMetrics) {
+      vm.scrollTop = scrollTop;
+      if (props.scrollFlag) emit('onScroll', scrollTop);
+      const near = scrollHeight - scrollTop - clientHeight <= LOWER_THRESHOLD;
+      if (near && !atLower && props.state !== 2 && !props.noMore) emit('onScrollToLower');
+      atLower = near;
+    },
+
+    goTop() {
+      scroller.toTop();
+    },
+
+    dispose() {
+      timers.clearTimeout(releaseTimer);
+      releaseTimer = null;
+    },
+  });
+
+  // The page's list state drives the band: refreshing shows it, idle slides it away.
+  watch(
+    () => props.state,
+    (state) => {
+      if (state === 0) vm.top = 0;
+      else if (state === 1) vm.top = PULL_MAX;
+    },
+    { immediate: true },
+  );
+
+  return vm;
+}
