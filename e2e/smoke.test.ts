@@ -29,12 +29,14 @@ describe('the browser harness', () => {
   });
 
   it('preloads storage as the web host writes it, and keeps the app’s own writes over a reload', async () => {
-    const context = await phoneContext(browser, { storage: { havenLogin: 1, userInfo: { mobile: '13800000000' } } });
+    const session = (await (await fetch(app.url + '/__sandbox/session', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).json()) as { token: string };
+    const userInfo = { mobile: '13800138000' };
+    const context = await phoneContext(browser, { storage: { havenLogin: 1, token: session.token, userInfo } });
     const page = await context.newPage();
     await page.goto(app.url + '/#/pages/home/index');
     const read = () =>
       page.evaluate(() => [localStorage.getItem('helan:havenLogin'), localStorage.getItem('helan:userInfo')]);
-    expect(await read()).toEqual(['1', '{"mobile":"13800000000"}']);
+    expect(await read()).toEqual(['1', JSON.stringify(userInfo)]);
     await page.evaluate(() => localStorage.setItem('helan:havenLogin', '2'));
     await page.reload();
     expect((await read())[0]).toBe('2');

@@ -1,4 +1,4 @@
-// The goods of the mall, each with specification groups and one SKU per combination.
+// The goods of the mall, each with its spec groups (colour, size, …) and one SKU per combination.
 
 export interface SpecValue {
   id: number;

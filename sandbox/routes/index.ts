@@ -1,0 +1,14 @@
+import { Router } from '../router';
+import { cartRoutes } from './cart';
+import { configRoutes } from './config';
+
+// Every endpoint family of the platform interface under /wx/. A new family is a file in
+// this folder exporting `(r: Router) => void`, listed here.
+
+export const FAMILIES: ((r: Router) => void)[] = [configRoutes, cartRoutes];
+
+export function apiRouter(): Router {
+  const r = new Router();
+  for (const family of FAMILIES) family(r);
+  return r;
+}

@@ -1,0 +1,60 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { MemoryHost } from '../src/host/memory';
+import { fetchRequest } from '../src/host/web/http';
+import { createStore, type AppStore } from '../src/store';
+import { createRequestClient, type RequestClient } from '../src/utils/request';
+
+// For contract tests: the app's own request client and store, talking HTTP to a sandbox.
+
+export interface TestApp {
+  host: MemoryHost;
+  api: RequestClient;
+  store: AppStore;
+}
+
+/** A client as the app builds it; with a token the customer starts logged in. */
+export function appClient(sandboxUrl: string, token = ''): TestApp {
+  const host = new MemoryHost();
+  host.http.request = fetchRequest;
+  if (token) {
+    host.storage.set('token', token);
+    host.storage.set('userInfo', { token, mobile: '13800138000' });
+  }
+  let api: RequestClient | null = null;
+  const store = createStore({ host, api: () => api! });
+  api = createRequestClient({ host, baseUrl: sandboxUrl + '/wx/', clearUser: () => store.commit('user/clearUser') });
+  return { host, api, store };
+}
+
+/** Calls the sandbox's control interface and returns its JSON answer. */
+export async function control(sandboxUrl: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(sandboxUrl + '/__sandbox' + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+export type Settled = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+export function settle(p: Promise<unknown>): Promise<Settled> {
+  return p.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
+
+/** A GET sent as written: the path is not normalised and any Host header goes out. */
+export function rawGet(port: number, path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
