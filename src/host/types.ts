@@ -240,6 +240,11 @@ export interface AppLifecycle {
   onHide(listener: () => void): void;
 }
 
+export interface RichTextService {
+  /** Keeps only the allow-list of src/utils/richText; never runs anything in the text. */
+  sanitize(html: string): string;
+}
+
 export interface Logger {
   log(source: string, ...args: unknown[]): void;
 }
@@ -262,5 +267,6 @@ export interface Host {
   files: FileService;
   intent: IntentService;
   lifecycle: AppLifecycle;
+  richText: RichTextService;
   logger: Logger;
 }

@@ -18,6 +18,12 @@ import type {
   WechatShare,
 } from '../types';
 
+import { createRequire } from 'node:module';
+import type { WindowLike } from 'dompurify';
+import { purifierFor } from '../purify';
+
+let sanitizer: ((html: string) => string) | null = null;
+
 // The host for tests in Node: records every call, answers from scripts, and uses the
 // global timers so that fake timers drive every delay.
 
@@ -256,6 +262,17 @@ export class MemoryHost implements Host {
   lifecycle: Host['lifecycle'] = {
     onShow: (l) => void this.showListeners.push(l),
     onHide: (l) => void this.hideListeners.push(l),
+  };
+
+  richText: Host['richText'] = {
+    // jsdom is heavy: loaded only by the tests that render rich text.
+    sanitize: (html) => {
+      if (!sanitizer) {
+        const { JSDOM } = createRequire(import.meta.url)('jsdom') as typeof import('jsdom');
+        sanitizer = purifierFor(new JSDOM('').window as unknown as WindowLike);
+      }
+      return sanitizer(html);
+    },
   };
 
   logger: Host['logger'] = {

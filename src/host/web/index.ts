@@ -2,11 +2,14 @@ import { reactive } from 'vue';
 import type { ChosenFile, DeviceInfo, Host, PushMessage, StoredValue, TabBarStyle } from '../types';
 import { fetchRequest } from './http';
 import { chooseFiles, xhrDownload, xhrUpload } from './files';
+import { purifierFor } from '../purify';
 
 // The browser host. Vant's feedback services are loaded on first use so the first
 // screen does not carry them.
 
 export const STORAGE_PREFIX = 'helan:';
+
+let sanitizer: ((html: string) => string) | null = null;
 
 export interface WebTabBarState {
   badges: Record<number, string>;
@@ -200,6 +203,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
       },
       onHide: (l) => void hideListeners.push(l),
     },
+    richText: { sanitize: (html) => (sanitizer ??= purifierFor(window))(html) },
     logger: { log: (source, ...args) => console.log(`[${source}]`, ...args) },
   };
 
