@@ -1,34 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, shot, startApp, type RunningApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { activeRoute, journey, shot } from './harness';
 
-let app: RunningApp;
-let browser: Browser;
-let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = null;
-  await app.control.clearFaults();
-  await app.control.reset();
-});
-
-async function open(hash = '', storage?: Record<string, number>): Promise<Page> {
-  context = await phoneContext(browser, { storage });
-  const page = await context.newPage();
-  await page.goto(app.url + '/' + hash);
-  return page;
-}
-
-const activeRoute = (page: Page) => page.locator('section.page.active').getAttribute('data-route');
+const j = journey();
+const open = (hash = '', storage?: Record<string, number>) => j.open(hash, storage);
 const tabBar = (page: Page) => page.locator('nav.tab-bar');
 
 describe('entry pages', () => {
@@ -55,7 +30,7 @@ describe('entry pages', () => {
     await shot(page, 'entry-home-after-guide');
 
     // The next start goes to the advert instead.
-    await page.goto(app.url + '/');
+    await page.goto(j.app.url + '/');
     await expect.poll(() => activeRoute(page)).toBe('pages/come/index');
   });
 
@@ -71,8 +46,8 @@ describe('entry pages', () => {
   });
 
   it('the countdown reaches home by itself', async () => {
-    await app.control.set('openScreen', [
-      { imgPath: app.url + '/upload/advert/open-1.png', stopTimer: 2, backgroundColor: '#f4efe9', isSkip: 1, address: '/subPackages/mall/special/index?id=1' },
+    await j.app.control.set('openScreen', [
+      { imgPath: j.app.url + '/upload/advert/open-1.png', stopTimer: 2, backgroundColor: '#f4efe9', isSkip: 1, address: '/subPackages/mall/special/index?id=1' },
     ]);
     const page = await open('', { havenLogin: 1 });
     await expect.poll(() => page.locator('.come-skip').textContent()).toBe('跳过 2');
@@ -84,12 +59,12 @@ describe('entry pages', () => {
     await page.locator('.come-img').tap();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/mall/special/index');
     await expect
-      .poll(async () => ((await (await fetch(app.url + '/__sandbox/stats')).json()) as { list: { key: string }[] }).list.map((e) => e.key))
+      .poll(async () => ((await (await fetch(j.app.url + '/__sandbox/stats')).json()) as { list: { key: string }[] }).list.map((e) => e.key))
       .toContain('welcome');
   });
 
   it('with no advert the start goes straight home', async () => {
-    await app.control.set('openScreen', []);
+    await j.app.control.set('openScreen', []);
     const page = await open('', { havenLogin: 1 });
     await expect.poll(() => activeRoute(page), { timeout: 3000 }).toBe('pages/home/index');
   });
@@ -125,10 +100,10 @@ describe('tabs and navigation', () => {
   });
 
   it('a call the platform fails with HTTP 502 shows the address and the status about a second later', async () => {
-    await app.control.fault({ path: '/config/color', status: 502 });
+    await j.app.control.fault({ path: '/config/color', status: 502 });
     const page = await open('#/pages/home/index', { havenLogin: 1 });
     const toast = page.locator('.van-toast');
-    const expected = `${app.url}/wx/config/color,statusCode:502`;
+    const expected = `${j.app.url}/wx/config/color,statusCode:502`;
     await expect.poll(() => toast.textContent(), { timeout: 4000 }).toBe(expected);
     // The home tab keeps its normal theme.
     expect(await page.locator('.nav-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(174, 39, 45)');

@@ -4,7 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FaultRule } from '../sandbox/faults';
 import { startSandbox } from '../sandbox/server';
 import type { StoredValue } from '../src/host/types';
 
@@ -85,17 +87,7 @@ export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): P
   return context;
 }
 
-export interface FaultRule {
-  path: string;
-  method?: string;
-  delay?: number;
-  status?: number;
-  drop?: boolean;
-  malformed?: boolean;
-  code?: number;
-  description?: string;
-  times?: number;
-}
+export type { FaultRule };
 
 export interface SandboxControl {
   reset(): Promise<void>;
@@ -143,3 +135,48 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * The usual journey setup: one sandbox and one browser for the file, a fresh phone
+ * context per test, faults and state cleared after each test.
+ */
+export function journey() {
+  const j = {
+    app: null as unknown as RunningApp,
+    browser: null as unknown as Browser,
+    context: null as BrowserContext | null,
+    /** Opens the app at `hash` in a fresh phone context with `storage` preloaded. */
+    async open(hash = '', storage?: Record<string, StoredValue>): Promise<Page> {
+      j.context = await phoneContext(j.browser, { storage });
+      const page = await j.context.newPage();
+      await page.goto(j.app.url + '/' + hash);
+      return page;
+    },
+    /** A session of the sandbox's demo user, as storage to preload. */
+    async signedIn(extra: Record<string, StoredValue> = {}): Promise<Record<string, StoredValue>> {
+      const res = await fetch(j.app.url + '/__sandbox/session', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+      const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
+      const { token: _t, ...userInfo } = { ...user, token };
+      void _t;
+      return { havenLogin: 1, token, userInfo, ...extra };
+    },
+  };
+  beforeAll(async () => {
+    j.app = await startApp();
+    j.browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await j.context?.close();
+    j.context = null;
+    await j.app.control.clearFaults();
+    await j.app.control.reset();
+  });
+  afterAll(async () => {
+    await j.browser?.close();
+    await j.app?.close();
+  });
+  return j;
+}
+
+/** The route of the page on screen. */
+export const activeRoute = (page: Page) => page.locator('section.page.active').getAttribute('data-route');

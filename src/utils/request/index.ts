@@ -26,7 +26,7 @@ export function platformCode(platform: string): 0 | 1 | 2 {
 }
 
 /**
- * Fills ":name" placeholders from the data fields; the fields used leave the data.
+ * Fills the ":name" slots of a path from the data fields; the fields used leave the data.
  * Values are encoded so an id can never add path segments or a query.
  */
 export function substitutePath(path: string, data: RequestData = {}): { path: string; data: RequestData } {
