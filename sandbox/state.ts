@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Faults } from './faults';
+import { DEMO_FAVORITES, DEMO_SPENT_COUPONS, spentDates } from './seed/account';
 import { ARTICLES, KNOWLEDGE_CLASSIFY, type Article, type KnowledgeClassify } from './seed/articles';
 import { CATEGORIES, GOODS_BANNERS, GOODS_BOARDS, HOME_BANNERS, HOME_ICONS, type Banner, type Category, type GoodsBoard, type HomeIcon } from './seed/catalogue';
 import { COUPONS, couponDates, type CouponOffer } from './seed/coupons';
@@ -146,7 +147,11 @@ export class SandboxState {
     d.cart = DEMO_CART.map((line) => ({ ...structuredClone(line), cartId: this.nextId('cart') }));
     d.addresses = DEMO_ADDRESSES.map((a) => ({ ...a, id: this.nextId('address') }));
     d.coupons = DEMO_COUPONS.map((offerId) => this.couponRecordFor(offerId)).filter((c): c is CouponRecord => c !== null);
-    d.favorites = [1013, 1004];
+    for (const [offerId, status] of DEMO_SPENT_COUPONS) {
+      const c = this.couponRecordFor(offerId);
+      if (c) d.coupons.push({ ...c, ...spentDates(status, this.now(), c), status });
+    }
+    d.favorites = [...DEMO_FAVORITES];
   }
 
   /** A new id for records of one kind ("cart", "address", "goodsOrder", …), from 1 up. */

@@ -1,11 +1,13 @@
 import { Router } from '../router';
+import { accountRoutes } from './account';
+import { addressRoutes } from './address';
 import { cartRoutes } from './cart';
 import { configRoutes } from './config';
 
 // Every endpoint family of the platform interface under /wx/. A new family is a file in
 // this folder exporting `(r: Router) => void`, listed here.
 
-export const FAMILIES: ((r: Router) => void)[] = [configRoutes, cartRoutes];
+export const FAMILIES: ((r: Router) => void)[] = [configRoutes, cartRoutes, addressRoutes, accountRoutes];
 
 export function apiRouter(): Router {
   const r = new Router();

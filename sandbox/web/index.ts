@@ -1,5 +1,6 @@
 import { html, type Reply } from '../reply';
 import { Router } from '../router';
+import { enterprisePage } from './enterprise';
 import { escapeHtml, webPage } from './layout';
 
 // The platform's web pages under /web/. Each page is one route; later pages (article,
@@ -20,6 +21,7 @@ function index(): Reply {
 
 const PAGES: WebPage[] = [
   { path: '/', title: '平台页面', render: index },
+  { path: '/enterprise.html', title: '企业信息', render: enterprisePage },
   {
     path: '/stats.html',
     title: '统计事件',
