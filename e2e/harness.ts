@@ -11,7 +11,8 @@ import { startSandbox } from '../sandbox/server';
 import type { StoredValue } from '../src/host/types';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST_DIR = resolve(root, 'dist');
+// E2E_DIST lets a second build (another working copy, a helper) run journeys beside this one.
+export const DIST_DIR = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(root, 'dist');
 export const SHOTS_DIR = resolve(root, 'e2e/shots');
 
 /** The web host keeps every value as JSON text under this prefix. */
