@@ -85,16 +85,14 @@ describe('tabs and navigation', () => {
   });
 
   it('the browser back button and the title bar’s back arrow go back', async () => {
-    const page = await open('#/subPackages/minePages/coupons/coupons', { havenLogin: 1 });
-    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/coupons/coupons');
-    await expect.poll(() => page.locator('section.page.active .tb-title').textContent()).toBe('优惠券');
-    await expect.poll(() => page.locator('section.page.active').textContent()).toContain('页面建设中');
-    await shot(page, 'nav-pending-page');
+    const page = await open('#/subPackages/homePages/password/index', { havenLogin: 1 });
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/homePages/password/index');
+    await expect.poll(() => page.locator('section.page.active .tb-title').textContent()).toBe('修改密码');
     await page.goBack();
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
 
-    await page.evaluate(() => (location.hash = '#/subPackages/minePages/collect/collect'));
-    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/collect/collect');
+    await page.evaluate(() => (location.hash = '#/subPackages/homePages/agreement/privacy'));
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/homePages/agreement/privacy');
     await page.locator('section.page.active .tb-back').tap();
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
   });

@@ -14,8 +14,10 @@ export interface Ctx {
   params: Record<string, string>;
   /** Query fields as texts; a repeated field keeps its first value. */
   query: Record<string, string>;
-  /** The JSON body (an empty record when there is none). */
+  /** The JSON body (an empty record when there is none, or for a multipart upload). */
   body: Record<string, unknown>;
+  /** The body as received; upload handlers read multipart forms from it. */
+  raw?: Buffer;
   headers: IncomingHttpHeaders;
   /** "http://host:port" as the client reached us, for absolute picture addresses. */
   origin: string;

@@ -7,6 +7,7 @@ import type { FaultRule } from './faults';
 import { imageFor, isImagePath, withImageHost } from './images';
 import { fail, Reply } from './reply';
 import { apiRouter } from './routes';
+import { serveStoredFile } from './routes/upload';
 import { BodyError, parseJsonBody, parseQuery, type Ctx, type Router } from './router';
 import { SandboxState } from './state';
 import { StaticFiles } from './static';
@@ -38,19 +39,21 @@ export { SandboxState } from './state';
 export const DEFAULT_SMS_CODE = '123456';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MAX_BODY = 1024 * 1024;
+/** Uploads (multipart bodies) may be larger than a JSON call. */
+const MAX_UPLOAD = 20 * 1024 * 1024;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 const NO_BUILD = `<!doctype html><meta charset="utf-8"><title>禾岚师傅 sandbox</title>
 <p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>), then reload.</p>
 <p>The platform interface is up under <a href="/wx/config/color">/wx/</a>, web pages under <a href="/web/">/web/</a>.</p>`;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         reject(new BodyError('请求体过大', 413));
         req.resume();
         return;
@@ -113,8 +116,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   async function dispatch(router: Router, sub: string, search: string, req: IncomingMessage, res: ServerResponse, faulted?: (m: string, p: string) => FaultRule | undefined): Promise<number> {
     let body: Record<string, unknown> = {};
+    let raw: Buffer;
+    const multipart = /^multipart\/form-data\b/i.test(String(req.headers['content-type'] ?? ''));
     try {
-      body = parseJsonBody(await readBody(req));
+      raw = await readBody(req, multipart ? MAX_UPLOAD : MAX_BODY);
+      if (!multipart) body = parseJsonBody(raw);
     } catch (e) {
       const err = e instanceof BodyError ? e : new BodyError('请求体读取失败', 400);
       writeReply(req, res, fail(err.status, err.message, err.status));
@@ -155,6 +161,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       params: found.params,
       query: parseQuery(new URLSearchParams(search)),
       body,
+      raw,
       headers: req.headers,
       origin,
       state,
@@ -208,6 +215,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return;
     }
     if (isImagePath(pathname)) {
+      if (await serveStoredFile(state, req, res, pathname)) return;
       const svg = imageFor(pathname);
       res.writeHead(200, {
         'Content-Type': 'image/svg+xml',

@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { decodePng, encodePalette } from './png';
 import { guideSlides } from './art/guide';
 import { emptyPictures } from './art/empty';
+import { avatarPictures } from './art/avatar';
 import { tabIcons, uiIcons } from './art/icons';
 import { FONT, type Picture } from './art/picture';
 
@@ -44,7 +45,7 @@ async function render(browser: Browser, p: Picture): Promise<Buffer> {
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const pictures = [...tabIcons(), ...guideSlides(), ...emptyPictures()].filter(
+  const pictures = [...tabIcons(), ...guideSlides(), ...emptyPictures(), ...avatarPictures()].filter(
     (p) => only.length === 0 || only.some((o) => p.file.includes(o)),
   );
   const browser = await chromium.launch({

@@ -18,7 +18,6 @@ import type {
   WechatShare,
 } from '../types';
 
-import { createRequire } from 'node:module';
 import type { WindowLike } from 'dompurify';
 import { purifierFor } from '../purify';
 
@@ -268,6 +267,8 @@ export class MemoryHost implements Host {
     // jsdom is heavy: loaded only by the tests that render rich text.
     sanitize: (html) => {
       if (!sanitizer) {
+        // Looked up when used, so the widget preview can run this host in a browser.
+        const { createRequire } = process.getBuiltinModule('node:module');
         const { JSDOM } = createRequire(import.meta.url)('jsdom') as typeof import('jsdom');
         sanitizer = purifierFor(new JSDOM('').window as unknown as WindowLike);
       }
