@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canOpen, priceText, twoDecimals } from './goodsItem';
+import { twoDecimals } from '../../utils/money';
+import { canOpen, priceText } from './goodsItem';
 
 describe('a favourite entry', () => {
   it.each([

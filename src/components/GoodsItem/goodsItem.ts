@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
 import { computed, reactive } from 'vue';
+import { twoDecimals } from '../../utils/money';
 
 // A favourite goods entry: cover, name, price and either an arrow or "已失效".
 
@@ -11,17 +11,6 @@ export interface FavoriteRecord {
   /** Set when the goods can no longer be bought. */
   isValid?: unknown;
   [key: string]: unknown;
-}
-
-/** Two decimals, rounded half up on the decimal value (no binary residue); "" when it is no number. */
-export function twoDecimals(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  try {
-    const d = new Decimal(value as Decimal.Value);
-    return d.isFinite() ? d.toFixed(2, Decimal.ROUND_HALF_UP) : '';
-  } catch {
-    return '';
-  }
 }
 
 export function priceText(item: FavoriteRecord): string {
