@@ -1,14 +1,79 @@
 import { watch } from 'vue';
 import type { App } from '../../app';
 import type { PageHooks } from '../../host/pageStack';
+import { LocationCode, type RegionTriple } from '../../store/types';
+import { payloadOf } from '../../utils/request/types';
+import { DEFAULT_COORDINATES, defaultRegion } from '../MCitysPicker/defaultRegion';
+import { loadRegions } from '../MCitysPicker/regions';
 
 export const TAB_COLOR = '#999';
 export const TAB_SELECTED_COLOR = '#ae272d';
 export const TAB_SELECTED_COLOR_GRAY = '#333333';
 
+type Coordinates = { lng: string; lat: string };
+
+function storeLocation(app: App, triple: RegionTriple, at: Coordinates, code: LocationCode): void {
+  const [province, city, district] = triple;
+  app.store.commit('user/setLocationInfo', {
+    locationAuth: code,
+    province: province?.text,
+    city: city?.text,
+    district: district?.text,
+    lng: at.lng,
+    lat: at.lat,
+    citysPickerValue: triple,
+  });
+  app.store.commit('user/setCheckLocation', triple);
+}
+
+/** The default region, but never over a region already chosen. */
+function storeDefaultIfNone(app: App): void {
+  if (app.store.state.user.checkLocation.length === 0) storeLocation(app, defaultRegion(), { ...DEFAULT_COORDINATES }, LocationCode.noauth);
+}
+
+/**
+ * The service region: a logged-in user with no position yet is located from the device
+ * and the platform's names for that point; otherwise the default region stands in
+ * while none is chosen.
+ */
+export async function locationStep(app: App): Promise<void> {
+  const { store, host, api } = app;
+  if (!store.getters['user/isLogin'] || store.state.user.locationInfo.locationAuth !== LocationCode.noauth) {
+    storeDefaultIfNone(app);
+    return;
+  }
+  let at: Coordinates;
+  try {
+    const p = await host.position.get();
+    at = { lat: String(p.latitude), lng: String(p.longitude) };
+  } catch {
+    // Refused or no fix: quietly the default, and a region the customer picked stays.
+    storeDefaultIfNone(app);
+    return;
+  }
+  // The table loads while the platform answers.
+  const table = loadRegions();
+  table.catch(() => undefined);
+  let names: { province?: unknown; city?: unknown; district?: unknown } | null;
+  try {
+    const reply = await api.get('/userInfo/location', { lat: at.lat, lon: at.lng });
+    names = payloadOf(reply.data);
+  } catch {
+    return; // the request client has told the customer; the region stays as it was
+  }
+  if (!names || typeof names !== 'object') return;
+  try {
+    const triple = (await table).findByNames(names.province, names.city, names.district);
+    if (triple) storeLocation(app, triple, at, LocationCode.success);
+  } catch (e) {
+    host.logger.log('tabBar', 'region table not loaded', e);
+  }
+}
+
 /**
  * The logic every tab page carries: the cart badge refresh when the page is created,
- * and the current tab index each time it is shown. It draws nothing.
+ * the current tab index each time it is shown, and the location step the first time
+ * it is shown (onShow's promise settles when that step is done). It draws nothing.
  */
 export function useTabPage(app: App, index: number): Required<Pick<PageHooks, 'onShow'>> {
   const { store, host } = app;
@@ -23,9 +88,12 @@ export function useTabPage(app: App, index: number): Required<Pick<PageHooks, 'o
     );
   }
 
+  let located: Promise<void> | null = null;
   return {
     onShow() {
       store.commit('tabBar/setCurrPageIndex', index);
+      located ??= locationStep(app);
+      return located;
     },
   };
 }

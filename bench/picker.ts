@@ -1,0 +1,108 @@
+// The region picker on a throttled phone: ms to open the sheet (table cold, table loaded
+// but the sheet never opened, and a second opening) and to turn the province wheel once,
+// plus the table's download size. Builds the app and bench/picker.html into
+// /tmp/dist-regions first. Run: npx tsx bench/picker.ts   (figures are reported, never asserted)
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser, phoneContext, startApp } from '../e2e/harness';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = process.env.PICKER_DIST ?? '/tmp/dist-regions';
+const RUNS = Math.max(3, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
+const CPU_SLOWDOWN = 4;
+// Provinces tapped in turn: far apart, so each tap really changes the province.
+const TAPS = [5, 12, 20, 8, 25, 2, 15];
+
+type Bench = {
+  preload(): Promise<boolean>;
+  open(): Promise<number>;
+  close(): Promise<void>;
+  turnProvince(index: number): Promise<number>;
+};
+declare const window: { pickerBench: Bench };
+
+async function throttledPage(browser: Browser, url: string): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.pickerBench);
+  return page;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
+};
+const round = (n: number) => Math.round(n * 10) / 10;
+
+function tableChunk(): { file: string; bytes: number; gzip: number } {
+  const dir = join(OUT, 'assets');
+  const file = readdirSync(dir).find((f) => /^regions.*\.js$/.test(f));
+  if (!file) throw new Error(`no regions chunk in ${dir}`);
+  const body = readFileSync(join(dir, file));
+  return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
+}
+
+async function main() {
+  await build({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: {
+      outDir: OUT,
+      emptyOutDir: true,
+      rolldownOptions: { input: { index: resolve(root, 'index.html'), picker: resolve(root, 'bench/picker.html') } },
+    },
+  });
+  const chunk = tableChunk();
+  const app = await startApp(OUT);
+  const browser = await launchBrowser();
+  const url = app.url + '/bench/picker.html';
+  const cold: number[] = [];
+  const loaded: number[] = [];
+  const again: number[] = [];
+  const turns: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const page = await throttledPage(browser, url);
+      cold.push(await page.evaluate(() => window.pickerBench.open()));
+      await page.evaluate(() => window.pickerBench.close());
+      again.push(await page.evaluate(() => window.pickerBench.open()));
+      for (const i of TAPS) turns.push(await page.evaluate((index) => window.pickerBench.turnProvince(index), i));
+      if (run === 0) await page.screenshot({ path: join(OUT, 'picker-open.png') });
+      await page.context().close();
+
+      const warm = await throttledPage(browser, url);
+      await warm.evaluate(() => window.pickerBench.preload());
+      loaded.push(await warm.evaluate(() => window.pickerBench.open()));
+      await warm.context().close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  const report = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    openColdMs: round(median(cold)),
+    openTableLoadedMs: round(median(loaded)),
+    reopenMs: round(median(again)),
+    turnProvinceMs: round(median(turns)),
+    table: chunk,
+    samples: { cold: cold.map(round), loaded: loaded.map(round), again: again.map(round), turns: turns.map(round) },
+  };
+  console.log(JSON.stringify(report, null, 2));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,88 @@
+// The region picker alone on a page, for bench/picker.ts: it opens the sheet and taps the
+// province wheel from inside the page and times each to the next painted frame.
+import { createApp, h, reactive, ref } from 'vue';
+import type { App } from '../src/app';
+import { APP_KEY } from '../src/app/useApp';
+import FProvinceCityArea from '../src/components/FProvinceCityArea/FProvinceCityArea.vue';
+import Loaction from '../src/components/Loaction/Loaction.vue';
+import MCitysPicker from '../src/components/MCitysPicker/MCitysPicker.vue';
+import { loadRegions } from '../src/components/MCitysPicker/regions';
+import type { RegionNode } from '../src/store/types';
+
+const visible = ref(false);
+const chosen = ref<RegionNode[]>([]);
+
+// The location box reads the store; this page has only the one field it reads.
+const user = reactive({ checkLocation: [] as RegionNode[] });
+const standIn = { store: { state: { user } } } as unknown as App;
+const open = () => (visible.value = true);
+
+createApp({
+  setup: () => () =>
+    h('div', { style: 'font:15px sans-serif' }, [
+      h('div', { style: 'display:flex;align-items:center;height:45px;padding:0 12px;background:#ae272d;color:#fff' }, [h(Loaction, { onClick: open })]),
+      h('div', { style: 'padding:16px' }, [
+        h('p', { id: 'chosen' }, chosen.value.map((n) => n.text).join(' / ') || '未选择'),
+        h(FProvinceCityArea, { position: chosen.value, onClick: open }),
+      ]),
+      h(MCitysPicker, {
+        value: chosen.value,
+        visible: visible.value,
+        onOk: (sel: RegionNode[]) => {
+          chosen.value = sel;
+          user.checkLocation = sel;
+          visible.value = false;
+        },
+        onCancel: () => (visible.value = false),
+      }),
+    ]),
+})
+  .provide(APP_KEY, standIn)
+  .mount('#app');
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const columns = () => [...document.querySelectorAll('.m-picker .van-picker-column')];
+const optionsOf = (column: Element | undefined) => (column ? [...column.querySelectorAll('.van-picker-column__item')] : []);
+
+/** Resolves on the first frame at which `ready` holds. */
+async function until(ready: () => boolean, limitMs = 20000): Promise<void> {
+  const start = performance.now();
+  while (!ready()) {
+    if (performance.now() - start > limitMs) throw new Error('timed out');
+    await frame();
+  }
+}
+
+const bench = {
+  preload: () => loadRegions().then(() => true),
+  /** Ms from asking for the sheet to the frame that shows all three filled columns. */
+  async open(): Promise<number> {
+    const t0 = performance.now();
+    visible.value = true;
+    await until(() => {
+      const c = columns();
+      return c.length === 3 && optionsOf(c[2]).length > 0;
+    });
+    return performance.now() - t0;
+  },
+  async close(): Promise<void> {
+    visible.value = false;
+    await frame();
+  },
+  /** Ms from a tap on a province to the frame that shows its cities. */
+  async turnProvince(index: number): Promise<number> {
+    const [province, city] = columns();
+    const before = optionsOf(city).map((o) => o.textContent).join();
+    const t0 = performance.now();
+    (optionsOf(province)[index] as HTMLElement).click();
+    await until(() => optionsOf(columns()[1]).map((o) => o.textContent).join() !== before);
+    return performance.now() - t0;
+  },
+};
+
+declare global {
+  interface Window {
+    pickerBench: typeof bench;
+  }
+}
+window.pickerBench = bench;
