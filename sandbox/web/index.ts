@@ -1,5 +1,6 @@
 import { html, type Reply } from '../reply';
 import { Router } from '../router';
+import { agreePage, privatePage } from './agreements';
 import { enterprisePage } from './enterprise';
 import { escapeHtml, webPage } from './layout';
 
@@ -22,6 +23,8 @@ function index(): Reply {
 const PAGES: WebPage[] = [
   { path: '/', title: '平台页面', render: index },
   { path: '/enterprise.html', title: '企业信息', render: enterprisePage },
+  { path: '/agree.html', title: '服务协议', render: agreePage },
+  { path: '/private.html', title: '隐私协议', render: privatePage },
   {
     path: '/stats.html',
     title: '统计事件',

@@ -3,6 +3,7 @@ import type { ChosenFile, DeviceInfo, Host, PushMessage, StoredValue, TabBarStyl
 import { fetchRequest } from './http';
 import { chooseFiles, xhrDownload, xhrUpload } from './files';
 import { purifierFor } from '../purify';
+import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 
 // The browser host. Vant's feedback services are loaded on first use so the first
 // screen does not carry them.
@@ -75,13 +76,20 @@ export function createWebHost(options: WebHostOptions): WebHost {
   const host: WebHost = {
     tabBarState,
     ui: {
-      toast: (o) => void vant().then((v) => v.toast(o)),
+      // Toast and loading indicator share one slot, as on a phone. A toast shown while the
+      // indicator is up replaces it, and hiding the indicator afterwards must not take that
+      // message (often a failure) away.
+      toast: (o) => {
+        loadingShown = false;
+        void vant().then((v) => v.toast(o));
+      },
       hideToast: () => void vant().then((v) => v.closeToast()),
       showLoading: (title, mask = true) => {
         loadingShown = true;
         void vant().then((v) => loadingShown && v.loading(title, mask));
       },
       hideLoading: () => {
+        if (!loadingShown) return;
         loadingShown = false;
         void vant().then((v) => v.closeToast());
       },
@@ -133,13 +141,14 @@ export function createWebHost(options: WebHostOptions): WebHost {
       pay: () => Promise.reject(new Error('payment is not available in this browser build')),
     },
     wechat: {
-      authorize: () => Promise.reject(new Error('WeChat is not available in a browser')),
+      // The WeChat app would cover ours while it asks; so does the sandbox sheet, over the indicator.
+      authorize: () => sandboxWechatAuthorize((o) => (host.ui.hideLoading(), host.ui.actionSheet(o))),
       share: async (s) => {
         if (navigator.share && s.href) await navigator.share({ title: s.title, text: s.summary, url: s.href });
       },
     },
     push: {
-      clientId: () => '',
+      clientId: sandboxPushClientId(localStorage, () => Date.now()),
       onClick: (l) => void pushClick.push(l),
       onReceive: (l) => void pushReceive.push(l),
       createLocalNotice: (n) => {

@@ -69,7 +69,8 @@ export function actionSheet(o: ActionSheetOptions): Promise<number> {
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1);
+            // A tapped action closes the sheet first and reports `select` a tick later.
+            if (!v) window.setTimeout(() => finish(-1), 0);
           },
         }),
     });

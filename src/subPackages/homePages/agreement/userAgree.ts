@@ -1,0 +1,4 @@
+import type { App } from '../../../app';
+import { createAgreementPage } from './agreement';
+
+export const createPage = (app: App) => createAgreementPage(app, '/agree.html');

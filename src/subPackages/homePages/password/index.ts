@@ -1,0 +1,4 @@
+import type { App } from '../../../app';
+
+// The password page has no content or actions of its own.
+export const createPage = (_app: App) => ({});
