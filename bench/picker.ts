@@ -17,11 +17,14 @@ const CPU_SLOWDOWN = 4;
 // Provinces tapped in turn: far apart, so each tap really changes the province.
 const TAPS = [5, 12, 20, 8, 25, 2, 15];
 
+/** To the first painted frame, and the script, style and layout work alone. */
+type Timing = { frameMs: number; workMs: number };
+
 type Bench = {
   preload(): Promise<boolean>;
-  open(): Promise<number>;
+  open(): Promise<Timing>;
   close(): Promise<void>;
-  turnProvince(index: number): Promise<number>;
+  turnProvince(index: number): Promise<Timing>;
 };
 declare const window: { pickerBench: Bench };
 
@@ -66,10 +69,10 @@ async function main() {
   const app = await startApp(OUT);
   const browser = await launchBrowser();
   const url = app.url + '/bench/picker.html';
-  const cold: number[] = [];
-  const loaded: number[] = [];
-  const again: number[] = [];
-  const turns: number[] = [];
+  const cold: Timing[] = [];
+  const loaded: Timing[] = [];
+  const again: Timing[] = [];
+  const turns: Timing[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const page = await throttledPage(browser, url);
@@ -89,15 +92,16 @@ async function main() {
     await browser.close();
     await app.close();
   }
+  const figure = (xs: Timing[]) => ({ frameMs: round(median(xs.map((x) => x.frameMs))), workMs: round(median(xs.map((x) => x.workMs))) });
   const report = {
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
-    openColdMs: round(median(cold)),
-    openTableLoadedMs: round(median(loaded)),
-    reopenMs: round(median(again)),
-    turnProvinceMs: round(median(turns)),
+    // frameMs: to the first frame that shows the result; workMs: script, style and layout alone.
+    openCold: figure(cold),
+    openTableLoaded: figure(loaded),
+    reopen: figure(again),
+    turnProvince: figure(turns),
     table: chunk,
-    samples: { cold: cold.map(round), loaded: loaded.map(round), again: again.map(round), turns: turns.map(round) },
   };
   console.log(JSON.stringify(report, null, 2));
 }

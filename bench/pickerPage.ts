@@ -1,6 +1,6 @@
 // The region picker alone on a page, for bench/picker.ts: it opens the sheet and taps the
 // province wheel from inside the page and times each to the next painted frame.
-import { createApp, h, reactive, ref } from 'vue';
+import { createApp, h, nextTick, reactive, ref } from 'vue';
 import type { App } from '../src/app';
 import { APP_KEY } from '../src/app/useApp';
 import FProvinceCityArea from '../src/components/FProvinceCityArea/FProvinceCityArea.vue';
@@ -19,7 +19,7 @@ const open = () => (visible.value = true);
 
 createApp({
   setup: () => () =>
-    h('div', { style: 'font:15px sans-serif' }, [
+    h('div', { style: 'font-size:15px' }, [
       h('div', { style: 'display:flex;align-items:center;height:45px;padding:0 12px;background:#ae272d;color:#fff' }, [h(Loaction, { onClick: open })]),
       h('div', { style: 'padding:16px' }, [
         h('p', { id: 'chosen' }, chosen.value.map((n) => n.text).join(' / ') || '未选择'),
@@ -44,6 +44,18 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => r
 const columns = () => [...document.querySelectorAll('.m-picker .van-picker-column')];
 const optionsOf = (column: Element | undefined) => (column ? [...column.querySelectorAll('.van-picker-column__item')] : []);
 
+/**
+ * Ms from `t0` until the change is rendered, with style and layout forced: the work a
+ * change costs, without the wait for the next frame. Vue renders in its own flushes, so a
+ * few of them settle the chain of prop updates; NaN when that did not yet show the result.
+ */
+async function workUntil(t0: number, ready: () => boolean): Promise<number> {
+  for (let i = 0; i < 4; i++) await nextTick();
+  void document.body.offsetHeight;
+  const ms = performance.now() - t0;
+  return ready() ? ms : NaN;
+}
+
 /** Resolves on the first frame at which `ready` holds. */
 async function until(ready: () => boolean, limitMs = 20000): Promise<void> {
   const start = performance.now();
@@ -56,27 +68,31 @@ async function until(ready: () => boolean, limitMs = 20000): Promise<void> {
 const bench = {
   preload: () => loadRegions().then(() => true),
   /** Ms from asking for the sheet to the frame that shows all three filled columns. */
-  async open(): Promise<number> {
-    const t0 = performance.now();
-    visible.value = true;
-    await until(() => {
+  async open(): Promise<{ frameMs: number; workMs: number }> {
+    const filled = () => {
       const c = columns();
       return c.length === 3 && optionsOf(c[2]).length > 0;
-    });
-    return performance.now() - t0;
+    };
+    const t0 = performance.now();
+    visible.value = true;
+    const workMs = await workUntil(t0, filled);
+    await until(filled);
+    return { frameMs: performance.now() - t0, workMs };
   },
   async close(): Promise<void> {
     visible.value = false;
     await frame();
   },
   /** Ms from a tap on a province to the frame that shows its cities. */
-  async turnProvince(index: number): Promise<number> {
+  async turnProvince(index: number): Promise<{ frameMs: number; workMs: number }> {
     const [province, city] = columns();
     const before = optionsOf(city).map((o) => o.textContent).join();
+    const changed = () => optionsOf(columns()[1]).map((o) => o.textContent).join() !== before;
     const t0 = performance.now();
     (optionsOf(province)[index] as HTMLElement).click();
-    await until(() => optionsOf(columns()[1]).map((o) => o.textContent).join() !== before);
-    return performance.now() - t0;
+    const workMs = await workUntil(t0, changed);
+    await until(changed);
+    return { frameMs: performance.now() - t0, workMs };
   },
 };
 
