@@ -12,7 +12,7 @@ describe('rich text sanitising', () => {
     ['<a href="javascript:x">链接</a>', '链接'],
     ['<table><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
     ['<iframe src="https://x"></iframe>文字', '文字'],
-  ])('%s → %s', (input, output) => {
-    expect(sanitize(input)).toBe(output);
+  ])('%s → %s', async (input, output) => {
+    expect(await sanitize(input)).toBe(output);
   });
 });

@@ -241,8 +241,11 @@ export interface AppLifecycle {
 }
 
 export interface RichTextService {
-  /** Keeps only the allow-list of src/utils/richText; never runs anything in the text. */
-  sanitize(html: string): string;
+  /**
+   * Keeps only the allow-list of src/utils/richText; never runs anything in the text.
+   * Asynchronous so that a host can load its sanitiser only when rich text first shows.
+   */
+  sanitize(html: string): Promise<string>;
 }
 
 export interface Logger {

@@ -265,7 +265,7 @@ export class MemoryHost implements Host {
 
   richText: Host['richText'] = {
     // jsdom is heavy: loaded only by the tests that render rich text.
-    sanitize: (html) => {
+    sanitize: async (html) => {
       if (!sanitizer) {
         // Looked up when used, so the widget preview can run this host in a browser.
         const { createRequire } = process.getBuiltinModule('node:module');

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { ChosenFile, DeviceInfo, Host, PushMessage, StoredValue, TabBarStyle } from '../types';
 import { fetchRequest } from './http';
 import { chooseFiles, xhrDownload, xhrUpload } from './files';
-import { purifierFor } from '../purify';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 
 // The browser host. Vant's feedback services are loaded on first use so the first
@@ -10,7 +9,8 @@ import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 
 export const STORAGE_PREFIX = 'helan:';
 
-let sanitizer: ((html: string) => string) | null = null;
+// The sanitiser (DOMPurify) is not needed on the first screen: loaded with the first rich text.
+let sanitizer: Promise<(html: string) => string> | null = null;
 
 export interface WebTabBarState {
   badges: Record<number, string>;
@@ -212,7 +212,12 @@ export function createWebHost(options: WebHostOptions): WebHost {
       },
       onHide: (l) => void hideListeners.push(l),
     },
-    richText: { sanitize: (html) => (sanitizer ??= purifierFor(window))(html) },
+    richText: {
+      async sanitize(html) {
+        sanitizer ??= import('../purify').then((m) => m.purifierFor(window));
+        return (await sanitizer)(html);
+      },
+    },
     logger: { log: (source, ...args) => console.log(`[${source}]`, ...args) },
   };
 

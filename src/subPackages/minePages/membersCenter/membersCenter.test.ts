@@ -13,8 +13,8 @@ describe('member benefits', () => {
     );
   });
 
-  it('sanitises before it rewrites: handlers, scripts and odd picture sources are gone', () => {
-    const out = benefitsHtml(
+  it('sanitises before it rewrites: handlers, scripts and odd picture sources are gone', async () => {
+    const out = await benefitsHtml(
       '<h3 style="max-width:100%;">金卡</h3><script>alert(1)</script><img src="/upload/a.png" style="max-width:100%;" onerror="alert(1)">' +
         '<img src="javascript:alert(2)"><a href="javascript:x">link</a><table><tr><td>9.5 折</td></tr></table>',
       settings,

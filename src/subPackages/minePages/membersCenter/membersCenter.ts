@@ -26,9 +26,9 @@ export function fitPictures(html: string): string {
 }
 
 /** The benefits text as it may be rendered: sanitised with the host's allow-list first. */
-export function benefitsHtml(detail: unknown, settings: Settings, richText: Host['richText']): string {
+export async function benefitsHtml(detail: unknown, settings: Settings, richText: Host['richText']): Promise<string> {
   if (typeof detail !== 'string' || detail === '') return '';
-  return fitPictures(richText.sanitize(absoluteImages(detail, settings)));
+  return fitPictures(await richText.sanitize(absoluteImages(detail, settings)));
 }
 
 export function createPage(app: App) {
@@ -52,7 +52,7 @@ export function createPage(app: App) {
       if (!level || typeof level !== 'object') return;
       state.levelName = String(level.levelName ?? '');
       state.discount = level.discount ?? '';
-      state.detailHtml = benefitsHtml(level.detail, settings, host.richText);
+      state.detailHtml = await benefitsHtml(level.detail, settings, host.richText);
       state.loaded = true;
     } catch {
       // the request client has told the customer; the member fields stay as they were
