@@ -15,7 +15,7 @@ function setup(value: string[] = [], count = 9) {
   const { host, app } = makeApp();
   host.uploadReply = (req) => ({ statusCode: 200, data: 'http://img.test/' + req.filePath.slice(9) });
   const props = reactive({ value, count, defaultShow: true, viewShow: true });
-  const emit = vi.fn((_: 'change', list: string[]) => void (props.value = list));
+  const emit = vi.fn((_: 'onChange', list: string[]) => void (props.value = list));
   return { host, app, props, emit };
 }
 

@@ -16,7 +16,7 @@ function picker(value: string[], count = 3) {
   const { host, app } = makeApp();
   host.uploadReply = byName;
   const props = reactive({ value, count, isGray: false });
-  const emit = vi.fn((_: 'change', list: string[]) => void (props.value = list));
+  const emit = vi.fn((_: 'onChange', list: string[]) => void (props.value = list));
   return { host, props, emit, vm: useMImagePicker(props, emit, app) };
 }
 

@@ -17,7 +17,7 @@ export const VIDEO_TOO_LARGE = '视频大小不得高于' + SIZE_LIMIT_MB + 'M';
 export const isTooLarge = (file: ChosenFile): boolean => Number(file.size) >= SIZE_LIMIT;
 
 export interface ImagePickerEmit {
-  (e: 'change', list: string[]): void;
+  (e: 'onChange', list: string[]): void;
 }
 
 /** What the customer ends up with: the current list, then the new addresses in chooser order, at most `count`. */
@@ -62,7 +62,7 @@ export function useImagePickerCore(props: Readonly<CoreProps>, emit: ImagePicker
         if (!accepted.length) return;
       }
       const uploaded = await Promise.all(accepted.map((f) => uploadImage(app, f)));
-      emit('change', mergeUploads(props.value ?? [], uploaded, props.count));
+      emit('onChange', mergeUploads(props.value ?? [], uploaded, props.count));
     } finally {
       busy.value = false;
     }
@@ -81,7 +81,7 @@ export function useImagePickerCore(props: Readonly<CoreProps>, emit: ImagePicker
     remove(index: number) {
       if (index < 0 || index >= list.value.length) return;
       emit(
-        'change',
+        'onChange',
         list.value.filter((_, i) => i !== index),
       );
     },

@@ -23,7 +23,7 @@ function setup(video: ChosenFile | Error, reply = '{"videoUrl":"http://v.test/1.
     return { statusCode: 200, data: reply };
   };
   const props = reactive({ value: [first], defaultShow: true });
-  const emit = vi.fn((_: 'change', list: VideoRecord[]) => void (props.value = list));
+  const emit = vi.fn((_: 'onChange', list: VideoRecord[]) => void (props.value = list));
   return { host, props, emit, loading, vm: useVideoPicker(props, emit, app) };
 }
 

@@ -17,7 +17,7 @@ export const videoPickerDefaults = {
 };
 
 export interface VideoPickerEmit {
-  (e: 'change', list: VideoRecord[]): void;
+  (e: 'onChange', list: VideoRecord[]): void;
 }
 
 export function useVideoPicker(props: Readonly<Required<VideoPickerProps>>, emit: VideoPickerEmit, app: App) {
@@ -52,7 +52,7 @@ export function useVideoPicker(props: Readonly<Required<VideoPickerProps>>, emit
         app.host.ui.toast({ title: out.message, icon: 'none' });
         return;
       }
-      emit('change', [...(props.value ?? []), out.record]);
+      emit('onChange', [...(props.value ?? []), out.record]);
     } finally {
       busy.value = false;
     }
@@ -73,7 +73,7 @@ export function useVideoPicker(props: Readonly<Required<VideoPickerProps>>, emit
     remove(index: number) {
       if (index < 0 || index >= list.value.length) return;
       emit(
-        'change',
+        'onChange',
         list.value.filter((_, i) => i !== index),
       );
     },

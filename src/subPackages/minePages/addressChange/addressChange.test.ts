@@ -144,6 +144,20 @@ describe('the address form', () => {
     expect(host.sent('/userAddress', 'PUT')[0].data).toMatchObject({ id: '12', provinceId: 100000, areaId: 110105, def: false });
   });
 
+  it('a stored address without a full region leaves the region empty, so the save asks for one', async () => {
+    const kept = { ...stored };
+    Object.assign(stored, { provinceId: null, province: '' });
+    try {
+      const { page, host } = await openForm('?id=12');
+      expect(page.state.cityValue).toEqual([]);
+      await page.submit();
+      expect(host.toastTitles()).toContain('请选择省市区');
+      expect(host.sent('/userAddress', 'PUT')).toHaveLength(0);
+    } finally {
+      Object.assign(stored, kept);
+    }
+  });
+
   it('fills once per opening: leaving the app and coming back keeps unsaved edits', async () => {
     const { page, host } = await openForm('?id=12');
     page.setUserName('李小姐');

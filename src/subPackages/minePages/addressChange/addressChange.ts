@@ -71,11 +71,13 @@ export function createPage(app: App, { query }: PageArgs) {
       state.mobile = text(a.customPhone);
       state.address = text(a.address);
       state.checked = a.def === true;
-      state.cityValue = [
+      // A record without a full region leaves the field empty, so "请选择省市区" still asks for one.
+      const region = [
         { id: Number(a.provinceId), text: text(a.province) },
         { id: Number(a.cityId), text: text(a.city) },
         { id: Number(a.areaId), text: text(a.area) },
       ];
+      state.cityValue = region.every((n) => Number.isFinite(n.id) && n.id > 0 && n.text !== '') ? region : [];
     } catch {
       // the request client has told the customer; the form stays empty
     }
