@@ -38,7 +38,7 @@ describe('the mine page user card', () => {
   it('follows the store at once: login, a new nickname, logout', () => {
     const { app, host, page } = minePage({ login: false });
     expect(page.isLogin.value).toBe(false);
-    expect(page.cardHead.value).toBe(DEFAULT_HEAD);
+    expect(page.cardHead.value).toBe('');
     signIn(app, host, user);
     expect(page.isLogin.value).toBe(true);
     expect(page.shownName.value).toBe('张先生');
@@ -46,7 +46,7 @@ describe('the mine page user card', () => {
     expect(page.shownName.value).toBe('新昵称');
     app.logout();
     expect(page.isLogin.value).toBe(false);
-    expect(page.cardHead.value).toBe(DEFAULT_HEAD);
+    expect(page.cardHead.value).toBe('');
   });
 
   it('点击登录 opens the login page; a logged-in card opens nothing', () => {

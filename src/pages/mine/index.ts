@@ -84,8 +84,8 @@ export function createPage(app: App) {
     const head = store.getters['user/getHead'] || store.getters['user/getUserInfo'].head || '';
     return head ? imageUrl(settings, head) : DEFAULT_HEAD;
   });
-  // Logged out, the card shows the plain picture whatever an old record says.
-  const cardHead = computed(() => (isLogin.value ? shownHead.value : DEFAULT_HEAD));
+  // Logged out, the card shows an empty avatar whatever an old record says.
+  const cardHead = computed(() => (isLogin.value ? shownHead.value : ''));
 
   const toast = (title: string) => host.ui.toast({ title, icon: 'none' });
   const goHome = () => nav.switchTab('/' + HOME_ROUTE);
