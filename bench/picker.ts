@@ -14,8 +14,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = process.env.PICKER_DIST ?? '/tmp/dist-regions';
 const RUNS = Math.max(3, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 const CPU_SLOWDOWN = 4;
-// Provinces tapped in turn: far apart, so each tap really changes the province.
-const TAPS = [5, 12, 20, 8, 25, 2, 15];
+// Provinces tapped in turn, each a row or two from the one before, so it is on the wheel
+// to be tapped; every tap changes the province.
+const TAPS = [2, 4, 6, 5, 3, 1, 2];
+/** A wheel glides to a tapped row; the next tap waits until it is at rest. */
+const SETTLE_MS = 300;
 
 /** To the first painted frame, and the script, style and layout work alone. */
 type Timing = { frameMs: number; workMs: number };
@@ -79,7 +82,10 @@ async function main() {
       cold.push(await page.evaluate(() => window.pickerBench.open()));
       await page.evaluate(() => window.pickerBench.close());
       again.push(await page.evaluate(() => window.pickerBench.open()));
-      for (const i of TAPS) turns.push(await page.evaluate((index) => window.pickerBench.turnProvince(index), i));
+      for (const i of TAPS) {
+        await page.waitForTimeout(SETTLE_MS);
+        turns.push(await page.evaluate((index) => window.pickerBench.turnProvince(index), i));
+      }
       if (run === 0) await page.screenshot({ path: join(OUT, 'picker-open.png') });
       await page.context().close();
 

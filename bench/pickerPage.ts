@@ -41,8 +41,8 @@ createApp({
   .mount('#app');
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const columns = () => [...document.querySelectorAll('.m-picker .van-picker-column')];
-const optionsOf = (column: Element | undefined) => (column ? [...column.querySelectorAll('.van-picker-column__item')] : []);
+const columns = () => [...document.querySelectorAll('.m-picker .m-picker__column')];
+const optionsOf = (column: Element | undefined) => (column ? [...column.querySelectorAll('.m-picker__row')] : []);
 
 /**
  * Ms from `t0` until the change is rendered, with style and layout forced: the work a
@@ -83,13 +83,16 @@ const bench = {
     visible.value = false;
     await frame();
   },
-  /** Ms from a tap on a province to the frame that shows its cities. */
+  /** Ms from a tap on a province (a row on the wheel) to the frame that shows its cities. */
   async turnProvince(index: number): Promise<{ frameMs: number; workMs: number }> {
+    const name = (await loadRegions()).tree[index]?.text;
     const [province, city] = columns();
+    const row = optionsOf(province).find((o) => o.textContent?.trim() === name);
+    if (!row) throw new Error(`province ${index} (${name}) is not on the wheel`);
     const before = optionsOf(city).map((o) => o.textContent).join();
     const changed = () => optionsOf(columns()[1]).map((o) => o.textContent).join() !== before;
     const t0 = performance.now();
-    (optionsOf(province)[index] as HTMLElement).click();
+    (row as HTMLElement).click();
     const workMs = await workUntil(t0, changed);
     await until(changed);
     return { frameMs: performance.now() - t0, workMs };

@@ -34,16 +34,16 @@ describe('the address book', () => {
     expect(await form.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     await form.locator('.address-form__region').tap();
 
-    const columns = page.locator('.m-picker .van-picker-column');
+    const columns = page.locator('.m-picker .m-picker__column');
     await expect.poll(() => columns.count()).toBe(3);
-    const province = columns.nth(0).locator('.van-picker-column__item');
+    const province = columns.nth(0).locator('.m-picker__row');
     const firstProvince = (await province.nth(0).textContent())?.trim();
-    const firstCity = (await columns.nth(1).locator('.van-picker-column__item').nth(0).textContent())?.trim();
+    const firstCity = (await columns.nth(1).locator('.m-picker__row').nth(0).textContent())?.trim();
     await shot(page, 'address-picker-open');
     // Turn the province wheel two steps by tapping the third name on it.
     const picked = (await province.nth(2).textContent())?.trim() ?? '';
     await province.nth(2).tap();
-    await expect.poll(async () => (await columns.nth(1).locator('.van-picker-column__item').nth(0).textContent())?.trim()).not.toBe(firstCity);
+    await expect.poll(async () => (await columns.nth(1).locator('.m-picker__row').nth(0).textContent())?.trim()).not.toBe(firstCity);
     expect(picked).not.toBe(firstProvince);
     await page.waitForTimeout(400);
     await shot(page, 'address-picker-turned');

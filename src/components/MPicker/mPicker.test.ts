@@ -45,6 +45,30 @@ describe('MPicker', () => {
     expect(props.value).toEqual([5, '51']);
   });
 
+  it('reports every wheel where it rests: moved ones where they stopped, others at their value rows', () => {
+    const { vm, emit, props } = picker([5, '51']);
+    vm.onWheelMove(1, 1);
+    vm.onWheelMove(0, 1);
+    // The page has not fed either move back, so both wheels stay where they were turned.
+    expect(emit.mock.calls).toEqual([
+      ['onChange', [5, '52']],
+      ['onChange', [6, '52']],
+    ]);
+    props.value = [6, '51'];
+    vm.onWheelMove(0, 0);
+    expect(emit).toHaveBeenLastCalledWith('onChange', [5, '51']);
+  });
+
+  it('keeps a column’s row texts the same list while its texts are unchanged', () => {
+    const { vm, props } = picker([5, '51']);
+    const [before, citiesBefore] = vm.wheelTexts;
+    expect(before).toEqual(['江苏省', '浙江省']);
+    props.data = [provinces.map((p) => ({ ...p })), [{ id: '61', text: '杭州市' }]];
+    expect(vm.wheelTexts[0]).toBe(before);
+    expect(vm.wheelTexts[1]).not.toBe(citiesBefore);
+    expect(vm.wheelTexts[1]).toEqual(['杭州市']);
+  });
+
   it('passes cancel and mask taps on without confirming', () => {
     const { vm, emit } = picker([]);
     vm.onCancel();

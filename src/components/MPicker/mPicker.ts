@@ -55,11 +55,40 @@ export function confirmedValue(data: readonly PickerColumn[], value: readonly (P
   return out;
 }
 
+const rowText = (item: PickerItem | null | undefined): string => String(item?.text ?? '');
+
+/**
+ * Each column's row texts, reusing the previous list of a column whose texts did not
+ * change: a wheel given the same list does not render again.
+ */
+export function stableTexts(previous: readonly (readonly string[])[], data: readonly PickerColumn[]): (readonly string[])[] {
+  return data.map((column, c) => {
+    const texts = column.map(rowText);
+    const before = previous[c];
+    return before && before.length === texts.length && before.every((t, i) => t === texts[i]) ? before : texts;
+  });
+}
+
 export function useMPicker(props: Readonly<Required<MPickerProps>>, emit: MPickerEmit) {
-  return reactive({
-    /** What the wheels draw: each option's value is its position, so ids of any kind work. */
-    wheelColumns: computed(() => props.data.map((column) => column.map((item, i) => ({ text: String(item.text ?? ''), value: i })))),
-    wheelIndexes: computed(() => selectedIndexes(props.data, props.value)),
+  let texts: (readonly string[])[] = [];
+  const wheelIndexes = computed(() => selectedIndexes(props.data, props.value));
+  // Wheels moved since `value` last changed; a wheel that has not moved sits at its `value` row.
+  let moved: (number | undefined)[] = [];
+  let movedOn: readonly number[] | null = null;
+  const vm = reactive({
+    /** What each wheel lists. */
+    wheelTexts: computed(() => (texts = stableTexts(texts, props.data))),
+    wheelIndexes,
+    /** Wheel `column` came to rest on row `index`. */
+    onWheelMove(column: number, index: number) {
+      const at = wheelIndexes.value;
+      if (movedOn !== at) {
+        moved = [];
+        movedOn = at;
+      }
+      moved[column] = index;
+      vm.onWheelChange(at.map((row, c) => moved[c] ?? row));
+    },
     /** A wheel stopped: report one id per column from the wheels' positions. */
     onWheelChange(indexes: readonly unknown[]) {
       const ids = props.data.map((column, c) => {
@@ -72,4 +101,5 @@ export function useMPicker(props: Readonly<Required<MPickerProps>>, emit: MPicke
     onOk: () => emit('onOk', confirmedValue(props.data, props.value)),
     onClose: () => emit('onClose'),
   });
+  return vm;
 }
