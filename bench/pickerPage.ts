@@ -20,20 +20,20 @@ const open = () => (visible.value = true);
 createApp({
   setup: () => () =>
     h('div', { style: 'font-size:15px' }, [
-      h('div', { style: 'display:flex;align-items:center;height:45px;padding:0 12px;background:#ae272d;color:#fff' }, [h(Loaction, { onClick: open })]),
+      h('div', { style: 'display:flex;align-items:center;height:45px;padding:0 12px;background:#ae272d;color:#fff' }, [h(Loaction, { onOnClick: open })]),
       h('div', { style: 'padding:16px' }, [
         h('p', { id: 'chosen' }, chosen.value.map((n) => n.text).join(' / ') || '未选择'),
-        h(FProvinceCityArea, { position: chosen.value, onClick: open }),
+        h(FProvinceCityArea, { position: chosen.value, onOnClick: open }),
       ]),
       h(MCitysPicker, {
         value: chosen.value,
         visible: visible.value,
-        onOk: (sel: RegionNode[]) => {
+        onOnOk: (sel: RegionNode[]) => {
           chosen.value = sel;
           user.checkLocation = sel;
           visible.value = false;
         },
-        onCancel: () => (visible.value = false),
+        onOnCancel: () => (visible.value = false),
       }),
     ]),
 })

@@ -21,7 +21,7 @@ function picker(props: MCitysPickerProps = {}) {
 }
 
 const texts = (column: readonly PickerRegion[]) => column.map((r) => r.text);
-const okWith = (emit: ReturnType<typeof vi.fn>) => emit.mock.calls.filter(([e]) => e === 'ok').map(([, sel]) => sel as RegionNode[]);
+const okWith = (emit: ReturnType<typeof vi.fn>) => emit.mock.calls.filter(([e]) => e === 'onOk').map(([, sel]) => sel as RegionNode[]);
 
 describe('the region picker', () => {
   it('opens on the first province, city and district without a value', () => {
@@ -84,7 +84,7 @@ describe('the region picker', () => {
     const { vm, emit, props } = picker({ value: BEIJING });
     vm.onChange([440000, 110000, 110101]);
     vm.onCancel();
-    expect(emit).toHaveBeenCalledWith('cancel');
+    expect(emit).toHaveBeenCalledWith('onCancel');
     props.visible = false;
     await nextTick();
     props.visible = true;

@@ -32,8 +32,8 @@ export const mCitysPickerDefaults = {
 };
 
 export interface MCitysPickerEmit {
-  (e: 'ok', selection: RegionNode[]): void;
-  (e: 'cancel'): void;
+  (e: 'onOk', selection: RegionNode[]): void;
+  (e: 'onCancel'): void;
 }
 
 export const PICKER_TITLE = '地区';
@@ -135,9 +135,9 @@ export function useMCitysPicker(props: Readonly<MCitysPickerProps>, emit: MCitys
     onChange,
     onOk(): void {
       const selection = pickerValue.value.map((id, c) => entry(id, c)).filter((n): n is RegionNode => !!n);
-      emit('ok', selection);
+      emit('onOk', selection);
     },
-    onCancel: () => emit('cancel'),
+    onCancel: () => emit('onCancel'),
     /** A tap on the mask: the region pickers close only through their two buttons. */
     onClose: () => undefined,
   });
