@@ -135,9 +135,11 @@ function square(path: string, h: number, size: number, label?: string): string {
   );
 }
 
+// A customer's own picture: warm colours and a light figure, so it never looks like the app's
+// grey-blue default avatar.
 function avatar(h: number): string {
-  const hue = h % 360;
-  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="${soft(hue)}"/><circle cx="60" cy="46" r="20" fill="${deep(hue)}"/><path d="M22 104q38-52 76 0" fill="${deep(hue)}"/>`);
+  const hue = (h % 160) + 280;
+  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="hsl(${hue % 360},62%,62%)"/><circle cx="60" cy="46" r="20" fill="#fff" opacity=".92"/><path d="M22 104q38-52 76 0" fill="#fff" opacity=".92"/>`);
 }
 
 function article(path: string, h: number): string {
