@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReplyError } from '../src/utils/request';
 import { payloadOf } from '../src/utils/request/types';
-import { startSandbox, type Sandbox } from './server';
-import { appClient, control, settle } from './testing';
+import { appClient, control, sandboxWithSession, settle } from './testing';
 
-let sb: Sandbox;
-let token: string;
+const session = sandboxWithSession();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset');
-  token = String((await control(sb.url, 'POST', '/session', {})).body.token);
-});
-
-const client = () => appClient(sb.url, token).api;
+const client = () => appClient(session.sb.url, session.token).api;
 
 const fresh = {
   id: '',
@@ -50,7 +39,7 @@ describe('user endpoints', () => {
     ['GET', '/memberLevel/2'],
   ])('%s %s answers code 401 without a known token', async (method, path) => {
     for (const t of ['', 'not-a-session']) {
-      const { api } = appClient(sb.url, t);
+      const { api } = appClient(session.sb.url, t);
       const verb = { GET: api.get, POST: api.post, PUT: api.put, DELETE: api.del }[method]!;
       const out = await settle(verb(path, {}));
       expect(out.ok).toBe(false);
@@ -105,8 +94,8 @@ describe('address book', () => {
 
   it('does not reach another customer’s address', async () => {
     const [first] = await addresses();
-    const other = String((await control(sb.url, 'POST', '/session', { userId: 2 })).body.token);
-    const out = await settle(appClient(sb.url, other).api.del('/userAddress/:id', { id: first.id }));
+    const other = String((await control(session.sb.url, 'POST', '/session', { userId: 2 })).body.token);
+    const out = await settle(appClient(session.sb.url, other).api.del('/userAddress/:id', { id: first.id }));
     expect(out.ok).toBe(false);
     expect(await addresses()).toHaveLength(2);
   });
@@ -130,7 +119,7 @@ describe('coupons, favourites and member level', () => {
       [1901, true],
       [1011, false],
     ]);
-    expect(list[0]).toMatchObject({ name: '科技布三人位沙发 北欧简约', cover: `${sb.url}/upload/goods/sofa-1013-cover.png`, salePrice: expect.any(Number) });
+    expect(list[0]).toMatchObject({ name: '科技布三人位沙发 北欧简约', cover: `${session.sb.url}/upload/goods/sofa-1013-cover.png`, salePrice: expect.any(Number) });
     await client().del('/favorites/:goodsId', { goodsId: 1901 });
     const after = payloadOf((await client().get('/favorites', { pageIndex: 1, pageSize: 40 })).data).list;
     expect(after.map((f: { goodsId: number }) => f.goodsId)).toEqual([1013, 1004, 1011]);
@@ -139,14 +128,14 @@ describe('coupons, favourites and member level', () => {
   it('answers the member level as the whole body, pictures on the image host', async () => {
     const level = (await client().get('/memberLevel/:id', { id: 2 })).data;
     expect(level).toMatchObject({ levelName: '金卡会员', discount: 9.5 });
-    expect(level.detail).toContain(`src="${sb.url}/upload/`);
+    expect(level.detail).toContain(`src="${session.sb.url}/upload/`);
     expect(level.detail).toMatch(/<table>[\s\S]*<ul>|<ul>[\s\S]*<table>/);
   });
 });
 
 describe('company page', () => {
   it('is a web page with the company name and contact', async () => {
-    const res = await fetch(sb.url + '/web/enterprise.html');
+    const res = await fetch(session.sb.url + '/web/enterprise.html');
     expect(res.headers.get('content-type')).toContain('text/html');
     const text = await res.text();
     expect(text).toContain('禾岚家居服务');

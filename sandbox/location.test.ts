@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadRegions } from '../src/components/MCitysPicker/regions';
 import { ReplyError } from '../src/utils/request';
 import { payloadOf } from '../src/utils/request/types';
 import { reportedRegion } from './routes/location';
-import { startSandbox, type Sandbox } from './server';
 import { DEMO_USER_ID } from './seed/users';
-import { appClient, control, settle } from './testing';
+import { appClient, sandboxWithSession, settle } from './testing';
 
-let sb: Sandbox;
-let token: string;
+const session = sandboxWithSession();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset');
-  token = String((await control(sb.url, 'POST', '/session', {})).body.token);
-});
-
-const client = () => appClient(sb.url, token).api;
+const client = () => appClient(session.sb.url, session.token).api;
 
 async function namesAt(lat: string, lon: string) {
   return payloadOf((await client().get('/userInfo/location', { lat, lon })).data) as { province: string; city: string; district: string };
@@ -37,7 +26,7 @@ describe('the region of a position', () => {
     ['POST', { province: '北京市', city: '北京市', district: '东城区' }],
   ])('%s /userInfo/location answers code 401 without a known token', async (method, data) => {
     for (const t of ['', 'not-a-session']) {
-      const { api } = appClient(sb.url, t);
+      const { api } = appClient(session.sb.url, t);
       const error = await failure(method === 'GET' ? api.get('/userInfo/location', data) : api.post('/userInfo/location', data));
       expect(error.code).toBe(401);
     }
@@ -83,7 +72,7 @@ describe('a reported region', () => {
   it('is stored for the customer when the table knows it', async () => {
     const out = await client().post('/userInfo/location', { province: '广东省', city: '广州市', district: '天河区' });
     expect(out.data).toMatchObject({ code: 200 });
-    expect(reportedRegion(sb.state.dataOf(DEMO_USER_ID))).toEqual({ province: '广东省', city: '广州市', district: '天河区' });
+    expect(reportedRegion(session.sb.state.dataOf(DEMO_USER_ID))).toEqual({ province: '广东省', city: '广州市', district: '天河区' });
   });
 
   it.each([
@@ -92,6 +81,6 @@ describe('a reported region', () => {
   ])('is refused for %s', async (_, body) => {
     const error = await failure(client().post('/userInfo/location', body));
     expect(error.message).toBe('请选择正确的地区');
-    expect(reportedRegion(sb.state.dataOf(DEMO_USER_ID))).toBeUndefined();
+    expect(reportedRegion(session.sb.state.dataOf(DEMO_USER_ID))).toBeUndefined();
   });
 });

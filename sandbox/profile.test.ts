@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReplyError } from '../src/utils/request';
-import { startSandbox, type Sandbox } from './server';
-import { appClient, control, settle } from './testing';
+import { appClient, control, sandboxWithSession, settle } from './testing';
 
-let sb: Sandbox;
-let token: string;
+const session = sandboxWithSession();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset');
-  token = String((await control(sb.url, 'POST', '/session', {})).body.token);
-});
-
-const client = (t = token) => appClient(sb.url, t).api;
+const client = (t = session.token) => appClient(session.sb.url, t).api;
 
 /** The demo user as the sandbox now holds it (a fresh session hands the record back). */
 async function demoUser(): Promise<Record<string, unknown>> {
-  return (await control(sb.url, 'POST', '/session', {})).body.user as Record<string, unknown>;
+  return (await control(session.sb.url, 'POST', '/session', {})).body.user as Record<string, unknown>;
 }
 
 async function refused(p: Promise<unknown>): Promise<ReplyError> {
@@ -41,7 +30,7 @@ describe('profile endpoints', () => {
   it('an update trims and stores the nickname and avatar', async () => {
     await client().put('/userInfo/update', { nickname: '  阿岚  ', head: ' /upload/head/new.png ' });
     // Picture paths come back on the image host.
-    expect(await demoUser()).toMatchObject({ nickname: '阿岚', head: sb.url.replace(/\/$/, '') + '/upload/head/new.png' });
+    expect(await demoUser()).toMatchObject({ nickname: '阿岚', head: session.sb.url.replace(/\/$/, '') + '/upload/head/new.png' });
   });
 
   it.each([
@@ -73,7 +62,7 @@ describe('profile endpoints', () => {
   });
 
   it('cancels only the caller’s own account', async () => {
-    const other = String((await control(sb.url, 'POST', '/session', { userId: 2 })).body.token);
+    const other = String((await control(session.sb.url, 'POST', '/session', { userId: 2 })).body.token);
     const error = await refused(client().put('/userInfo/cancellation/2'));
     expect(error.code).toBe(400);
     // Both sessions still work.
@@ -82,10 +71,10 @@ describe('profile endpoints', () => {
   });
 
   it('a cancellation marks the user cancelled and ends every session of theirs', async () => {
-    const second = String((await control(sb.url, 'POST', '/session', {})).body.token);
+    const second = String((await control(session.sb.url, 'POST', '/session', {})).body.token);
     await client().put('/userInfo/cancellation/1');
     expect((await demoUser()).cancelled).toBe(true);
-    for (const t of [token, second]) {
+    for (const t of [session.token, second]) {
       expect((await refused(client(t).put('/userInfo/update', { nickname: 'x' }))).code).toBe(401);
     }
   });

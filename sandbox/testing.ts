@@ -1,8 +1,10 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { MemoryHost } from '../src/host/memory';
 import { fetchRequest } from '../src/host/web/http';
 import { createStore, type AppStore } from '../src/store';
 import { createRequestClient, type RequestClient } from '../src/utils/request';
+import { startSandbox, type Sandbox } from './server';
 
 // For contract tests: the app's own request client and store, talking HTTP to a sandbox.
 
@@ -57,4 +59,21 @@ export function rawGet(port: number, path: string, headers: Record<string, strin
     req.on('error', reject);
     req.end();
   });
+}
+
+/**
+ * A sandbox for one test file, reset before every test, with a fresh session of the demo
+ * customer in `token`.
+ */
+export function sandboxWithSession(): { readonly sb: Sandbox; readonly token: string } {
+  const session = { sb: null as unknown as Sandbox, token: '' };
+  beforeAll(async () => {
+    session.sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
+  });
+  afterAll(() => session.sb.close());
+  beforeEach(async () => {
+    await control(session.sb.url, 'POST', '/reset');
+    session.token = String((await control(session.sb.url, 'POST', '/session', {})).body.token);
+  });
+  return session;
 }
