@@ -13,7 +13,8 @@ export const FLOOR_CSS_PATH = 'assets/floor.css';
 /** Runs in the page: the rendered document without scripts, and the style rules that match it. */
 function snapshot(): { html: string; css: string } {
   // States a person causes; a rule for them still belongs to the screen.
-  const dynamic = /::?(hover|active|focus|focus-visible|focus-within|visited|before|after|placeholder|selection|-webkit-[a-z-]+|first-line|first-letter|marker)\b(\([^)]*\))?/g;
+  const dynamic =
+    /::?(hover|active|focus|focus-visible|focus-within|visited|before|after|placeholder|selection|-webkit-[a-z-]+|first-line|first-letter|marker)\b(\([^)]*\))?/g;
   const used = (selector: string): boolean =>
     selector.split(',').some((one) => {
       const plain = one.replace(dynamic, '').trim() || '*';

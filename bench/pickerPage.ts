@@ -20,7 +20,9 @@ const open = () => (visible.value = true);
 createApp({
   setup: () => () =>
     h('div', { style: 'font-size:15px' }, [
-      h('div', { style: 'display:flex;align-items:center;height:45px;padding:0 12px;background:#ae272d;color:#fff' }, [h(Loaction, { onOnClick: open })]),
+      h('div', { style: 'display:flex;align-items:center;height:45px;padding:0 12px;background:#ae272d;color:#fff' }, [
+        h(Loaction, { onOnClick: open }),
+      ]),
       h('div', { style: 'padding:16px' }, [
         h('p', { id: 'chosen' }, chosen.value.map((n) => n.text).join(' / ') || '未选择'),
         h(FProvinceCityArea, { position: chosen.value, onOnClick: open }),
@@ -89,8 +91,13 @@ const bench = {
     const [province, city] = columns();
     const row = optionsOf(province).find((o) => o.textContent?.trim() === name);
     if (!row) throw new Error(`province ${index} (${name}) is not on the wheel`);
-    const before = optionsOf(city).map((o) => o.textContent).join();
-    const changed = () => optionsOf(columns()[1]).map((o) => o.textContent).join() !== before;
+    const before = optionsOf(city)
+      .map((o) => o.textContent)
+      .join();
+    const changed = () =>
+      optionsOf(columns()[1])
+        .map((o) => o.textContent)
+        .join() !== before;
     const t0 = performance.now();
     (row as HTMLElement).click();
     const workMs = await workUntil(t0, changed);

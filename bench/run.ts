@@ -45,11 +45,10 @@ async function openThrottled(browser: Browser): Promise<Page> {
 
 async function waitForMark(page: Page, timeout: number): Promise<number | null> {
   try {
-    const handle = await page.waitForFunction(
-      (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? false,
-      MARK,
-      { timeout, polling: 100 },
-    );
+    const handle = await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? false, MARK, {
+      timeout,
+      polling: 100,
+    });
     return (await handle.jsonValue()) as number;
   } catch {
     return null;
@@ -76,9 +75,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
       .catch(() => null);
     // Only what was asked for before the first content showed counts as first-screen weight.
     const cutoff = content ?? Infinity;
-    const started = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
-    );
+    const started = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })));
     const assets: Asset[] = [];
     const seen = new Set<string>();
     for (const { name, start } of started) {
@@ -176,7 +173,8 @@ function ratio(a: number | null, b: number | null): number | null {
 }
 
 function table(app: Summary, floor: Summary): string {
-  const ms = (v: number | null, missing: number) => (v === null ? 'missing' : `${v.toFixed(0)} ms`) + (missing ? ` (${missing} missing)` : '');
+  const ms = (v: number | null, missing: number) =>
+    (v === null ? 'missing' : `${v.toFixed(0)} ms`) + (missing ? ` (${missing} missing)` : '');
   const rows: [string, string, string, number | null][] = [
     ['JS, gzip -9 bytes', String(app.jsGzip), String(floor.jsGzip), ratio(app.jsGzip, floor.jsGzip)],
     ['JS files', String(app.jsFiles), String(floor.jsFiles), ratio(app.jsFiles, floor.jsFiles)],

@@ -47,7 +47,13 @@ describe('entry pages', () => {
 
   it('the countdown reaches home by itself', async () => {
     await j.app.control.set('openScreen', [
-      { imgPath: j.app.url + '/upload/advert/open-1.png', stopTimer: 2, backgroundColor: '#f4efe9', isSkip: 1, address: '/subPackages/mall/special/index?id=1' },
+      {
+        imgPath: j.app.url + '/upload/advert/open-1.png',
+        stopTimer: 2,
+        backgroundColor: '#f4efe9',
+        isSkip: 1,
+        address: '/subPackages/mall/special/index?id=1',
+      },
     ]);
     const page = await open('', { havenLogin: 1 });
     await expect.poll(() => page.locator('.come-skip').textContent()).toBe('跳过 2');
@@ -59,7 +65,9 @@ describe('entry pages', () => {
     await page.locator('.come-img').tap();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/mall/special/index');
     await expect
-      .poll(async () => ((await (await fetch(j.app.url + '/__sandbox/stats')).json()) as { list: { key: string }[] }).list.map((e) => e.key))
+      .poll(async () =>
+        ((await (await fetch(j.app.url + '/__sandbox/stats')).json()) as { list: { key: string }[] }).list.map((e) => e.key),
+      )
       .toContain('welcome');
   });
 

@@ -46,9 +46,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     const found = onPath(name);
     if (found) return found;
   }
-  throw new Error(
-    'No Chromium found: install the system chromium package or set CHROMIUM_PATH to a Chromium or Chrome executable',
-  );
+  throw new Error('No Chromium found: install the system chromium package or set CHROMIUM_PATH to a Chromium or Chrome executable');
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -155,7 +153,11 @@ export function journey() {
     },
     /** A session of the sandbox's demo user, as storage to preload. */
     async signedIn(extra: Record<string, StoredValue> = {}): Promise<Record<string, StoredValue>> {
-      const res = await fetch(j.app.url + '/__sandbox/session', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+      const res = await fetch(j.app.url + '/__sandbox/session', {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
       const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
       const { token: _t, ...userInfo } = { ...user, token };
       void _t;

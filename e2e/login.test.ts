@@ -5,7 +5,8 @@ import { activeRoute, journey, PHONE, shot } from './harness';
 const j = journey();
 const LOGIN = '#/subPackages/minePages/login/login';
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 /** The login page on a phone with the given user agent (the phone context has none of its own). */
 async function openLogin(userAgent: string): Promise<Page> {
@@ -107,7 +108,9 @@ describe('login', () => {
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
     const signedInAt = Date.now();
     // The sandbox push service is not ready yet at sign-in: the id comes with a later try.
-    const sent = await page.waitForRequest((r) => r.url().includes('/wx/pushCid?cid=sandbox-') && r.method() === 'POST', { timeout: 20000 });
+    const sent = await page.waitForRequest((r) => r.url().includes('/wx/pushCid?cid=sandbox-') && r.method() === 'POST', {
+      timeout: 20000,
+    });
     expect(Date.now() - signedInAt).toBeGreaterThan(4000);
     expect((await sent.response())?.status()).toBe(200);
     expect(await stored(page, 'userInfo')).toMatchObject({ id: 1, mobile: '13800138000' });

@@ -47,7 +47,13 @@ describe('the mine tab', () => {
     await showMineTab(page);
     await expect.poll(() => active(page).locator('.mine-name').textContent()).toBe('禾岚用户');
     await expect.poll(() => accountRows(page).isVisible()).toBe(true);
-    await expect.poll(() => active(page).locator('.mine-avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        active(page)
+          .locator('.mine-avatar')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
     await shot(page, 'mine-logged-in');
 
     await active(page).getByText('信息更改').tap();

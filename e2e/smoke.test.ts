@@ -17,8 +17,7 @@ describe('the browser harness', () => {
     const signedIn = await j.signedIn();
     const userInfo = signedIn.userInfo;
     const page = await j.open('#/pages/home/index', signedIn);
-    const read = () =>
-      page.evaluate(() => [localStorage.getItem('helan:havenLogin'), localStorage.getItem('helan:userInfo')]);
+    const read = () => page.evaluate(() => [localStorage.getItem('helan:havenLogin'), localStorage.getItem('helan:userInfo')]);
     expect(await read()).toEqual(['1', JSON.stringify(userInfo)]);
     await page.evaluate(() => localStorage.setItem('helan:havenLogin', '2'));
     await page.reload();

@@ -108,7 +108,13 @@ describe('coupons, favourites and member level', () => {
   ])('coupon type %i lists %j', async (type, statuses) => {
     const record = payloadOf((await client().get('/couponRecord', { pageIndex: 1, type })).data);
     expect(record.list.map((c: { status: string }) => c.status)).toEqual(statuses);
-    expect(record.list[0]).toEqual(expect.objectContaining({ money: expect.any(Number), ruleMoney: expect.any(Number), beginDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }));
+    expect(record.list[0]).toEqual(
+      expect.objectContaining({
+        money: expect.any(Number),
+        ruleMoney: expect.any(Number),
+        beginDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      }),
+    );
   });
 
   it('lists favourites from the catalogue, marks the withdrawn one and deletes one', async () => {
@@ -119,7 +125,11 @@ describe('coupons, favourites and member level', () => {
       [1901, true],
       [1011, false],
     ]);
-    expect(list[0]).toMatchObject({ name: '科技布三人位沙发 北欧简约', cover: `${session.sb.url}/upload/goods/sofa-1013-cover.png`, salePrice: expect.any(Number) });
+    expect(list[0]).toMatchObject({
+      name: '科技布三人位沙发 北欧简约',
+      cover: `${session.sb.url}/upload/goods/sofa-1013-cover.png`,
+      salePrice: expect.any(Number),
+    });
     await client().del('/favorites/:goodsId', { goodsId: 1901 });
     const after = payloadOf((await client().get('/favorites', { pageIndex: 1, pageSize: 40 })).data).list;
     expect(after.map((f: { goodsId: number }) => f.goodsId)).toEqual([1013, 1004, 1011]);

@@ -254,7 +254,11 @@ describe('unknown calls', () => {
     ['GET', '/wx/no/such/endpoint', 404],
     ['POST', '/wx/config/color', 405],
   ])('%s %s answers HTTP %i with a status record', async (method, path, status) => {
-    const res = await fetch(sb.url + path, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{}' });
+    const res = await fetch(sb.url + path, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : '{}',
+    });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ code: status });
   });

@@ -18,7 +18,8 @@ function isAdvertList(v: unknown): v is OpenScreenAdvert[] {
 
 const SETTERS: Record<string, Setter> = {
   gray: (state, value) => {
-    if (typeof value !== 'boolean' && typeof value !== 'number' && typeof value !== 'string') return 'gray takes true/false, a number or a text';
+    if (typeof value !== 'boolean' && typeof value !== 'number' && typeof value !== 'string')
+      return 'gray takes true/false, a number or a text';
     state.switches.gray = value;
     return null;
   },

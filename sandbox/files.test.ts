@@ -57,18 +57,27 @@ describe('the built app', () => {
 
   it('answers 304 to a client holding the current copy', async () => {
     const first = await rawGet(sb.port, '/assets/index-B4x9.js', { 'Accept-Encoding': 'gzip' });
-    const again = await rawGet(sb.port, '/assets/index-B4x9.js', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) });
+    const again = await rawGet(sb.port, '/assets/index-B4x9.js', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(first.headers.etag),
+    });
     expect(again.status).toBe(304);
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/..%5csecret.txt', '/index.html%00', '/%E0%A4%A', '/assets'])(
-    'never serves anything outside the app for %s',
-    async (p) => {
-      const res = await rawGet(sb.port, p);
-      expect(res.status).toBe(404);
-      expect(res.body.toString()).not.toContain('do not serve');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/..%5csecret.txt',
+    '/index.html%00',
+    '/%E0%A4%A',
+    '/assets',
+  ])('never serves anything outside the app for %s', async (p) => {
+    const res = await rawGet(sb.port, p);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain('do not serve');
+  });
 
   it('asks for a build when there is none', async () => {
     const bare = await startSandbox({ port: 0, quiet: true, distDir: path.join(root, 'missing') });
@@ -115,7 +124,9 @@ describe('image host', () => {
   });
 
   it('gives different goods different pictures', async () => {
-    const [a, b] = await Promise.all(['/upload/goods/sofa-1013-cover.png', '/upload/goods/bed-1014-cover.png'].map((p) => rawGet(sb.port, p)));
+    const [a, b] = await Promise.all(
+      ['/upload/goods/sofa-1013-cover.png', '/upload/goods/bed-1014-cover.png'].map((p) => rawGet(sb.port, p)),
+    );
     expect(a.body.equals(b.body)).toBe(false);
   });
 });

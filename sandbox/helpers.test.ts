@@ -63,7 +63,13 @@ describe('seed', () => {
       ...goods.map((g) => subIds.has(g.subClassifyId)),
       ...goodsBoards.flatMap((b) => b.goodsIds.map((id) => goodsIds.has(id))),
       ...coupons.flatMap((c) => c.goodsIds.map((id) => goodsIds.has(id))),
-      ...state.dataOf(DEMO_USER_ID).cart.flatMap((l) => [goodsIds.has(l.goodsId), skuIds.has(l.skuId), ...l.services.map((s) => serviceItemById(s.serviceId)?.installAreaId === s.installAreaId)]),
+      ...state
+        .dataOf(DEMO_USER_ID)
+        .cart.flatMap((l) => [
+          goodsIds.has(l.goodsId),
+          skuIds.has(l.skuId),
+          ...l.services.map((s) => serviceItemById(s.serviceId)?.installAreaId === s.installAreaId),
+        ]),
     ];
     expect(refs.length).toBeGreaterThan(50);
     expect(refs.every(Boolean)).toBe(true);

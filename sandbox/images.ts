@@ -21,27 +21,49 @@ const deep = (hue: number) => `hsl(${hue},38%,42%)`;
 
 // Line drawings in a 100×100 box: s = stroke colour, f = fill.
 const SHAPES: Record<string, (s: string, f: string) => string> = {
-  sofa: (s, f) => `<rect x="14" y="30" width="72" height="30" rx="6" fill="${f}" stroke="${s}"/><rect x="6" y="44" width="14" height="30" rx="5" fill="${f}" stroke="${s}"/><rect x="80" y="44" width="14" height="30" rx="5" fill="${f}" stroke="${s}"/><rect x="18" y="56" width="64" height="18" rx="3" fill="${f}" stroke="${s}"/><path d="M14 74v8M86 74v8" stroke="${s}"/>`,
-  bed: (s, f) => `<rect x="10" y="24" width="22" height="56" rx="4" fill="${f}" stroke="${s}"/><rect x="30" y="48" width="62" height="22" rx="3" fill="${f}" stroke="${s}"/><rect x="36" y="40" width="20" height="10" rx="4" fill="#fff" stroke="${s}"/><path d="M14 80v6M88 70v16" stroke="${s}"/>`,
-  table: (s, f) => `<rect x="8" y="34" width="84" height="10" rx="3" fill="${f}" stroke="${s}"/><path d="M18 44v40M82 44v40M30 44v28M70 44v28" stroke="${s}"/>`,
-  lamp: (s, f) => `<path d="M30 50L40 18h20l10 32z" fill="${f}" stroke="${s}"/><path d="M50 50v30" stroke="${s}"/><rect x="32" y="80" width="36" height="6" rx="3" fill="${f}" stroke="${s}"/>`,
-  cabinet: (s, f) => `<rect x="16" y="14" width="68" height="72" rx="4" fill="${f}" stroke="${s}"/><path d="M50 14v72M16 52h68" stroke="${s}"/><path d="M44 32v8M56 32v8M44 66v8M56 66v8" stroke="${s}"/>`,
-  faucet: (s, f) => `<path d="M24 84V44q0-18 18-18h20q14 0 14 14v6" fill="none" stroke="${s}" stroke-width="8"/><rect x="12" y="80" width="26" height="8" rx="3" fill="${f}" stroke="${s}"/><path d="M76 56v6M76 70v6" stroke="${s}"/>`,
-  heater: (s, f) => `<rect x="26" y="10" width="48" height="70" rx="10" fill="${f}" stroke="${s}"/><circle cx="50" cy="36" r="10" fill="#fff" stroke="${s}"/><path d="M40 62h20M38 80v10M62 80v10" stroke="${s}"/>`,
-  hood: (s, f) => `<rect x="40" y="8" width="20" height="30" fill="${f}" stroke="${s}"/><path d="M14 64L32 38h36l18 26z" fill="${f}" stroke="${s}"/><path d="M30 76h40" stroke="${s}"/>`,
-  stove: (s, f) => `<rect x="8" y="40" width="84" height="26" rx="4" fill="${f}" stroke="${s}"/><ellipse cx="30" cy="40" rx="12" ry="5" fill="#fff" stroke="${s}"/><ellipse cx="70" cy="40" rx="12" ry="5" fill="#fff" stroke="${s}"/><circle cx="50" cy="56" r="4" fill="${s}"/>`,
-  toilet: (s, f) => `<rect x="20" y="12" width="30" height="40" rx="5" fill="${f}" stroke="${s}"/><path d="M20 52h60q0 24-26 28v8H36v-10q-16-6-16-26z" fill="${f}" stroke="${s}"/>`,
-  lock: (s, f) => `<rect x="30" y="10" width="40" height="80" rx="8" fill="${f}" stroke="${s}"/><circle cx="50" cy="28" r="7" fill="#fff" stroke="${s}"/><path d="M40 48h4M48 48h4M56 48h4M40 58h4M48 58h4M56 58h4M40 68h4M48 68h4M56 68h4" stroke="${s}"/>`,
-  aircon: (s, f) => `<rect x="6" y="28" width="88" height="34" rx="8" fill="${f}" stroke="${s}"/><path d="M14 52h72M30 70q4 8 0 14M50 70q4 8 0 14M70 70q4 8 0 14" fill="none" stroke="${s}"/>`,
-  rack: (s, f) => `<path d="M6 22h88M50 10v12" stroke="${s}"/><path d="M24 22l-12 20h24zM76 22l-12 20h24z" fill="${f}" stroke="${s}"/><rect x="16" y="42" width="16" height="30" rx="2" fill="${f}" stroke="${s}"/><rect x="68" y="42" width="16" height="40" rx="2" fill="${f}" stroke="${s}"/>`,
-  chair: (s, f) => `<rect x="30" y="12" width="40" height="38" rx="6" fill="${f}" stroke="${s}"/><rect x="24" y="50" width="52" height="12" rx="4" fill="${f}" stroke="${s}"/><path d="M30 62v26M70 62v26" stroke="${s}"/>`,
+  sofa: (s, f) =>
+    `<rect x="14" y="30" width="72" height="30" rx="6" fill="${f}" stroke="${s}"/><rect x="6" y="44" width="14" height="30" rx="5" fill="${f}" stroke="${s}"/><rect x="80" y="44" width="14" height="30" rx="5" fill="${f}" stroke="${s}"/><rect x="18" y="56" width="64" height="18" rx="3" fill="${f}" stroke="${s}"/><path d="M14 74v8M86 74v8" stroke="${s}"/>`,
+  bed: (s, f) =>
+    `<rect x="10" y="24" width="22" height="56" rx="4" fill="${f}" stroke="${s}"/><rect x="30" y="48" width="62" height="22" rx="3" fill="${f}" stroke="${s}"/><rect x="36" y="40" width="20" height="10" rx="4" fill="#fff" stroke="${s}"/><path d="M14 80v6M88 70v16" stroke="${s}"/>`,
+  table: (s, f) =>
+    `<rect x="8" y="34" width="84" height="10" rx="3" fill="${f}" stroke="${s}"/><path d="M18 44v40M82 44v40M30 44v28M70 44v28" stroke="${s}"/>`,
+  lamp: (s, f) =>
+    `<path d="M30 50L40 18h20l10 32z" fill="${f}" stroke="${s}"/><path d="M50 50v30" stroke="${s}"/><rect x="32" y="80" width="36" height="6" rx="3" fill="${f}" stroke="${s}"/>`,
+  cabinet: (s, f) =>
+    `<rect x="16" y="14" width="68" height="72" rx="4" fill="${f}" stroke="${s}"/><path d="M50 14v72M16 52h68" stroke="${s}"/><path d="M44 32v8M56 32v8M44 66v8M56 66v8" stroke="${s}"/>`,
+  faucet: (s, f) =>
+    `<path d="M24 84V44q0-18 18-18h20q14 0 14 14v6" fill="none" stroke="${s}" stroke-width="8"/><rect x="12" y="80" width="26" height="8" rx="3" fill="${f}" stroke="${s}"/><path d="M76 56v6M76 70v6" stroke="${s}"/>`,
+  heater: (s, f) =>
+    `<rect x="26" y="10" width="48" height="70" rx="10" fill="${f}" stroke="${s}"/><circle cx="50" cy="36" r="10" fill="#fff" stroke="${s}"/><path d="M40 62h20M38 80v10M62 80v10" stroke="${s}"/>`,
+  hood: (s, f) =>
+    `<rect x="40" y="8" width="20" height="30" fill="${f}" stroke="${s}"/><path d="M14 64L32 38h36l18 26z" fill="${f}" stroke="${s}"/><path d="M30 76h40" stroke="${s}"/>`,
+  stove: (s, f) =>
+    `<rect x="8" y="40" width="84" height="26" rx="4" fill="${f}" stroke="${s}"/><ellipse cx="30" cy="40" rx="12" ry="5" fill="#fff" stroke="${s}"/><ellipse cx="70" cy="40" rx="12" ry="5" fill="#fff" stroke="${s}"/><circle cx="50" cy="56" r="4" fill="${s}"/>`,
+  toilet: (s, f) =>
+    `<rect x="20" y="12" width="30" height="40" rx="5" fill="${f}" stroke="${s}"/><path d="M20 52h60q0 24-26 28v8H36v-10q-16-6-16-26z" fill="${f}" stroke="${s}"/>`,
+  lock: (s, f) =>
+    `<rect x="30" y="10" width="40" height="80" rx="8" fill="${f}" stroke="${s}"/><circle cx="50" cy="28" r="7" fill="#fff" stroke="${s}"/><path d="M40 48h4M48 48h4M56 48h4M40 58h4M48 58h4M56 58h4M40 68h4M48 68h4M56 68h4" stroke="${s}"/>`,
+  aircon: (s, f) =>
+    `<rect x="6" y="28" width="88" height="34" rx="8" fill="${f}" stroke="${s}"/><path d="M14 52h72M30 70q4 8 0 14M50 70q4 8 0 14M70 70q4 8 0 14" fill="none" stroke="${s}"/>`,
+  rack: (s, f) =>
+    `<path d="M6 22h88M50 10v12" stroke="${s}"/><path d="M24 22l-12 20h24zM76 22l-12 20h24z" fill="${f}" stroke="${s}"/><rect x="16" y="42" width="16" height="30" rx="2" fill="${f}" stroke="${s}"/><rect x="68" y="42" width="16" height="40" rx="2" fill="${f}" stroke="${s}"/>`,
+  chair: (s, f) =>
+    `<rect x="30" y="12" width="40" height="38" rx="6" fill="${f}" stroke="${s}"/><rect x="24" y="50" width="52" height="12" rx="4" fill="${f}" stroke="${s}"/><path d="M30 62v26M70 62v26" stroke="${s}"/>`,
 };
 const SHAPE_NAMES = Object.keys(SHAPES);
 
 // Words in picture paths that stand for a drawing.
 const SHAPE_WORDS: Record<string, string> = {
-  bath: 'toilet', kitchen: 'hood', water: 'faucet', custom: 'cabinet', order: 'cabinet', coupon: 'table',
-  vip: 'chair', know: 'lamp', more: 'table', board: 'sofa',
+  bath: 'toilet',
+  kitchen: 'hood',
+  water: 'faucet',
+  custom: 'cabinet',
+  order: 'cabinet',
+  coupon: 'table',
+  vip: 'chair',
+  know: 'lamp',
+  more: 'table',
+  board: 'sofa',
 };
 
 function shapeFor(path: string): string {
@@ -91,7 +113,13 @@ const SERVICE_GLYPHS: Record<string, string> = {
 function serviceIcon(name: string, h: number): string {
   const [label, hue] = SERVICE_LABELS[name] ?? ['服务', h % 360];
   const glyph = SERVICE_GLYPHS[label] ?? `<circle cx="60" cy="60" r="22" fill="none" stroke="#fff" stroke-width="6"/>`;
-  return svg(120, 150, gradient('g', `hsl(${hue},75%,62%)`, `hsl(${hue + 20},80%,48%)`) + `<circle cx="60" cy="60" r="56" fill="url(#g)"/>${glyph}` + text(60, 142, 22, '#333', label));
+  return svg(
+    120,
+    150,
+    gradient('g', `hsl(${hue},75%,62%)`, `hsl(${hue + 20},80%,48%)`) +
+      `<circle cx="60" cy="60" r="56" fill="url(#g)"/>${glyph}` +
+      text(60, 142, 22, '#333', label),
+  );
 }
 
 function banner(path: string, h: number): string {
@@ -139,20 +167,31 @@ function square(path: string, h: number, size: number, label?: string): string {
 // grey-blue default avatar.
 function avatar(h: number): string {
   const hue = (h % 160) + 280;
-  return svg(120, 120, `<circle cx="60" cy="60" r="60" fill="hsl(${hue % 360},62%,62%)"/><circle cx="60" cy="46" r="20" fill="#fff" opacity=".92"/><path d="M22 104q38-52 76 0" fill="#fff" opacity=".92"/>`);
+  return svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="60" fill="hsl(${hue % 360},62%,62%)"/><circle cx="60" cy="46" r="20" fill="#fff" opacity=".92"/><path d="M22 104q38-52 76 0" fill="#fff" opacity=".92"/>`,
+  );
 }
 
 function article(path: string, h: number): string {
   const hue = h % 360;
-  return svg(400, 300, `<rect width="400" height="300" fill="${soft(hue)}"/><rect y="220" width="400" height="80" fill="${deep(hue)}" opacity=".15"/>` + drawing(shapeFor(path), 120, 50, 160, deep(hue), '#fff'));
+  return svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="${soft(hue)}"/><rect y="220" width="400" height="80" fill="${deep(hue)}" opacity=".15"/>` +
+      drawing(shapeFor(path), 120, 50, 160, deep(hue), '#fff'),
+  );
 }
 
 function emptyState(path: string): string {
   const p = path.toLowerCase();
   const grey = '#c8c8c8';
   let glyph = `<circle cx="140" cy="104" r="42" fill="none" stroke="${grey}" stroke-width="10"/><path d="M172 136l36 36" stroke="${grey}" stroke-width="12" stroke-linecap="round"/>`;
-  if (p.includes('cart')) glyph = `<path d="M70 70h24l20 84h92l18-60H104" fill="none" stroke="${grey}" stroke-width="10" stroke-linejoin="round"/><circle cx="124" cy="180" r="10" fill="${grey}"/><circle cx="194" cy="180" r="10" fill="${grey}"/>`;
-  else if (p.includes('order') || p.includes('data')) glyph = `<rect x="100" y="50" width="100" height="130" rx="10" fill="none" stroke="${grey}" stroke-width="10"/><path d="M122 90h56M122 116h56M122 142h34" stroke="${grey}" stroke-width="8" stroke-linecap="round"/>`;
+  if (p.includes('cart'))
+    glyph = `<path d="M70 70h24l20 84h92l18-60H104" fill="none" stroke="${grey}" stroke-width="10" stroke-linejoin="round"/><circle cx="124" cy="180" r="10" fill="${grey}"/><circle cx="194" cy="180" r="10" fill="${grey}"/>`;
+  else if (p.includes('order') || p.includes('data'))
+    glyph = `<rect x="100" y="50" width="100" height="130" rx="10" fill="none" stroke="${grey}" stroke-width="10"/><path d="M122 90h56M122 116h56M122 142h34" stroke="${grey}" stroke-width="8" stroke-linecap="round"/>`;
   return svg(300, 240, `<ellipse cx="150" cy="214" rx="110" ry="14" fill="#f0f0f0"/>${glyph}`);
 }
 
@@ -173,8 +212,16 @@ function card(path: string): string | null {
     const a = grey ? '#d8d8d8' : `hsl(${hue},75%,60%)`;
     const b = grey ? '#bdbdbd' : `hsl(${(hue + 20) % 360},80%,45%)`;
     // Coupon backgrounds get the two punched notches of a ticket.
-    const notches = /acitvec|couponbg/.test(p) ? `<circle cx="${w * 0.3}" cy="0" r="14" fill="#fff"/><circle cx="${w * 0.3}" cy="${h}" r="14" fill="#fff"/>` : '';
-    return svg(w, h, gradient('g', a, b) + `<rect width="${w}" height="${h}" rx="16" fill="url(#g)"/>${notches}` + (label ? text(w / 2, h / 2 + 12, Math.round(h / 5), '#fff', label, 'font-weight="700"') : ''));
+    const notches = /acitvec|couponbg/.test(p)
+      ? `<circle cx="${w * 0.3}" cy="0" r="14" fill="#fff"/><circle cx="${w * 0.3}" cy="${h}" r="14" fill="#fff"/>`
+      : '';
+    return svg(
+      w,
+      h,
+      gradient('g', a, b) +
+        `<rect width="${w}" height="${h}" rx="16" fill="url(#g)"/>${notches}` +
+        (label ? text(w / 2, h / 2 + 12, Math.round(h / 5), '#fff', label, 'font-weight="700"') : ''),
+    );
   }
   return null;
 }
@@ -227,7 +274,11 @@ const IMAGE_PREFIX = /^\/(upload|images)\//;
 export function withImageHost<T>(value: T, origin: string): T {
   const fix = (v: unknown): unknown => {
     if (typeof v === 'string') {
-      if (IMAGE_PREFIX.test(v)) return v.split(',').map((part) => (IMAGE_PREFIX.test(part) ? origin + part : part)).join(',');
+      if (IMAGE_PREFIX.test(v))
+        return v
+          .split(',')
+          .map((part) => (IMAGE_PREFIX.test(part) ? origin + part : part))
+          .join(',');
       if (v.includes('src="/')) return v.replace(/src="(\/(?:upload|images)\/)/g, `src="${origin}$1`);
       return v;
     }

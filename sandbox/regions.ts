@@ -22,7 +22,9 @@ export function regions(): RegionTable {
 }
 
 function allPlaces(): Place[] {
-  places ??= regions().tree.flatMap((province) => province.children.flatMap((city) => city.children.map((district) => ({ province, city, district }))));
+  places ??= regions().tree.flatMap((province) =>
+    province.children.flatMap((city) => city.children.map((district) => ({ province, city, district }))),
+  );
   return places;
 }
 

@@ -114,7 +114,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return `http://${typeof h === 'string' && HOST_HEADER.test(h) ? h : selfHost}`;
   }
 
-  async function dispatch(router: Router, sub: string, search: string, req: IncomingMessage, res: ServerResponse, faulted?: (m: string, p: string) => FaultRule | undefined): Promise<number> {
+  async function dispatch(
+    router: Router,
+    sub: string,
+    search: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+    faulted?: (m: string, p: string) => FaultRule | undefined,
+  ): Promise<number> {
     let body: Record<string, unknown> = {};
     let raw: Buffer;
     const multipart = /^multipart\/form-data\b/i.test(String(req.headers['content-type'] ?? ''));

@@ -5,11 +5,32 @@ import path from 'node:path';
 import { Faults } from './faults';
 import { DEMO_FAVORITES, DEMO_SPENT_COUPONS, spentDates } from './seed/account';
 import { ARTICLES, KNOWLEDGE_CLASSIFY, type Article, type KnowledgeClassify } from './seed/articles';
-import { CATEGORIES, GOODS_BANNERS, GOODS_BOARDS, HOME_BANNERS, HOME_ICONS, type Banner, type Category, type GoodsBoard, type HomeIcon } from './seed/catalogue';
+import {
+  CATEGORIES,
+  GOODS_BANNERS,
+  GOODS_BOARDS,
+  HOME_BANNERS,
+  HOME_ICONS,
+  type Banner,
+  type Category,
+  type GoodsBoard,
+  type HomeIcon,
+} from './seed/catalogue';
 import { COUPONS, couponDates, type CouponOffer } from './seed/coupons';
 import { GOODS, type Goods } from './seed/goods';
 import { SERVICE_CATALOGUE, type ServiceClassify } from './seed/services';
-import { DEMO_ADDRESSES, DEMO_CART, DEMO_COUPONS, DEMO_USER_ID, MEMBER_LEVELS, USERS, type Address, type CartLine, type MemberLevel, type User } from './seed/users';
+import {
+  DEMO_ADDRESSES,
+  DEMO_CART,
+  DEMO_COUPONS,
+  DEMO_USER_ID,
+  MEMBER_LEVELS,
+  USERS,
+  type Address,
+  type CartLine,
+  type MemberLevel,
+  type User,
+} from './seed/users';
 
 // Everything the sandbox knows, in memory. A reset (and every start) lays the seed anew.
 

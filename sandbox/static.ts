@@ -104,7 +104,13 @@ export class StaticFiles {
     const raw = await fs.readFile(file);
     const ext = path.extname(file).toLowerCase();
     const gz = COMPRESSIBLE.has(ext) && raw.length >= MIN_GZIP ? gzipSync(raw, { level: 9 }) : null;
-    const entry: Cached = { mtimeMs: stat.mtimeMs, size: stat.size, raw, gz, etag: `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"` };
+    const entry: Cached = {
+      mtimeMs: stat.mtimeMs,
+      size: stat.size,
+      raw,
+      gz,
+      etag: `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`,
+    };
     this.cache.set(file, entry);
     return entry;
   }

@@ -29,7 +29,12 @@ export function appClient(sandboxUrl: string, token = ''): TestApp {
 }
 
 /** Calls the sandbox's control interface and returns its JSON answer. */
-export async function control(sandboxUrl: string, method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+export async function control(
+  sandboxUrl: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await fetch(sandboxUrl + '/__sandbox' + path, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -48,7 +53,11 @@ export function settle(p: Promise<unknown>): Promise<Settled> {
 }
 
 /** A GET sent as written: the path is not normalised and any Host header goes out. */
-export function rawGet(port: number, path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+export function rawGet(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, headers, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];

@@ -15,7 +15,10 @@ let token: string;
 let dir: string;
 
 // Smallest real files of each kind the routes tell apart.
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005ff02fea7d5b6c80000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005ff02fea7d5b6c80000000049454e44ae426082',
+  'hex',
+);
 const MP4 = Buffer.alloc(88, 7);
 MP4.writeUInt32BE(24, 0);
 MP4.write('ftypisom', 4, 'latin1');
@@ -56,11 +59,21 @@ describe('the file service', () => {
     const cover = await fetch(record.fmPic);
     expect(cover.headers.get('content-type')).toBe('image/svg+xml');
     const part = await fetch(record.videoUrl, { headers: { Range: 'bytes=4-11' } });
-    expect([part.status, part.headers.get('content-range'), Buffer.from(await part.arrayBuffer()).toString('latin1')]).toEqual([206, `bytes 4-11/${MP4.length}`, 'ftypisom']);
+    expect([part.status, part.headers.get('content-range'), Buffer.from(await part.arrayBuffer()).toString('latin1')]).toEqual([
+      206,
+      `bytes 4-11/${MP4.length}`,
+      'ftypisom',
+    ]);
   });
 
   it.each([
-    ['a text file sent as a picture', '/wx/upload', Buffer.from('<svg onload="alert(1)"/>'), 'image/png', { code: 400, description: '只能上传图片' }],
+    [
+      'a text file sent as a picture',
+      '/wx/upload',
+      Buffer.from('<svg onload="alert(1)"/>'),
+      'image/png',
+      { code: 400, description: '只能上传图片' },
+    ],
     ['a picture sent as a video', '/wx/wx/upload/video', PNG, 'video/mp4', { code: 400, description: '只能上传视频' }],
     ['a form without the file', '/wx/upload', null, '', { code: 400, description: '请选择要上传的文件' }],
   ])('refuses %s with a status record', async (_, route, file, type, body) => {

@@ -46,17 +46,33 @@ describe('SMS sign-in', () => {
   });
 
   it.each([
-    ['a wrong code', async (api: ReturnType<typeof appClient>['api']) => {
-      await api.get('/sendSms', { mobile: '13800138000' });
-      return api.post('/login', { mobile: '13800138000', password: '', code: '000000', type: 2 });
-    }, '验证码错误'],
-    ['a code that was never requested', (api: ReturnType<typeof appClient>['api']) => api.post('/login', { mobile: '13800138000', password: '', code: CODE, type: 2 }), '验证码错误'],
-    ['a code used once already', async (api: ReturnType<typeof appClient>['api']) => {
-      await api.get('/sendSms', { mobile: '13800138000' });
-      await api.post('/login', { mobile: '13800138000', password: '', code: CODE, type: 2 });
-      return api.post('/login', { mobile: '13800138000', password: '', code: CODE, type: 2 });
-    }, '验证码错误'],
-    ['a malformed mobile', (api: ReturnType<typeof appClient>['api']) => api.get('/sendSms', { mobile: '12800138000' }), '手机号格式不正确'],
+    [
+      'a wrong code',
+      async (api: ReturnType<typeof appClient>['api']) => {
+        await api.get('/sendSms', { mobile: '13800138000' });
+        return api.post('/login', { mobile: '13800138000', password: '', code: '000000', type: 2 });
+      },
+      '验证码错误',
+    ],
+    [
+      'a code that was never requested',
+      (api: ReturnType<typeof appClient>['api']) => api.post('/login', { mobile: '13800138000', password: '', code: CODE, type: 2 }),
+      '验证码错误',
+    ],
+    [
+      'a code used once already',
+      async (api: ReturnType<typeof appClient>['api']) => {
+        await api.get('/sendSms', { mobile: '13800138000' });
+        await api.post('/login', { mobile: '13800138000', password: '', code: CODE, type: 2 });
+        return api.post('/login', { mobile: '13800138000', password: '', code: CODE, type: 2 });
+      },
+      '验证码错误',
+    ],
+    [
+      'a malformed mobile',
+      (api: ReturnType<typeof appClient>['api']) => api.get('/sendSms', { mobile: '12800138000' }),
+      '手机号格式不正确',
+    ],
   ])('refuses %s with a description', async (_name, call, text) => {
     const { api } = appClient(sb.url);
     const error = await refusal(call(api));
@@ -77,7 +93,10 @@ describe('SMS sign-in', () => {
 });
 
 describe('WeChat sign-in', () => {
-  const wx = (code: string) => appClient(sb.url).api.get('/wxRegister', { code }).then((r) => payloadOf(r.data) as Record<string, unknown>);
+  const wx = (code: string) =>
+    appClient(sb.url)
+      .api.get('/wxRegister', { code })
+      .then((r) => payloadOf(r.data) as Record<string, unknown>);
 
   it('answers the bound account with its customer and a session', async () => {
     const user = await wx(WECHAT_CODES.bound);

@@ -81,7 +81,8 @@ function loadPoints() {
   const byName = new Map<string, Point>();
   type Props = { id?: string; name?: string; cp?: Point; latitude?: number; longitude?: number };
   type Geo = { features: { id?: string; properties: Props }[] };
-  const pointOf = (p: Props): Point | null => (p.cp ? [p.cp[0], p.cp[1]] : typeof p.longitude === 'number' && typeof p.latitude === 'number' ? [p.longitude, p.latitude] : null);
+  const pointOf = (p: Props): Point | null =>
+    p.cp ? [p.cp[0], p.cp[1]] : typeof p.longitude === 'number' && typeof p.latitude === 'number' ? [p.longitude, p.latitude] : null;
 
   for (const f of readJson<Geo>(path.join(dir, 'china.json')).features) {
     const point = pointOf(f.properties);
@@ -117,7 +118,9 @@ const byCode = (a: Division, b: Division) => a.code.localeCompare(b.code);
 
 export function buildRegions(): RegionOut[] {
   const points = loadPoints();
-  const provinces = divisions('province.json').filter((p) => !LEFT_OUT.has(p.code.slice(0, 2))).sort(byCode);
+  const provinces = divisions('province.json')
+    .filter((p) => !LEFT_OUT.has(p.code.slice(0, 2)))
+    .sort(byCode);
   const cities = divisions('city.json').sort(byCode);
   const areas = divisions('area.json').sort(byCode);
 
@@ -169,7 +172,8 @@ function check(tree: RegionOut[]): void {
   };
   tree.forEach(walk);
   const [p, c, d] = [tree[0], tree[0]?.children[0], tree[0]?.children[0]?.children[0]];
-  if (p?.id !== 100000 || c?.id !== 110000 || d?.id !== 110101 || d.text !== '东城区') throw new Error('the default region is not the first one');
+  if (p?.id !== 100000 || c?.id !== 110000 || d?.id !== 110101 || d.text !== '东城区')
+    throw new Error('the default region is not the first one');
 }
 
 export interface CompactRegion {

@@ -193,7 +193,7 @@ function distance(p: readonly number[], q: readonly number[]): number {
  */
 export function encodePalette(img: Rgba, colours = 256): Buffer {
   const px = new Uint32Array(img.data.buffer, img.data.byteOffset, img.width * img.height);
-  const norm = (v: number) => ((v >>> 24) === 0 ? 0 : v); // every clear pixel is the same colour
+  const norm = (v: number) => (v >>> 24 === 0 ? 0 : v); // every clear pixel is the same colour
   const exact = new Map<number, number>();
   for (const v of px) exact.set(norm(v), (exact.get(norm(v)) ?? 0) + 1);
 

@@ -11,7 +11,16 @@ import { userRoutes } from './user';
 // Every endpoint family of the platform interface under /wx/. A new family is a file in
 // this folder exporting `(r: Router) => void`, listed here.
 
-export const FAMILIES: ((r: Router) => void)[] = [configRoutes, cartRoutes, addressRoutes, accountRoutes, userRoutes, profileRoutes, locationRoutes, uploadRoutes];
+export const FAMILIES: ((r: Router) => void)[] = [
+  configRoutes,
+  cartRoutes,
+  addressRoutes,
+  accountRoutes,
+  userRoutes,
+  profileRoutes,
+  locationRoutes,
+  uploadRoutes,
+];
 
 export function apiRouter(): Router {
   const r = new Router();

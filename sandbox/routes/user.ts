@@ -30,8 +30,19 @@ interface WechatAccount {
 }
 
 const WECHAT_ACCOUNTS: Record<string, WechatAccount> = {
-  [WECHAT_CODES.bound]: { openid: 'o-sandbox-bound', unionid: 'u-sandbox-bound', nickname: '禾岚微信用户', head: '/upload/head/wx-bound.png', userId: DEMO_USER_ID },
-  [WECHAT_CODES.unbound]: { openid: 'o-sandbox-unbound', unionid: 'u-sandbox-unbound', nickname: '微信新朋友', head: '/upload/head/wx-unbound.png' },
+  [WECHAT_CODES.bound]: {
+    openid: 'o-sandbox-bound',
+    unionid: 'u-sandbox-bound',
+    nickname: '禾岚微信用户',
+    head: '/upload/head/wx-bound.png',
+    userId: DEMO_USER_ID,
+  },
+  [WECHAT_CODES.unbound]: {
+    openid: 'o-sandbox-unbound',
+    unionid: 'u-sandbox-unbound',
+    nickname: '微信新朋友',
+    head: '/upload/head/wx-unbound.png',
+  },
 };
 
 interface SignInState {
@@ -133,7 +144,8 @@ export function userRoutes(r: Router): void {
     if (refused) return refused;
     const existing = userByMobile(ctx.state, mobile);
     if (existing?.cancelled) return fail(400, CANCELLED);
-    const user = existing ?? register(ctx.state, mobile, { nickname: text(ctx.body.nickname) || acc.nickname, head: text(ctx.body.head) || acc.head });
+    const user =
+      existing ?? register(ctx.state, mobile, { nickname: text(ctx.body.nickname) || acc.nickname, head: text(ctx.body.head) || acc.head });
     signInState(ctx.state).wechat.set(acc.openid, user.id);
     return ok(userRecord(ctx, user));
   });

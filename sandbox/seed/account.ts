@@ -30,7 +30,11 @@ export const DEMO_SPENT_COUPONS: [offerId: number, status: SpentStatus][] = [
 const DAY = 86400000;
 
 /** An expired coupon ran out before today; the others keep the dates they were given. */
-export function spentDates(status: SpentStatus, now: number, dates: { beginDate: string; endDate: string }): { beginDate: string; endDate: string } {
+export function spentDates(
+  status: SpentStatus,
+  now: number,
+  dates: { beginDate: string; endDate: string },
+): { beginDate: string; endDate: string } {
   if (status !== 'EXPIRED') return dates;
   return { beginDate: dateTime(now - 120 * DAY), endDate: dateTime(now - 30 * DAY) };
 }

@@ -17,11 +17,58 @@ export interface CouponOffer {
 }
 
 export const COUPONS: CouponOffer[] = [
-  { id: 1, name: '新人专享券', money: 50, ruleMoney: 500, couponDescribe: '全场商品可用，每人限领一张', goodsIds: [], scope: 'goods', available: true },
-  { id: 2, name: '卫浴焕新券', money: 200, ruleMoney: 2000, couponDescribe: '限卫浴洁具类商品', goodsIds: [1001, 1002, 1003], scope: 'goods', available: true },
-  { id: 3, name: '厨电节满减券', money: 300, ruleMoney: 3000, couponDescribe: '', goodsIds: [1004, 1005, 1006], scope: 'goods', available: false },
-  { id: 4, name: '安装服务抵扣券', money: 20, ruleMoney: 100, couponDescribe: '报装服务订单可用', goodsIds: [], scope: 'service', serviceKind: 1, available: true },
-  { id: 5, name: '维修服务抵扣券', money: 15, ruleMoney: 80, couponDescribe: '报修服务订单可用', goodsIds: [], scope: 'service', serviceKind: 2, available: false },
+  {
+    id: 1,
+    name: '新人专享券',
+    money: 50,
+    ruleMoney: 500,
+    couponDescribe: '全场商品可用，每人限领一张',
+    goodsIds: [],
+    scope: 'goods',
+    available: true,
+  },
+  {
+    id: 2,
+    name: '卫浴焕新券',
+    money: 200,
+    ruleMoney: 2000,
+    couponDescribe: '限卫浴洁具类商品',
+    goodsIds: [1001, 1002, 1003],
+    scope: 'goods',
+    available: true,
+  },
+  {
+    id: 3,
+    name: '厨电节满减券',
+    money: 300,
+    ruleMoney: 3000,
+    couponDescribe: '',
+    goodsIds: [1004, 1005, 1006],
+    scope: 'goods',
+    available: false,
+  },
+  {
+    id: 4,
+    name: '安装服务抵扣券',
+    money: 20,
+    ruleMoney: 100,
+    couponDescribe: '报装服务订单可用',
+    goodsIds: [],
+    scope: 'service',
+    serviceKind: 1,
+    available: true,
+  },
+  {
+    id: 5,
+    name: '维修服务抵扣券',
+    money: 15,
+    ruleMoney: 80,
+    couponDescribe: '报修服务订单可用',
+    goodsIds: [],
+    scope: 'service',
+    serviceKind: 2,
+    available: false,
+  },
 ];
 
 /** A coupon's validity around the day the sandbox started. */

@@ -37,7 +37,8 @@ dt{color:#999}dd{margin:0;color:#333}
 .foot{padding:8px 0 24px;text-align:center;color:#bbb;font-size:12px}
 </style>`;
 
-const rows = (list: readonly (readonly [string, string])[]) => list.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('');
+const rows = (list: readonly (readonly [string, string])[]) =>
+  list.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('');
 
 export function enterprisePage(ctx: Ctx): Reply {
   const body =

@@ -17,7 +17,12 @@ function index(): Reply {
   const links = PAGES.filter((p) => p.path !== '/')
     .map((p) => `<li><a href=".${escapeHtml(p.path)}">${escapeHtml(p.title)}</a> <span class="muted">/web${escapeHtml(p.path)}</span></li>`)
     .join('');
-  return html(webPage('禾岚师傅 平台页面', `<h1>禾岚师傅 平台页面</h1><ul>${links}</ul><p class="muted">沙盒平台 · 数据仅在内存中，重启即恢复初始状态。</p>`));
+  return html(
+    webPage(
+      '禾岚师傅 平台页面',
+      `<h1>禾岚师傅 平台页面</h1><ul>${links}</ul><p class="muted">沙盒平台 · 数据仅在内存中，重启即恢复初始状态。</p>`,
+    ),
+  );
 }
 
 const PAGES: WebPage[] = [
@@ -32,7 +37,10 @@ const PAGES: WebPage[] = [
       const rows = state.stats
         .slice()
         .reverse()
-        .map((e) => `<tr><td>${escapeHtml(new Date(e.at).toLocaleTimeString('zh-CN', { hour12: false }))}</td><td>${escapeHtml(e.key)}</td><td><code>${escapeHtml(JSON.stringify(e.data))}</code></td></tr>`)
+        .map(
+          (e) =>
+            `<tr><td>${escapeHtml(new Date(e.at).toLocaleTimeString('zh-CN', { hour12: false }))}</td><td>${escapeHtml(e.key)}</td><td><code>${escapeHtml(JSON.stringify(e.data))}</code></td></tr>`,
+        )
         .join('');
       const table = rows ? `<table><tr><th>时间</th><th>事件</th><th>数据</th></tr>${rows}</table>` : '<p class="muted">暂无统计事件</p>';
       return html(webPage('统计事件', `<h1>统计事件（${state.stats.length}）</h1>${table}`));

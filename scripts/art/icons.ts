@@ -83,7 +83,10 @@ export function uiIcons(): { file: string; svg: string }[] {
   });
   return [
     file('back', `<path d="M15 4.5 7.5 12l7.5 7.5"/>`),
-    file('home', `<path d="M3.5 10.5 12 3.8l8.5 6.7"/><path d="M5.8 9v10a2 2 0 0 0 2 2h8.4a2 2 0 0 0 2-2V9"/><path d="M9.8 21v-4.5a2.2 2.2 0 0 1 4.4 0V21"/>`),
+    file(
+      'home',
+      `<path d="M3.5 10.5 12 3.8l8.5 6.7"/><path d="M5.8 9v10a2 2 0 0 0 2 2h8.4a2 2 0 0 0 2-2V9"/><path d="M9.8 21v-4.5a2.2 2.2 0 0 1 4.4 0V21"/>`,
+    ),
     file('arrow-right', `<path d="M9 5.5 15.5 12 9 18.5"/>`),
     file('arrow-down', `<path d="M5.5 9 12 15.5 18.5 9"/>`),
     file(

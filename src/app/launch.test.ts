@@ -54,15 +54,35 @@ describe('launch', () => {
 
 describe('push routing', () => {
   it.each([
-    ['service notice, repair order', { payload: { type: 1, data: { btype: 2, orderId: 88, refundState: 1 } } }, '/subPackages/minePages/repairDetail/repairDetail?id=88&refundState=1'],
-    ['goods notice, installation order', { payload: { type: 2, data: { btype: 1, orderId: 5, refundState: 2 } } }, '/subPackages/minePages/trimDetail/trimDetail?id=5&refundState=0'],
-    ['mall order', { aps: {}, payload: { type: 1, data: { btype: 3, orderId: '12' } } }, '/subPackages/minePages/orderDetail/orderDetail?id=12'],
-    ['payload as JSON text inside ups', { ups: { notification: { intent: '{"type":1,"data":{"btype":3,"orderId":9}}' } } }, '/subPackages/minePages/orderDetail/orderDetail?id=9'],
+    [
+      'service notice, repair order',
+      { payload: { type: 1, data: { btype: 2, orderId: 88, refundState: 1 } } },
+      '/subPackages/minePages/repairDetail/repairDetail?id=88&refundState=1',
+    ],
+    [
+      'goods notice, installation order',
+      { payload: { type: 2, data: { btype: 1, orderId: 5, refundState: 2 } } },
+      '/subPackages/minePages/trimDetail/trimDetail?id=5&refundState=0',
+    ],
+    [
+      'mall order',
+      { aps: {}, payload: { type: 1, data: { btype: 3, orderId: '12' } } },
+      '/subPackages/minePages/orderDetail/orderDetail?id=12',
+    ],
+    [
+      'payload as JSON text inside ups',
+      { ups: { notification: { intent: '{"type":1,"data":{"btype":3,"orderId":9}}' } } },
+      '/subPackages/minePages/orderDetail/orderDetail?id=9',
+    ],
     ['unknown business type', { payload: { type: 1, data: { btype: 7, orderId: 1 } } }, '/pages/home/index'],
     ['no ups, aps or payload', { title: 'x' }, '/pages/home/index'],
     ['another type', { payload: { type: 5, data: { btype: 3, orderId: 1 } } }, '/pages/home/index'],
     ['an order id that is not a whole number', { payload: { type: 1, data: { btype: 3, orderId: '1&x=/../y' } } }, '/pages/home/index'],
-    ['a refund state out of range', { payload: { type: 1, data: { btype: 2, orderId: 3, refundState: 9 } } }, '/subPackages/minePages/repairDetail/repairDetail?id=3&refundState=0'],
+    [
+      'a refund state out of range',
+      { payload: { type: 1, data: { btype: 2, orderId: 3, refundState: 9 } } },
+      '/subPackages/minePages/repairDetail/repairDetail?id=3&refundState=0',
+    ],
   ])('%s', (_name, message, url) => {
     expect(routeForPush(message)).toBe(url);
   });

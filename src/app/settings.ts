@@ -12,10 +12,18 @@ export interface Settings {
   sharePage: string;
 }
 
-export type SettingsEnv = Partial<Record<
-  'VITE_API_BASE' | 'VITE_IMAGE_HOST' | 'VITE_WEB_BASE' | 'VITE_AGREEMENT_HOST' | 'VITE_CS_APP_KEY' | 'VITE_MP_APP_ID' | 'VITE_SHARE_PAGE',
-  string | undefined
->>;
+export type SettingsEnv = Partial<
+  Record<
+    | 'VITE_API_BASE'
+    | 'VITE_IMAGE_HOST'
+    | 'VITE_WEB_BASE'
+    | 'VITE_AGREEMENT_HOST'
+    | 'VITE_CS_APP_KEY'
+    | 'VITE_MP_APP_ID'
+    | 'VITE_SHARE_PAGE',
+    string | undefined
+  >
+>;
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 

@@ -20,7 +20,11 @@ describe('labels', () => {
   });
 
   it('a code that is not in the table shows nothing', () => {
-    expect([labelOf(goodsOrderStatusMap, 10), labelOf(goodsOrderStatusMap, 11), labelOf(serveriesTypeMap, '2')]).toEqual(['待发货', '', '拆旧']);
+    expect([labelOf(goodsOrderStatusMap, 10), labelOf(goodsOrderStatusMap, 11), labelOf(serveriesTypeMap, '2')]).toEqual([
+      '待发货',
+      '',
+      '拆旧',
+    ]);
   });
 });
 

@@ -34,7 +34,15 @@ describe('the page stack', () => {
 
     await nav.switchTab('/pages/home/index');
     await nav.open('/subPackages/minePages/coupons/coupons?type=1&name=%E5%88%B8');
-    expect(log.splice(0)).toEqual(['home.load {}', 'home.show', 'home.ready', 'home.hide', 'coupons.load {"type":"1","name":"券"}', 'coupons.show', 'coupons.ready']);
+    expect(log.splice(0)).toEqual([
+      'home.load {}',
+      'home.show',
+      'home.ready',
+      'home.hide',
+      'coupons.load {"type":"1","name":"券"}',
+      'coupons.show',
+      'coupons.ready',
+    ]);
 
     const coupons = nav.top()!;
     (coupons.vm.state as { count: number }).count = 5;

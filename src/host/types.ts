@@ -206,7 +206,10 @@ export interface ChosenFile {
 
 export interface MediaService {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile[]>;
-  chooseVideo(options: { maxDuration?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile & { duration?: number; thumb?: string }>;
+  chooseVideo(options: {
+    maxDuration?: number;
+    sourceType?: ('album' | 'camera')[];
+  }): Promise<ChosenFile & { duration?: number; thumb?: string }>;
   openDocument(filePath: string): Promise<void>;
 }
 

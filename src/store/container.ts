@@ -48,21 +48,18 @@ type AnyModule = {
 };
 
 type Joined<Mods, Part extends 'getters' | 'mutations' | 'actions'> = {
-  [M in keyof Mods & string]: Mods[M] extends Record<Part, infer Members>
-    ? `${M}/${keyof Members & string}`
-    : never;
+  [M in keyof Mods & string]: Mods[M] extends Record<Part, infer Members> ? `${M}/${keyof Members & string}` : never;
 }[keyof Mods & string];
 
-type Member<Mods, Part extends 'getters' | 'mutations' | 'actions', K extends string> =
-  K extends `${infer M}/${infer N}`
-    ? M extends keyof Mods
-      ? Mods[M] extends Record<Part, infer Members>
-        ? N extends keyof Members
-          ? Members[N]
-          : never
+type Member<Mods, Part extends 'getters' | 'mutations' | 'actions', K extends string> = K extends `${infer M}/${infer N}`
+  ? M extends keyof Mods
+    ? Mods[M] extends Record<Part, infer Members>
+      ? N extends keyof Members
+        ? Members[N]
         : never
       : never
-    : never;
+    : never
+  : never;
 
 export type GetterKey<Mods> = Joined<Mods, 'getters'>;
 export type MutationKey<Mods> = Joined<Mods, 'mutations'>;
@@ -79,10 +76,7 @@ export type StateOf<Mods> = {
 export interface Store<Mods> {
   readonly state: StateOf<Mods>;
   readonly getters: { readonly [K in GetterKey<Mods>]: ReturnOf<Member<Mods, 'getters', K>> };
-  commit<K extends MutationKey<Mods>>(
-    name: K,
-    ...payload: OptionalIfVoid<PayloadOf<Member<Mods, 'mutations', K>>>
-  ): void;
+  commit<K extends MutationKey<Mods>>(name: K, ...payload: OptionalIfVoid<PayloadOf<Member<Mods, 'mutations', K>>>): void;
   dispatch(name: ActionKey<Mods>): Promise<void>;
 }
 
@@ -107,8 +101,7 @@ export function createStore<Mods extends Record<string, AnyModule>>(modules: Mod
       getterRefs[`${name}/${g}`] = computed(() => (fn as (st: object, c: MutationContext) => unknown)(s, mctx));
     }
     for (const [m, fn] of Object.entries(mod.mutations)) {
-      mutations[`${name}/${m}`] = (payload) =>
-        (fn as (st: object, p: unknown, c: MutationContext) => void)(s, payload, mctx);
+      mutations[`${name}/${m}`] = (payload) => (fn as (st: object, p: unknown, c: MutationContext) => void)(s, payload, mctx);
     }
     for (const [a, fn] of Object.entries(mod.actions)) {
       actions[`${name}/${a}`] = () =>

@@ -40,7 +40,11 @@ describe('the cart badge', () => {
 describe('actions', () => {
   it('fetchGoodsClass keeps the first 8 categories in order', async () => {
     const { host, app } = makeApp();
-    host.reply('GET', '/goodsClassify/listParent', Array.from({ length: 11 }, (_, i) => ({ id: i + 1 })));
+    host.reply(
+      'GET',
+      '/goodsClassify/listParent',
+      Array.from({ length: 11 }, (_, i) => ({ id: i + 1 })),
+    );
     await app.store.dispatch('goods/fetchGoodsClass');
     expect(app.store.state.goods.goodsClass.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
@@ -84,7 +88,7 @@ describe('service choices', () => {
     app.store.commit('service/setServiceRepairs', { classify, classifyOne: 0, index: 0, val: 1 });
     app.store.commit('service/setServiceRepairs', { classify, classifyOne: 0, index: 0, val: 2 });
     app.store.commit('service/setServiceRepairs', { classify, classifyOne: 0, index: 1, val: 3 });
-    expect(app.store.getters['service/getServiceRepairs']).toEqual({ '空调$挂机安装': 2, '空调$柜机安装': 3 });
+    expect(app.store.getters['service/getServiceRepairs']).toEqual({ 空调$挂机安装: 2, 空调$柜机安装: 3 });
   });
 });
 
@@ -105,7 +109,11 @@ describe('the user and logout', () => {
   it('logout clears the user-owned state and keeps the region, the tabs and the theme', () => {
     const { host, app } = makeApp();
     signIn(app, host);
-    const region = [{ id: 100000, text: '北京市' }, { id: 110000, text: '北京市' }, { id: 110101, text: '东城区' }];
+    const region = [
+      { id: 100000, text: '北京市' },
+      { id: 110000, text: '北京市' },
+      { id: 110101, text: '东城区' },
+    ];
     app.store.commit('user/setCheckLocation', region);
     app.store.commit('user/setSelectAddress', { id: 9 });
     app.store.commit('goods/setCartCount', 5);

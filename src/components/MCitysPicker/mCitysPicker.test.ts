@@ -119,7 +119,9 @@ describe('the region picker', () => {
   });
 
   it('takes its first column and default from citysJson while lookups use the table', () => {
-    const own: PickerRegion[] = [{ id: 440000, text: '广东', children: [{ id: 440300, text: '深圳', children: [{ id: 440304, text: '福田' }] }] }];
+    const own: PickerRegion[] = [
+      { id: 440000, text: '广东', children: [{ id: 440300, text: '深圳', children: [{ id: 440304, text: '福田' }] }] },
+    ];
     const { vm, emit } = picker({ citysJson: own });
     expect(vm.columns[0]).toBe(own);
     expect(vm.pickerValue).toEqual([440000, 440300, 440304]);

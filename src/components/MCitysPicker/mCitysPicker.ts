@@ -52,7 +52,8 @@ export function useMCitysPicker(props: Readonly<MCitysPickerProps>, emit: MCitys
   const pickerData = shallowRef<readonly (readonly PickerRegion[])[]>([[], [], []]);
   let opening = 0;
 
-  const provinceList = (table: RegionTable | null): readonly PickerRegion[] => (props.citysJson?.length ? props.citysJson : (table?.tree ?? []));
+  const provinceList = (table: RegionTable | null): readonly PickerRegion[] =>
+    props.citysJson?.length ? props.citysJson : (table?.tree ?? []);
 
   function fill(table: RegionTable | null): void {
     const value = props.value ?? [];

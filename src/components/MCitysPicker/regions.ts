@@ -84,7 +84,8 @@ const node = (r: RegionRecord): RegionNode => ({ id: r.id, text: r.text });
 export function regionTable(stored: readonly StoredRegion[]): RegionTable {
   const tree = normaliseRegions(stored);
   const byId = indexById(tree);
-  const byText = (list: readonly RegionRecord[], text: unknown) => (typeof text === 'string' && text !== '' ? list.find((r) => r.text === text) : undefined);
+  const byText = (list: readonly RegionRecord[], text: unknown) =>
+    typeof text === 'string' && text !== '' ? list.find((r) => r.text === text) : undefined;
   return {
     tree,
     find(id) {

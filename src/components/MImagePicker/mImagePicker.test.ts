@@ -10,7 +10,9 @@ afterEach(() => vi.useRealTimers());
 const pic = (name: string, size = 1000): ChosenFile => ({ path: 'memory://' + name, size, name });
 /** The file service answers each picture with its address, or an error for names starting "bad". */
 const byName = (req: UploadRequest): UploadResponse =>
-  req.filePath.includes('bad') ? { statusCode: 200, data: '{"code":500,"description":"存储失败"}' } : { statusCode: 200, data: 'http://img.test/' + req.filePath.slice(9) };
+  req.filePath.includes('bad')
+    ? { statusCode: 200, data: '{"code":500,"description":"存储失败"}' }
+    : { statusCode: 200, data: 'http://img.test/' + req.filePath.slice(9) };
 
 function picker(value: string[], count = 3) {
   const { host, app } = makeApp();
@@ -55,7 +57,10 @@ describe('MImagePicker', () => {
 
   it.each([
     ['nothing chosen', async (host: ReturnType<typeof picker>['host']) => void (host.chosenImages = [])],
-    ['the chooser fails', async (host: ReturnType<typeof picker>['host']) => void (host.media.chooseImage = () => Promise.reject(new Error('cancel')))],
+    [
+      'the chooser fails',
+      async (host: ReturnType<typeof picker>['host']) => void (host.media.chooseImage = () => Promise.reject(new Error('cancel'))),
+    ],
   ])('changes nothing when %s', async (_, arrange) => {
     const { host, emit, vm } = picker(['a']);
     await arrange(host);

@@ -47,7 +47,10 @@ export function selectedIndexes(data: readonly PickerColumn[], value: readonly u
 }
 
 /** `value` with each empty or zero entry replaced by its column's first id. */
-export function confirmedValue(data: readonly PickerColumn[], value: readonly (PickerId | null | undefined)[]): (PickerId | null | undefined)[] {
+export function confirmedValue(
+  data: readonly PickerColumn[],
+  value: readonly (PickerId | null | undefined)[],
+): (PickerId | null | undefined)[] {
   const out = value.slice();
   data.forEach((column, c) => {
     if (isUnset(out[c]) && column.length) out[c] = column[0].id;

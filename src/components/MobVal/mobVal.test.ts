@@ -50,7 +50,10 @@ describe('the binding sheet', () => {
     vm.setCode('1234567');
     vm.confirm();
     vm.cancel();
-    expect(events).toEqual([['onConfirm', { mobile: '13712345678', code: '123456' }], ['onCancel', undefined]]);
+    expect(events).toEqual([
+      ['onConfirm', { mobile: '13712345678', code: '123456' }],
+      ['onCancel', undefined],
+    ]);
   });
 
   it('stops its countdown when it is destroyed', () => {

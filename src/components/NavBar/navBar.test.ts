@@ -26,7 +26,9 @@ describe('NavBar', () => {
   });
 
   it('the theme look wins over the member look, which wins over the type', () => {
-    expect(navBarLook({ isSpecial: true, isMember: true, type: NavBarType.Primary }, false)).toEqual(navBarLook({ isSpecial: true }, false));
+    expect(navBarLook({ isSpecial: true, isMember: true, type: NavBarType.Primary }, false)).toEqual(
+      navBarLook({ isSpecial: true }, false),
+    );
     expect(navBarLook({ isMember: true, type: NavBarType.Primary }, false)).toEqual(navBarLook({ isMember: true }, false));
     expect(navBarLook({ type: NavBarType.Primary }, false).background).toBe('#ae272d');
   });

@@ -27,7 +27,15 @@ describe('the tab-page logic', () => {
 const n = (id: number, text: string): RegionNode => ({ id, text });
 const DEFAULT = [n(100000, '北京市'), n(110000, '北京市'), n(110101, '东城区')];
 const CHOSEN = [n(440000, '广东省'), n(440100, '广州市'), n(440106, '天河区')];
-const DEFAULT_INFO = { locationAuth: 0, province: '北京市', city: '北京市', district: '东城区', lng: '116.41637', lat: '39.92855', citysPickerValue: DEFAULT };
+const DEFAULT_INFO = {
+  locationAuth: 0,
+  province: '北京市',
+  city: '北京市',
+  district: '东城区',
+  lng: '116.41637',
+  lat: '39.92855',
+  citysPickerValue: DEFAULT,
+};
 const AT_TIANHE = { latitude: 23.135, longitude: 113.361 };
 const NOTHING = { locationInfo: { locationAuth: 0 }, checkLocation: [] };
 
@@ -43,7 +51,10 @@ interface Case {
 }
 
 const cases: [string, Case][] = [
-  ['a logged-out first start stores the default region with code 0', { loggedIn: false, asksPosition: false, after: { locationInfo: DEFAULT_INFO, checkLocation: DEFAULT } }],
+  [
+    'a logged-out first start stores the default region with code 0',
+    { loggedIn: false, asksPosition: false, after: { locationInfo: DEFAULT_INFO, checkLocation: DEFAULT } },
+  ],
   [
     'a position whose names are all in the table stores its nodes with code 1',
     {
@@ -52,18 +63,45 @@ const cases: [string, Case][] = [
       reply: { code: 200, data: { province: '广东省', city: '广州市', district: '天河区' } },
       asksPosition: true,
       after: {
-        locationInfo: { locationAuth: 1, province: '广东省', city: '广州市', district: '天河区', lng: '113.361', lat: '23.135', citysPickerValue: CHOSEN },
+        locationInfo: {
+          locationAuth: 1,
+          province: '广东省',
+          city: '广州市',
+          district: '天河区',
+          lng: '113.361',
+          lat: '23.135',
+          citysPickerValue: CHOSEN,
+        },
         checkLocation: CHOSEN,
       },
     },
   ],
   [
     'a district name the table lacks stores nothing',
-    { loggedIn: true, position: AT_TIANHE, reply: { code: 200, data: { province: '广东省', city: '广州市', district: '珠江新城' } }, asksPosition: true, after: NOTHING },
+    {
+      loggedIn: true,
+      position: AT_TIANHE,
+      reply: { code: 200, data: { province: '广东省', city: '广州市', district: '珠江新城' } },
+      asksPosition: true,
+      after: NOTHING,
+    },
   ],
-  ['a failed location call stores nothing after its toast', { loggedIn: true, position: AT_TIANHE, reply: { code: 500, description: '定位失败' }, asksPosition: true, after: NOTHING, toast: '定位失败' }],
+  [
+    'a failed location call stores nothing after its toast',
+    {
+      loggedIn: true,
+      position: AT_TIANHE,
+      reply: { code: 500, description: '定位失败' },
+      asksPosition: true,
+      after: NOTHING,
+      toast: '定位失败',
+    },
+  ],
   ['an empty reply stores nothing', { loggedIn: true, position: AT_TIANHE, reply: { code: 200 }, asksPosition: true, after: NOTHING }],
-  ['a refused position falls back to the default region with code 0', { loggedIn: true, position: new Error('denied'), asksPosition: true, after: { locationInfo: DEFAULT_INFO, checkLocation: DEFAULT } }],
+  [
+    'a refused position falls back to the default region with code 0',
+    { loggedIn: true, position: new Error('denied'), asksPosition: true, after: { locationInfo: DEFAULT_INFO, checkLocation: DEFAULT } },
+  ],
   [
     'a refused position keeps a region the customer chose',
     {
@@ -76,11 +114,21 @@ const cases: [string, Case][] = [
   ],
   [
     'a chosen region (code 3) never asks for the position',
-    { loggedIn: true, before: { locationAuth: LocationCode.custom, checkLocation: CHOSEN }, asksPosition: false, after: { locationInfo: { locationAuth: 3 }, checkLocation: CHOSEN } },
+    {
+      loggedIn: true,
+      before: { locationAuth: LocationCode.custom, checkLocation: CHOSEN },
+      asksPosition: false,
+      after: { locationInfo: { locationAuth: 3 }, checkLocation: CHOSEN },
+    },
   ],
   [
     'a logged-out customer with a region keeps it',
-    { loggedIn: false, before: { locationAuth: LocationCode.success, checkLocation: CHOSEN }, asksPosition: false, after: { locationInfo: { locationAuth: 1 }, checkLocation: CHOSEN } },
+    {
+      loggedIn: false,
+      before: { locationAuth: LocationCode.success, checkLocation: CHOSEN },
+      asksPosition: false,
+      after: { locationInfo: { locationAuth: 1 }, checkLocation: CHOSEN },
+    },
   ],
 ];
 

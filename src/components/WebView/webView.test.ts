@@ -16,7 +16,9 @@ describe('web view addresses', () => {
   });
 
   it('builds a page address with its query encoded per value', () => {
-    expect(platformPage('https://h5.example.com/web/', '/agree.html', { time: 1700000000000 })).toBe('https://h5.example.com/web/agree.html?time=1700000000000');
+    expect(platformPage('https://h5.example.com/web/', '/agree.html', { time: 1700000000000 })).toBe(
+      'https://h5.example.com/web/agree.html?time=1700000000000',
+    );
     expect(platformPage('https://a.example.com', 'x.html', { q: 'a&b=c' })).toBe('https://a.example.com/x.html?q=a%26b%3Dc');
   });
 });

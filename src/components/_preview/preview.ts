@@ -22,8 +22,13 @@ host.media.chooseVideo = async () => {
 };
 const videoCover =
   'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#3a3a3a"/><text x="150" y="170" font-size="40" text-anchor="middle" fill="#ddd" font-family="sans-serif"></text></svg>');
-host.uploadReply = (req) => ({ statusCode: 200, data: req.url.endsWith('/video') ? JSON.stringify({ videoUrl: req.filePath, fmPic: videoCover }) : req.filePath });
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#3a3a3a"/><text x="150" y="170" font-size="40" text-anchor="middle" fill="#ddd" font-family="sans-serif"></text></svg>',
+  );
+host.uploadReply = (req) => ({
+  statusCode: 200,
+  data: req.url.endsWith('/video') ? JSON.stringify({ videoUrl: req.filePath, fmPic: videoCover }) : req.filePath,
+});
 const vant = () => import('../../host/web/vant');
 host.ui.previewImage = (urls, current) => void vant().then((v) => v.preview(urls, current));
 host.ui.toast = (o) => void vant().then((v) => v.toast(o));

@@ -101,7 +101,9 @@ export class MemoryHost implements Host {
 
   /** The requests sent to a path (base address and query left out). */
   sent(path: string, method?: string): HttpRequest[] {
-    return this.requests.filter((r) => pathOf(r.url) === path || pathOf(r.url).endsWith(path)).filter((r) => !method || r.method === method);
+    return this.requests
+      .filter((r) => pathOf(r.url) === path || pathOf(r.url).endsWith(path))
+      .filter((r) => !method || r.method === method);
   }
 
   toastTitles(): string[] {
@@ -153,7 +155,9 @@ export class MemoryHost implements Host {
       this.requests.push(structuredClone(req));
       const path = pathOf(req.url);
       const route = this.routes.find(
-        (r) => (r.method === null || r.method === req.method) && (typeof r.path === 'string' ? r.path === path || path.endsWith(r.path) : r.path.test(path)),
+        (r) =>
+          (r.method === null || r.method === req.method) &&
+          (typeof r.path === 'string' ? r.path === path || path.endsWith(r.path) : r.path.test(path)),
       );
       if (!route) return { statusCode: 404, data: '', header: {} };
       try {

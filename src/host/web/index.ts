@@ -22,7 +22,11 @@ export interface WebHost extends Host {
   readonly tabBarState: WebTabBarState;
 }
 
-export function deviceFromBrowser(ua: string, win: { innerWidth: number; innerHeight: number }, screen: { width: number; height: number }): DeviceInfo {
+export function deviceFromBrowser(
+  ua: string,
+  win: { innerWidth: number; innerHeight: number },
+  screen: { width: number; height: number },
+): DeviceInfo {
   const platform = /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web';
   const model = /iPhone/.test(ua)
     ? 'iPhone'
@@ -165,7 +169,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
         try {
           const body = JSON.stringify({ key, data });
           if (!navigator.sendBeacon?.(options.statsUrl, new Blob([body], { type: 'application/json' }))) {
-            void fetch(options.statsUrl, { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(() => undefined);
+            void fetch(options.statsUrl, { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(
+              () => undefined,
+            );
           }
         } catch {
           // statistics never reach the caller

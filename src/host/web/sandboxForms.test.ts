@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PUSH_ID_KEY, PUSH_READY_MS, SANDBOX_WECHAT_CODES, WECHAT_SHEET, sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
+import {
+  PUSH_ID_KEY,
+  PUSH_READY_MS,
+  SANDBOX_WECHAT_CODES,
+  WECHAT_SHEET,
+  sandboxPushClientId,
+  sandboxWechatAuthorize,
+} from './sandboxForms';
 import { WECHAT_CODES } from '../../../sandbox/routes/user';
 
 class MapStorage {
@@ -49,7 +56,12 @@ describe('the sandbox push client id', () => {
   });
 
   it('keeps one id for the run when the browser refuses storage', () => {
-    const refusing = { getItem: () => { throw new Error('denied'); }, setItem: () => undefined };
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => undefined,
+    };
     let now = 0;
     const clientId = sandboxPushClientId(refusing, () => now);
     now = PUSH_READY_MS;

@@ -36,11 +36,7 @@ function newId(random: Random): string {
  * The push service's client id: "" until PUSH_READY_MS after start, then one id made on
  * the first run and kept in the browser, so the same browser keeps its id.
  */
-export function sandboxPushClientId(
-  storage: KeyValue,
-  now: () => number,
-  random: Random = (b) => crypto.getRandomValues(b),
-): () => string {
+export function sandboxPushClientId(storage: KeyValue, now: () => number, random: Random = (b) => crypto.getRandomValues(b)): () => string {
   const readyAt = now() + PUSH_READY_MS;
   let id = '';
   return () => {

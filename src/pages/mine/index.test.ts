@@ -25,7 +25,13 @@ describe('the mine page user card', () => {
   it.each([
     ['the store copies first', { nickname: '阿岚', head: '/upload/head/new.png' }, user, '阿岚', 'http://sandbox.test/upload/head/new.png'],
     ['the record when the store copies are empty', {}, user, '张先生', 'http://sandbox.test/upload/head/user-7.png'],
-    ['an avatar address on another host as it is', {}, { ...user, head: 'https://cdn.example/a.png' }, '张先生', 'https://cdn.example/a.png'],
+    [
+      'an avatar address on another host as it is',
+      {},
+      { ...user, head: 'https://cdn.example/a.png' },
+      '张先生',
+      'https://cdn.example/a.png',
+    ],
     ['an empty name and the default picture when neither has them', {}, { mobile: '13800138000', id: 7 }, '', DEFAULT_HEAD],
   ])('shows %s', (_n, copies: { nickname?: string; head?: string }, record, name, head) => {
     const { app, page } = minePage({ record });

@@ -36,7 +36,7 @@ export const user = defineModule({
     getNickName: (s: UserState) => s.nickname,
     getHead: (s: UserState) => s.head,
     getSelectAddress: (s: UserState) => s.selectAddress,
-    isLogin: (s: UserState) => typeof s.userInfo.mobile === 'string' ? s.userInfo.mobile !== '' : !!s.userInfo.mobile,
+    isLogin: (s: UserState) => (typeof s.userInfo.mobile === 'string' ? s.userInfo.mobile !== '' : !!s.userInfo.mobile),
     getUserInfo: (s: UserState, { host }): UserRecord => {
       // Read through the reactive state too, so screens update on setUserInfo.
       const live = s.userInfo;

@@ -87,7 +87,10 @@ describe('tab bar and video page', () => {
     const open = vi.spyOn(app.nav, 'open').mockResolvedValue();
     void openVideo(app, 'http://v.test/a b.mp4?x=1&y=2', 'http://v.test/p.png');
     expect(open.mock.calls.map((c) => c[0])).toEqual([
-      '/subPackages/homePages/videoShow/index?src=' + encodeURIComponent('http://v.test/a b.mp4?x=1&y=2') + '&poster=' + encodeURIComponent('http://v.test/p.png'),
+      '/subPackages/homePages/videoShow/index?src=' +
+        encodeURIComponent('http://v.test/a b.mp4?x=1&y=2') +
+        '&poster=' +
+        encodeURIComponent('http://v.test/p.png'),
     ]);
   });
 });

@@ -12,7 +12,8 @@ const two = (n: number): string => (n < 10 ? '0' + n : String(n));
 /** A time stamp, a Date or a platform date text as a Date; null when there is nothing to read. */
 function readDate(value: string | number | Date): Date | null {
   // Slashes read as local time on every engine, dashes do not.
-  const date = value instanceof Date ? new Date(value.getTime()) : typeof value === 'string' ? new Date(value.replace(/-/g, '/')) : new Date(value);
+  const date =
+    value instanceof Date ? new Date(value.getTime()) : typeof value === 'string' ? new Date(value.replace(/-/g, '/')) : new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

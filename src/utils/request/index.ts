@@ -54,8 +54,7 @@ export interface InterceptorDeps {
 }
 
 export function createInterceptors({ host, clearUser }: InterceptorDeps) {
-  const toastLater = (title: string) =>
-    host.timers.setTimeout(() => host.ui.toast({ title, icon: 'none' }), FAIL_TOAST_DELAY);
+  const toastLater = (title: string) => host.timers.setTimeout(() => host.ui.toast({ title, icon: 'none' }), FAIL_TOAST_DELAY);
 
   async function requestWillMount(record: HttpRequest): Promise<void> {
     const stored = host.storage.get('token');

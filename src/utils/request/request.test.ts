@@ -94,7 +94,13 @@ describe('the failure table', () => {
     after1s: string[];
   }[] = [
     { name: 'no reply', reply: new Error('offline'), outcome: 'fails', atOnce: [], after1s: ['网络请求失败，请检查您的网络。'] },
-    { name: 'HTTP 502, empty body', reply: { statusCode: 502, data: '' }, outcome: 'fails', atOnce: [], after1s: [ADDRESS + ',statusCode:502'] },
+    {
+      name: 'HTTP 502, empty body',
+      reply: { statusCode: 502, data: '' },
+      outcome: 'fails',
+      atOnce: [],
+      after1s: [ADDRESS + ',statusCode:502'],
+    },
     {
       name: 'HTTP 500 with an error record',
       reply: { statusCode: 500, data: { error: { message: 'boom' } } },
@@ -119,7 +125,13 @@ describe('the failure table', () => {
       after1s: ['参数错误'],
     },
     { name: 'code 500 without any text', reply: { statusCode: 200, data: { code: 500 } }, outcome: 'fails', atOnce: [], after1s: [] },
-    { name: 'code 401', reply: { statusCode: 200, data: { code: 401, description: '请先登录' } }, outcome: 'fails', atOnce: [], after1s: [] },
+    {
+      name: 'code 401',
+      reply: { statusCode: 200, data: { code: 401, description: '请先登录' } },
+      outcome: 'fails',
+      atOnce: [],
+      after1s: [],
+    },
     { name: 'code 403', reply: { statusCode: 200, data: { code: 403 } }, outcome: 'fails', atOnce: [], after1s: ['账号被禁用'] },
     {
       name: 'code 418 on an exempt path',
@@ -168,7 +180,13 @@ describe('the failure table', () => {
       atOnce: [],
       after1s: ['商品已下架'],
     },
-    { name: 'code 200', reply: { statusCode: 200, data: { code: 200, description: '成功', data: 1 } }, outcome: 'completes', atOnce: [], after1s: [] },
+    {
+      name: 'code 200',
+      reply: { statusCode: 200, data: { code: 200, description: '成功', data: 1 } },
+      outcome: 'completes',
+      atOnce: [],
+      after1s: [],
+    },
     { name: 'a plain payload', reply: { statusCode: 200, data: [1, 2] }, outcome: 'completes', atOnce: [], after1s: [] },
   ];
 

@@ -50,13 +50,28 @@ describe('what an upload sends', () => {
 describe('reading the reply of an image upload', () => {
   it.each<[string, UploadResponse, string | undefined, string[]]>([
     ['a plain text is the address', { statusCode: 200, data: 'http://img.test/a.jpg' }, 'http://img.test/a.jpg', []],
-    ['a list yields its first element', { statusCode: 200, data: '["http://img.test/1.jpg","http://img.test/2.jpg"]' }, 'http://img.test/1.jpg', []],
+    [
+      'a list yields its first element',
+      { statusCode: 200, data: '["http://img.test/1.jpg","http://img.test/2.jpg"]' },
+      'http://img.test/1.jpg',
+      [],
+    ],
     ['JSON without an error code is the whole text', { statusCode: 200, data: '{"code":200,"url":"x"}' }, '{"code":200,"url":"x"}', []],
-    ['an error code toasts its description', { statusCode: 200, data: '{"code":500,"description":"文件过大","msg":"m"}' }, undefined, ['文件过大']],
+    [
+      'an error code toasts its description',
+      { statusCode: 200, data: '{"code":500,"description":"文件过大","msg":"m"}' },
+      undefined,
+      ['文件过大'],
+    ],
     ['an error code without description toasts msg', { statusCode: 200, data: '{"code":"401","msg":"请先登录"}' }, undefined, ['请先登录']],
     ['an error code alone toasts the default', { statusCode: 200, data: '{"code":199}' }, undefined, ['上传失败']],
     ['a failing HTTP status is a failure, whatever the text', { statusCode: 502, data: 'Bad Gateway' }, undefined, ['上传失败']],
-    ['a failing HTTP status shows the server text of a record', { statusCode: 413, data: '{"description":"文件太大"}' }, undefined, ['文件太大']],
+    [
+      'a failing HTTP status shows the server text of a record',
+      { statusCode: 413, data: '{"description":"文件太大"}' },
+      undefined,
+      ['文件太大'],
+    ],
     ['an empty answer names no picture', { statusCode: 200, data: '' }, undefined, ['上传失败']],
     ['a list without a text names no picture', { statusCode: 200, data: '[]' }, undefined, ['上传失败']],
   ])('%s', async (_, reply, address, toasts) => {
@@ -83,7 +98,12 @@ describe('reading the reply of an image upload', () => {
 
 describe('reading the reply of a video upload', () => {
   it.each<[string, string, unknown, string[]]>([
-    ['the JSON text of a record', '{"videoUrl":"http://v.test/1.mp4","fmPic":"http://v.test/1.jpg","id":3}', { videoUrl: 'http://v.test/1.mp4', fmPic: 'http://v.test/1.jpg', id: 3 }, []],
+    [
+      'the JSON text of a record',
+      '{"videoUrl":"http://v.test/1.mp4","fmPic":"http://v.test/1.jpg","id":3}',
+      { videoUrl: 'http://v.test/1.mp4', fmPic: 'http://v.test/1.jpg', id: 3 },
+      [],
+    ],
     ['a list of one record', '[{"videoUrl":"v1","fmPic":"c1"}]', { videoUrl: 'v1', fmPic: 'c1' }, []],
     ['a list of one record text', '["{\\"videoUrl\\":\\"v1\\"}"]', { videoUrl: 'v1' }, []],
     ['a plain address is no record', 'http://v.test/1.mp4', undefined, ['上传失败']],

@@ -58,7 +58,12 @@ describe('the settings page', () => {
     page.setNickname('阿岚');
     await page.submit();
     expect(saved(host)).toEqual([{ head: '/upload/head/user-7.png', nickname: '阿岚' }]);
-    expect(app.store.state.user.userInfo).toMatchObject({ nickname: '阿岚', head: '/upload/head/user-7.png', mobile: '13800138000', memberId: 2 });
+    expect(app.store.state.user.userInfo).toMatchObject({
+      nickname: '阿岚',
+      head: '/upload/head/user-7.png',
+      mobile: '13800138000',
+      memberId: 2,
+    });
     expect(host.storage.get('userInfo')).toMatchObject({ nickname: '阿岚', memberId: 2 });
     expect(app.store.getters['user/getNickName']).toBe('阿岚');
     expect(app.store.getters['user/getHead']).toBe('/upload/head/user-7.png');

@@ -11,8 +11,26 @@ const LIST = 'subPackages/minePages/address/address';
 const CART = 'pages/shopCart/index';
 
 const book = (): Address[] => [
-  { id: 11, userName: '张先生', customPhone: '13800138000', def: true, province: '北京市', city: '北京市', area: '东城区', address: '东直门 8 号' },
-  { id: 12, userName: '李女士', customPhone: '13700137000', def: false, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 1 号' },
+  {
+    id: 11,
+    userName: '张先生',
+    customPhone: '13800138000',
+    def: true,
+    province: '北京市',
+    city: '北京市',
+    area: '东城区',
+    address: '东直门 8 号',
+  },
+  {
+    id: 12,
+    userName: '李女士',
+    customPhone: '13700137000',
+    def: false,
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '文三路 1 号',
+  },
 ];
 
 /** The address list opened over the cart tab, with `query`. */

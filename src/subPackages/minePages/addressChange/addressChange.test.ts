@@ -15,11 +15,23 @@ const region = [
   { id: 330106, text: '西湖区' },
 ];
 const stored = {
-  id: 12, userName: '李女士', customPhone: '13700137000', def: false,
-  provinceId: 100000, cityId: 110000, areaId: 110105, province: '北京市', city: '北京市', area: '朝阳区', address: '阜通东大街 6 号',
+  id: 12,
+  userName: '李女士',
+  customPhone: '13700137000',
+  def: false,
+  provinceId: 100000,
+  cityId: 110000,
+  areaId: 110105,
+  province: '北京市',
+  city: '北京市',
+  area: '朝阳区',
+  address: '阜通东大街 6 号',
 };
 
-async function openForm(query = '', saveReply: unknown = (req: { data: Record<string, unknown> }) => ({ ...req.data, id: req.data.id || 99 })) {
+async function openForm(
+  query = '',
+  saveReply: unknown = (req: { data: Record<string, unknown> }) => ({ ...req.data, id: req.data.id || 99 }),
+) {
   const made = makeApp({ pages: { [FORM]: createPage as PageFactory<App> } });
   const { host, app } = made;
   signIn(app, host);
@@ -98,10 +110,31 @@ describe('the address form', () => {
     const [post] = host.sent('/userAddress', 'POST');
     const { time: _t, ...body } = post.data;
     void _t;
-    expect(Object.keys(body)).toEqual(['id', 'userName', 'customPhone', 'def', 'provinceId', 'cityId', 'areaId', 'province', 'city', 'area', 'address']);
+    expect(Object.keys(body)).toEqual([
+      'id',
+      'userName',
+      'customPhone',
+      'def',
+      'provinceId',
+      'cityId',
+      'areaId',
+      'province',
+      'city',
+      'area',
+      'address',
+    ]);
     expect(body).toEqual({
-      id: '', userName: '王先生', customPhone: '13912345678', def: checked,
-      provinceId: 330000, cityId: 330100, areaId: 330106, province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 1 号',
+      id: '',
+      userName: '王先生',
+      customPhone: '13912345678',
+      def: checked,
+      provinceId: 330000,
+      cityId: 330100,
+      areaId: 330106,
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '文三路 1 号',
     });
     expect(host.toasts.at(-1)).toEqual({ title: '成功', icon: 'none' });
     expect(selected()).toMatchObject(selectedAfter);

@@ -17,12 +17,18 @@ const FULL_WIDTH = ' style="width:100%;height:auto;display:block;" ';
  * the sanitiser (which keeps only http(s) pictures) lets them through.
  */
 export function absoluteImages(html: string, settings: Settings): string {
-  return html.replace(/(<img\b[^>]*?\bsrc\s*=\s*)(["'])(\/(?!\/)[^"']*)\2/gi, (_m, head: string, q: string, path: string) => head + q + imageUrl(settings, path) + q);
+  return html.replace(
+    /(<img\b[^>]*?\bsrc\s*=\s*)(["'])(\/(?!\/)[^"']*)\2/gi,
+    (_m, head: string, q: string, path: string) => head + q + imageUrl(settings, path) + q,
+  );
 }
 
 /** Drops the editor's inline widths and makes every picture fill the width. */
 export function fitPictures(html: string): string {
-  return html.split('style="max-width:100%;"').join('').replace(/<img/gi, '<img' + FULL_WIDTH);
+  return html
+    .split('style="max-width:100%;"')
+    .join('')
+    .replace(/<img/gi, '<img' + FULL_WIDTH);
 }
 
 /** The benefits text as it may be rendered: sanitised with the host's allow-list first. */
