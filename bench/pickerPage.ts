@@ -6,7 +6,7 @@ import { APP_KEY } from '../src/app/useApp';
 import FProvinceCityArea from '../src/components/FProvinceCityArea/FProvinceCityArea.vue';
 import Loaction from '../src/components/Loaction/Loaction.vue';
 import MCitysPicker from '../src/components/MCitysPicker/MCitysPicker.vue';
-import { loadRegions } from '../src/components/MCitysPicker/regions';
+import { loadRegions } from '../src/regions/regions';
 import type { RegionNode } from '../src/store/types';
 
 const visible = ref(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadRegions } from '../src/components/MCitysPicker/regions';
+import { loadRegions } from '../src/regions/regions';
 import { ReplyError } from '../src/utils/request';
 import { payloadOf } from '../src/utils/request/types';
 import { reportedRegion } from './routes/location';

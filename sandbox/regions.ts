@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { regionTable, type RegionRecord, type RegionTable, type StoredRegion } from '../src/components/MCitysPicker/regions';
+import { regionTable, type RegionRecord, type RegionTable, type StoredRegion } from '../src/regions/regions';
 
 // The app's own region table, read once: the names the sandbox answers are the ones the
 // app looks up, and a city without districts answers with its copy as the district.
 
-const FILE = fileURLToPath(new URL('../src/components/MCitysPicker/regions.json', import.meta.url));
+const FILE = fileURLToPath(new URL('../src/regions/regions.json', import.meta.url));
 
 interface Place {
   province: RegionRecord;

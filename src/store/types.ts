@@ -1,3 +1,4 @@
+import type { RegionTriple } from '../regions/types';
 // Records the store holds; fields beyond those named are whatever the platform sends.
 
 export interface UserRecord {
@@ -10,12 +11,7 @@ export interface UserRecord {
   [key: string]: unknown;
 }
 
-export interface RegionNode {
-  id: number;
-  text: string;
-}
-
-export type RegionTriple = RegionNode[];
+export type { RegionNode, RegionTriple } from '../regions/types';
 
 export enum LocationCode {
   noauth = 0,

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive, shallowReactive } from 'vue';
 import type { RegionNode } from '../../store/types';
 import { useMCitysPicker, type MCitysPickerProps, type PickerRegion } from './mCitysPicker';
-import { loadRegions, type RegionTable } from './regions';
+import { loadRegions, type RegionTable } from '../../regions/regions';
 
 let table: RegionTable;
 beforeAll(async () => {
@@ -134,7 +134,7 @@ describe('the region picker before the table has loaded', () => {
   it('shows empty columns, then fills them; a hidden picker loads nothing', async () => {
     vi.resetModules();
     const fresh = await import('./mCitysPicker');
-    const regions = await import('./regions');
+    const regions = await import('../../regions/regions');
     const hidden = fresh.useMCitysPicker(reactive({ value: [], visible: false, type: 3, citysJson: [] }), vi.fn());
     expect(regions.loadedRegions()).toBeNull();
     expect(hidden.columns.map((c) => c.length)).toEqual([0, 0, 0]);

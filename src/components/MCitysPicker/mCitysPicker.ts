@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue';
 import type { RegionNode } from '../../store/types';
 import type { PickerId } from '../MPicker/mPicker';
-import { loadRegions, loadedRegions, type RegionTable } from './regions';
+import { loadRegions, loadedRegions, type RegionTable } from '../../regions/regions';
 
 // The region picker over the wheel sheet: province, city and district columns, kept in
 // step as the wheels turn. MCitysPicker2 is the same with its own province list.

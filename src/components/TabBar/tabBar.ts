@@ -3,8 +3,8 @@ import type { App } from '../../app';
 import type { PageHooks } from '../../host/pageStack';
 import { LocationCode, type RegionTriple } from '../../store/types';
 import { payloadOf } from '../../utils/request/types';
-import { DEFAULT_COORDINATES, defaultRegion } from '../MCitysPicker/defaultRegion';
-import { loadRegions } from '../MCitysPicker/regions';
+import { DEFAULT_COORDINATES, defaultRegion } from '../../regions/defaultRegion';
+import { loadRegions } from '../../regions/regions';
 
 export const TAB_COLOR = '#999';
 export const TAB_SELECTED_COLOR = '#ae272d';

@@ -1,4 +1,4 @@
-import type { RegionTriple } from '../../store/types';
+import type { RegionTriple } from './types';
 
 // The region used while no position is known. It is the table's first province, city and
 // district; kept apart from the table so that storing it does not load the whole table.

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import type { RegionNode } from '../../store/types';
+import type { RegionNode } from './types';
 
 // The built-in region table: provinces → cities → districts. It is large, so it is only
 // ever reached through loadRegions(), a dynamic import shared by every caller: the first
