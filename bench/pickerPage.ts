@@ -1,7 +1,7 @@
 // The region picker alone on a page, for bench/picker.ts: it opens the sheet and taps the
 // province wheel from inside the page and times each to the next painted frame.
 import { createApp, h, nextTick, reactive, ref } from 'vue';
-import type { App } from '../src/app';
+import type { App } from '../src/app/types';
 import { APP_KEY } from '../src/app/useApp';
 import FProvinceCityArea from '../src/components/FProvinceCityArea/FProvinceCityArea.vue';
 import Loaction from '../src/components/Loaction/Loaction.vue';

@@ -1,19 +1,20 @@
 import { createApp as createVueApp } from 'vue';
 import { createApp } from './app';
+import { parseUrl } from './app/pageMap';
 import { readSettings } from './app/settings';
 import { APP_KEY } from './app/useApp';
 import { createWebHost } from './host/web';
 import { installHistory, routeFromHash } from './host/web/history';
-import Shell from './host/web/Shell.vue';
+import Shell from './shell/Shell.vue';
 
 const origin = window.location.origin;
 const settings = readSettings(import.meta.env, origin);
 const host = createWebHost({ statsUrl: import.meta.env.VITE_STATS_URL || origin + '/__sandbox/stats' });
 const app = createApp(host, settings);
 
-const initial = routeFromHash(window.location.hash);
+const initial = routeFromHash(window.location.hash, parseUrl);
 const vue = createVueApp(Shell);
 vue.provide(APP_KEY, app);
 vue.mount('#app');
-installHistory(app);
+installHistory({ nav: app.nav, parseUrl, followRoute: (url) => app.followRoute(url) });
 void app.launch(initial ? '/' + initial.replace(/^\/+/, '') : undefined);

@@ -1,43 +1,16 @@
-import { PageStack, type PageFactory } from '../host/pageStack';
+import { PageStack } from '../host/pageStack';
 import type { Host } from '../host/types';
-import { createStore, logout, type AppStore } from '../store';
+import { createStore, logout } from '../store';
 import { createRequestClient, type RequestClient } from '../utils/request';
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl } from './pageMap';
 
-const ENTRY_PAGES = ['pages/guide/index', 'pages/come/index'];
 import { loadPage } from './pageRegistry';
 import { installPushRouting } from './push';
 import { reportUsage } from './usage';
 import type { Settings } from './settings';
+import type { App, CreateAppOptions } from './types';
 
-export interface App {
-  readonly host: Host;
-  readonly settings: Settings;
-  readonly store: AppStore;
-  readonly api: RequestClient;
-  readonly nav: PageStack<App>;
-  /** Reports a usage event by its number. */
-  report(no: number, extra?: Record<string, unknown>): void;
-  /** Opens `url` for a logged-in user, the login page otherwise. */
-  loginGate(url: string): Promise<void>;
-  /**
-   * Follows a route that came from outside (server, push, deep link): only a page of the
-   * page map is opened, a tab page is switched to. Returns false (and logs) for anything else.
-   */
-  followRoute(url: string, mode?: 'open' | 'replace'): boolean;
-  /** Clears the login and every user-owned record. */
-  logout(): void;
-  /**
-   * Start-up: theme, push handlers, then the guide or the advert. An address that names
-   * a page (a reloaded or shared link) opens that page instead.
-   */
-  launch(initialUrl?: string): Promise<void>;
-}
-
-export interface CreateAppOptions {
-  /** Replaces the page loader (tests use it to stand in pages). */
-  load?: (route: string) => Promise<PageFactory<App>>;
-}
+const ENTRY_PAGES = ['pages/guide/index', 'pages/come/index'];
 
 export function createApp(host: Host, settings: Settings, options: CreateAppOptions = {}): App {
   let api: RequestClient | null = null;
@@ -49,6 +22,8 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
     load: options.load ?? loadPage,
     context: app,
     titleOf: (route) => pageSpec(route)?.title ?? '',
+    parseUrl,
+    isTabRoute,
     logger: host.logger,
   });
 

@@ -1,3 +1,4 @@
+import type { ParsedUrl } from '../host/pageStack';
 // Every screen of the app, with its title and how its frame is drawn.
 
 export interface PageSpec {
@@ -109,11 +110,7 @@ export function packageOf(route: string): string {
   return m ? m[1] : 'main';
 }
 
-export interface ParsedUrl {
-  route: string;
-  query: Record<string, string>;
-  queryString: string;
-}
+export type { ParsedUrl };
 
 /**
  * Reads "/route?a=1&b=2". Returns null unless the route names a page of the map,

@@ -1,6 +1,6 @@
 import type { PageFactory } from '../host/pageStack';
-import type { App } from './index';
-import { createPendingPage, createPendingTabPage } from '../pages/pending/pending';
+import type { App } from './types';
+import { createPendingPage, createPendingTabPage } from './pending';
 import { PAGES, TAB_ROUTES } from './pageMap';
 
 type PageModule = { createPage: PageFactory<App> };
@@ -8,7 +8,7 @@ type PageModule = { createPage: PageFactory<App> };
 // A page is built when its view model sits where its route points:
 // route "subPackages/minePages/login/login" → src/subPackages/minePages/login/login.ts.
 const MODULES = {
-  ...import.meta.glob<PageModule>(['../pages/*/*.ts', '!../pages/pending/**', '!../pages/home/**', '!**/*.test.ts']),
+  ...import.meta.glob<PageModule>(['../pages/*/*.ts', '!../pages/home/**', '!**/*.test.ts']),
   ...import.meta.glob<PageModule>(['../subPackages/**/*.ts', '!**/*.test.ts']),
 };
 // The home tab is the first screen of nearly every start: it ships with the shell,

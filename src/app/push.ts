@@ -1,5 +1,5 @@
 import type { PushMessage } from '../host/types';
-import type { App } from './index';
+import type { App } from './types';
 import { HOME_ROUTE, routeUrl } from './pageMap';
 
 export const PUSH_TAP_DELAY = 1500;

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
-import type { App } from './index';
+import type { App } from './types';
 
 export const APP_KEY: InjectionKey<App> = Symbol('app');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { App } from '../app';
+import type { App } from '../app/types';
 import { makeApp, signIn } from '../testing';
 import type { PageFactory } from './pageStack';
 

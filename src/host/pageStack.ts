@@ -1,5 +1,4 @@
 import { markRaw, reactive, shallowReactive } from 'vue';
-import { isTabRoute, parseUrl, type ParsedUrl } from '../app/pageMap';
 import type { Logger } from './types';
 
 // The page stack that every host runs: five moves, the lifecycle hooks, tab pages
@@ -40,10 +39,20 @@ export type PageArgs = PageHelpers & { route: string; query: Query };
 
 export type PageFactory<Ctx> = (ctx: Ctx, args: PageArgs) => PageInstance;
 
+/** A page address read by the app's page map: its route and query. */
+export interface ParsedUrl {
+  route: string;
+  query: Query;
+  queryString: string;
+}
+
 export interface PageStackOptions<Ctx> {
   load(route: string): Promise<PageFactory<Ctx>>;
   context: Ctx;
   titleOf(route: string): string;
+  /** Reads "/route?query"; null when the route names no page (the move is then refused). */
+  parseUrl(url: string): ParsedUrl | null;
+  isTabRoute(route: string): boolean;
   logger: Logger;
 }
 
@@ -180,7 +189,7 @@ export class PageStack<Ctx> {
       route: parsed.route,
       query: parsed.query,
       url: parsed.route + (parsed.queryString ? '?' + parsed.queryString : ''),
-      isTab: isTabRoute(parsed.route),
+      isTab: this.opts.isTabRoute(parsed.route),
       title: this.opts.titleOf(parsed.route),
       vm: {} as PageInstance,
     }) as PageEntry;
@@ -231,13 +240,13 @@ export class PageStack<Ctx> {
 
   private enqueue(move: Move, url: string, run: (p: { parsed: ParsedUrl; isTab: boolean }) => Promise<void>): Promise<void> {
     const task = async () => {
-      const parsed = parseUrl(url);
+      const parsed = this.opts.parseUrl(url);
       if (!parsed) {
         this.opts.logger.log('pageStack', 'no such page, move ignored:', url);
         return;
       }
       try {
-        await run({ parsed, isTab: isTabRoute(parsed.route) });
+        await run({ parsed, isTab: this.opts.isTabRoute(parsed.route) });
       } catch (e) {
         this.opts.logger.log('pageStack', `${move} ${parsed.route} failed`, e);
         return;

@@ -1,4 +1,5 @@
-import { createApp, type App } from '../app';
+import { createApp } from '../app';
+import type { App } from '../app/types';
 import { readSettings } from '../app/settings';
 import type { PageFactory } from '../host/pageStack';
 import { MemoryHost } from '../host/memory';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import type { TimerId, TimerService } from '../../host/types';
 
 // The sheet that binds a mobile number to a WeChat account, and the pieces it shares

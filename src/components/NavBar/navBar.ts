@@ -1,5 +1,5 @@
 import { computed } from 'vue';
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import { HOME_ROUTE } from '../../app/pageMap';
 import { imageUrl } from '../../app/settings';
 

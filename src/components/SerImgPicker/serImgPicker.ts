@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import { useImagePickerCore, type ImagePickerEmit } from '../MImagePicker/mImagePicker';
 
 export interface SerImgPickerProps {

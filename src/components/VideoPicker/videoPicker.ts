@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue';
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import { imageUrl } from '../../app/settings';
 import type { ChosenFile } from '../../host/types';
 import { sendVideo, type VideoRecord } from '../../utils/upload';

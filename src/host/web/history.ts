@@ -1,6 +1,4 @@
-import type { App } from '../../app';
-import { parseUrl } from '../../app/pageMap';
-import type { PageEntry } from '../pageStack';
+import type { PageEntry, PageStack, ParsedUrl } from '../pageStack';
 
 // The top page lives in the URL hash as "#/<route>?<query>". The browser history holds
 // two entries, a guard and the current page: going back lands on the guard, which we
@@ -8,14 +6,22 @@ import type { PageEntry } from '../pageStack';
 
 const hashOf = (e: PageEntry) => '#/' + e.url;
 
-export function routeFromHash(hash: string): string | null {
+type ParseUrl = (url: string) => ParsedUrl | null;
+
+export function routeFromHash(hash: string, parseUrl: ParseUrl): string | null {
   const raw = hash.replace(/^#/, '');
   if (!raw || raw === '/') return null;
   return parseUrl(raw) ? raw : null;
 }
 
-export function installHistory(app: App): void {
-  const { nav } = app;
+export interface HistoryOptions<Ctx> {
+  nav: PageStack<Ctx>;
+  parseUrl: ParseUrl;
+  /** Opens an address typed or pasted into the browser (checked against the page map). */
+  followRoute(url: string): void;
+}
+
+export function installHistory<Ctx>({ nav, parseUrl, followRoute }: HistoryOptions<Ctx>): void {
   history.replaceState({ helan: 'guard' }, '', location.href);
   history.pushState({ helan: 'top' }, '', location.href);
 
@@ -37,8 +43,8 @@ export function installHistory(app: App): void {
 
   // Someone typed or pasted an address with another page.
   window.addEventListener('hashchange', () => {
-    const url = routeFromHash(location.hash);
+    const url = routeFromHash(location.hash, parseUrl);
     const top = nav.top();
-    if (url && (!top || top.url !== url.replace(/^\/+/, ''))) app.followRoute('/' + url.replace(/^\/+/, ''));
+    if (url && (!top || top.url !== url.replace(/^\/+/, ''))) followRoute('/' + url.replace(/^\/+/, ''));
   });
 }

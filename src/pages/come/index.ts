@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import { HOME_ROUTE, parseUrl } from '../../app/pageMap';
 import type { TimerId } from '../../host/types';
 import type { OpenScreenRecord } from '../../store/types';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import { HOME_ROUTE } from '../../app/pageMap';
 import guide1 from '../../static/guide/guide1.png';
 import guide2 from '../../static/guide/guide2.jpg';

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import { HOME_ROUTE, LOGIN_ROUTE, parseUrl } from '../../app/pageMap';
 import { imageUrl } from '../../app/settings';
-import { useTabPage } from '../../components/TabBar/tabBar';
+import { useTabPage } from '../../app/tabPage';
 import type { CustomerServiceProps } from '../../components/CustomerService/customerService';
 import { FAIL_TOAST_DELAY, FAIL_TOAST_DURATION } from '../../utils/baseReq';
 

@@ -1,4 +1,4 @@
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import { routeUrl } from '../../app/pageMap';
 import type { DeviceInfo, Host } from '../../host/types';
 

@@ -1,4 +1,4 @@
-import type { App } from '../../app';
+import type { App } from '../../app/types';
 import type { ChosenFile, UploadResponse } from '../../host/types';
 import { joinUrl, REQUEST_TIMEOUT } from '../baseReq';
 

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import { imageUrl } from '../../../app/settings';
 import type { TimerId } from '../../../host/types';
 import { uploadImage } from '../../../utils/upload';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageFactory } from '../../../host/pageStack';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import { flush, makeApp, signIn } from '../../../testing';
 import { createPage, fullAddress, type Address } from './address';
 

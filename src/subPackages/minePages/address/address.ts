@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import { routeUrl } from '../../../app/pageMap';
 import type { PageArgs } from '../../../host/pageStack';
 import type { TimerId } from '../../../host/types';

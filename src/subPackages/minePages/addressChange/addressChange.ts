@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import type { PageArgs } from '../../../host/pageStack';
 import type { TimerId } from '../../../host/types';
 import type { AddressRecord, RegionNode } from '../../../store/types';

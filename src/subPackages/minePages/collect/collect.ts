@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import { routeUrl } from '../../../app/pageMap';
 import { canOpen, type FavoriteRecord } from '../../../components/GoodsItem/goodsItem';
 import { pagedLoad, pagingHolder } from '../../../utils/request/load';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import type { PageFactory } from '../../../host/pageStack';
 import { flush, makeApp, signIn } from '../../../testing';
 import { createPage } from './coupons';

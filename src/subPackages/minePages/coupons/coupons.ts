@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import type { PageArgs } from '../../../host/pageStack';
 import type { CouponRecord } from '../../../components/CouponItem/couponItem';
 import { pagedLoad, pagingHolder } from '../../../utils/request/load';

@@ -1,4 +1,4 @@
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import { platformPage } from '../../../components/WebView/webView';
 
 export const ENTERPRISE_PAGE = '/enterprise.html';

@@ -1,5 +1,5 @@
 import { watch } from 'vue';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import { HOME_ROUTE } from '../../../app/pageMap';
 import type { TimerId } from '../../../host/types';
 import type { UserRecord } from '../../../store/types';

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import { imageUrl, type Settings } from '../../../app/settings';
 import type { Host } from '../../../host/types';
 import { payloadOf } from '../../../utils/request/types';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import type { PageFactory } from '../../../host/pageStack';
 import { flush, makeApp } from '../../../testing';
 import { createPage } from './submitSuccess';

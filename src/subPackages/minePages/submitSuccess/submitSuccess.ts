@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { App } from '../../../app';
+import type { App } from '../../../app/types';
 import { HOME_ROUTE } from '../../../app/pageMap';
 import type { PageArgs } from '../../../host/pageStack';
 import type { TimerId } from '../../../host/types';

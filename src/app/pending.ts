@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { App } from '../../app';
-import { pageSpec } from '../../app/pageMap';
-import type { PageFactory } from '../../host/pageStack';
-import { useTabPage } from '../../components/TabBar/tabBar';
+import type { App } from './types';
+import { pageSpec } from './pageMap';
+import type { PageFactory } from '../host/pageStack';
+import { useTabPage } from './tabPage';
 
 export const PENDING_TEXT = '页面建设中';
 

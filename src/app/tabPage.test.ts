@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocationCode, type RegionNode } from '../../store/types';
-import { flush, makeApp, signIn } from '../../testing';
-import { useTabPage } from './tabBar';
+import { LocationCode, type RegionNode } from '../store/types';
+import { flush, makeApp, signIn } from '../testing';
+import { useTabPage } from './tabPage';
 
 describe('the tab-page logic', () => {
   it('refreshes the cart badge when created and sets the current index on every show', async () => {

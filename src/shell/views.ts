@@ -1,24 +1,24 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import { TAB_ROUTES } from '../../app/pageMap';
-import { PAGE_MODELS } from '../../app/pageRegistry';
-import Pending from '../../pages/pending/Pending.vue';
-import PendingTab from '../../pages/pending/PendingTab.vue';
+import { TAB_ROUTES } from '../app/pageMap';
+import { PAGE_MODELS } from '../app/pageRegistry';
+import Pending from './Pending.vue';
+import PendingTab from './PendingTab.vue';
 
 type ViewLoader = () => Promise<{ default: Component }>;
 
 // A page's view sits beside its view model: src/<route>.vue.
 const FILES = {
-  ...import.meta.glob<{ default: Component }>(['../../pages/*/*.vue', '!../../pages/home/**', '!../../pages/pending/**']),
-  ...import.meta.glob<{ default: Component }>('../../subPackages/**/*.vue'),
+  ...import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/home/**']),
+  ...import.meta.glob<{ default: Component }>('../subPackages/**/*.vue'),
 };
 const VIEWS: Record<string, ViewLoader> = Object.fromEntries(
-  Object.entries(FILES).map(([file, load]) => [file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), load]),
+  Object.entries(FILES).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
 );
 
 // The first screen's view ships with the shell (see the page registry).
-const EAGER = import.meta.glob<{ default: Component }>('../../pages/home/index.vue', { eager: true });
+const EAGER = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true });
 const EAGER_VIEWS: Record<string, Component> = Object.fromEntries(
-  Object.entries(EAGER).map(([file, mod]) => [file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), mod.default]),
+  Object.entries(EAGER).map(([file, mod]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), mod.default]),
 );
 
 const cache = new Map<string, Component>();

@@ -1,10 +1,10 @@
 import { watch } from 'vue';
-import type { App } from '../../app';
-import type { PageHooks } from '../../host/pageStack';
-import { LocationCode, type RegionTriple } from '../../store/types';
-import { payloadOf } from '../../utils/request/types';
-import { DEFAULT_COORDINATES, defaultRegion } from '../../regions/defaultRegion';
-import { loadRegions } from '../../regions/regions';
+import type { App } from './types';
+import type { PageHooks } from '../host/pageStack';
+import { LocationCode, type RegionTriple } from '../store/types';
+import { payloadOf } from '../utils/request/types';
+import { DEFAULT_COORDINATES, defaultRegion } from '../regions/defaultRegion';
+import { loadRegions } from '../regions/regions';
 
 export const TAB_COLOR = '#999';
 export const TAB_SELECTED_COLOR = '#ae272d';
