@@ -133,13 +133,9 @@ describe('fault switch', () => {
       check: (out: Settled) => expect(failedWith(out)).toMatchObject({ statusCode: -1, data: {} }),
     },
     {
-      name: 'a malformed body arrives as text that is not JSON',
+      name: 'a malformed body fails like a dropped connection',
       fault: { malformed: true },
-      check: (out: Settled) => {
-        const data = out.ok ? (out.value as { data: unknown }).data : undefined;
-        expect(typeof data).toBe('string');
-        expect(() => JSON.parse(data as string)).toThrow();
-      },
+      check: (out: Settled) => expect(failedWith(out)).toEqual({ statusCode: -1, data: {}, header: {} }),
     },
     {
       name: 'body code 401 clears the login',

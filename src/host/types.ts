@@ -59,8 +59,11 @@ export interface HttpRequest {
 export interface HttpResponse {
   /** -1 when no reply arrived at all. */
   statusCode: number;
+  /** The decoded JSON body; "" for an empty body. */
   data: unknown;
   header: Record<string, string>;
+  /** Set when the body was text that does not parse as JSON; `data` is then that text. */
+  notJson?: true;
 }
 
 export interface UploadRequest {

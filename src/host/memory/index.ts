@@ -19,6 +19,7 @@ import type {
 } from '../types';
 
 import type { WindowLike } from 'dompurify';
+import { decodeBody } from '../body';
 import { purifierFor } from '../purify';
 
 let sanitizer: ((html: string) => string) | null = null;
@@ -97,6 +98,11 @@ export class MemoryHost implements Host {
     const h = typeof handler === 'function' ? (handler as HttpHandler) : () => handler;
     this.routes.unshift({ method, path, handler: h });
     return this;
+  }
+
+  /** Scripts a reply given as the text on the wire, decoded as the browser host decodes it. */
+  replyText(method: string | null, path: string | RegExp, text: string, statusCode = 200): this {
+    return this.reply(method, path, () => ({ statusCode, ...decodeBody(text), header: {} }));
   }
 
   /** The requests sent to a path (base address and query left out). */

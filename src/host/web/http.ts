@@ -1,3 +1,4 @@
+import { decodeBody } from '../body';
 import type { HttpRequest, HttpResponse } from '../types';
 
 // HTTP over fetch. It only needs `fetch` and `AbortController`, so contract tests run
@@ -19,16 +20,6 @@ function readHeaders(h: Headers): Record<string, string> {
   return out;
 }
 
-/** Decodes a JSON body; anything else stays text, as a phone runtime hands it over. */
-export function decodeBody(text: string): unknown {
-  if (text === '') return '';
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 export async function fetchRequest(req: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), req.timeout);
@@ -43,7 +34,7 @@ export async function fetchRequest(req: HttpRequest): Promise<HttpResponse> {
     }
     const res = await fetch(url, { method: req.method, headers: req.header, body, signal: controller.signal });
     const text = await res.text();
-    return { statusCode: res.status, data: decodeBody(text), header: readHeaders(res.headers) };
+    return { statusCode: res.status, ...decodeBody(text), header: readHeaders(res.headers) };
   } catch {
     return { statusCode: -1, data: {}, header: {} };
   } finally {

@@ -64,13 +64,18 @@ export function getHeader(): Record<string, string> {
   return { 'Content-Type': 'application/json' };
 }
 
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/** What a call sees when no reply arrived. */
+const noReply = (): HttpResponse => ({ statusCode: -1, data: {}, header: {} });
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function failToastText(res: HttpResponse, address: string): string | null {
   const { statusCode } = res;
-  if (statusCode >= 200 && statusCode <= 299) return null;
+  if (isSuccess(statusCode)) return null;
   const body = res.data;
   if (isRecord(body) && isRecord(body.error)) {
     return `${address},statusCode:${statusCode};${String(body.error.message ?? '')}`;
@@ -126,14 +131,18 @@ export function createRequestCore(host: Host, baseUrl: string): RequestCore {
         timeout: REQUEST_TIMEOUT,
       });
     } catch {
-      res = { statusCode: -1, data: {}, header: {} };
+      res = noReply();
     }
+    // A success whose body is cut off or not JSON says nothing about what the server did:
+    // it must not read as a plain payload, so it fails like a reply that never came.
+    // (A failing status keeps its own toast; an empty body stays a valid answer.)
+    if (res.notJson && isSuccess(res.statusCode)) res = noReply();
 
     const call: CallRecord = { url: path, data, options };
     await eventEmitter.emit(RequestEvent.DidMount, res, call);
 
     if (merged.showFailToast) failToast(host, res, url);
-    if (merged.isCatchFail && !(res.statusCode >= 200 && res.statusCode <= 299)) throw res;
+    if (merged.isCatchFail && !isSuccess(res.statusCode)) throw res;
     return res;
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryHost } from '../../host/memory';
 import { makeApp, signIn } from '../../testing';
 import { EventEmitter, joinUrl } from '../baseReq';
 import { substitutePath } from '.';
@@ -84,12 +85,16 @@ type Outcome = 'completes' | 'fails';
 
 describe('the failure table', () => {
   const ADDRESS = 'http://sandbox.test/wx/some/path';
+  const NO_NETWORK = '网络请求失败，请检查您的网络。';
   const cases: {
     name: string;
-    reply: { statusCode: number; data: unknown } | Error;
+    /** A decoded reply, a failure of the transport, or the body's text on the wire. */
+    reply: { statusCode: number; data: unknown } | Error | { statusCode: number; text: string };
     path?: string;
     outcome: Outcome;
     message?: string;
+    /** What a completed call carries in `data`. */
+    data?: unknown;
     atOnce: string[];
     after1s: string[];
   }[] = [
@@ -188,20 +193,61 @@ describe('the failure table', () => {
       after1s: [],
     },
     { name: 'a plain payload', reply: { statusCode: 200, data: [1, 2] }, outcome: 'completes', atOnce: [], after1s: [] },
+    {
+      name: 'HTTP 200 with a cut-off JSON body',
+      reply: { statusCode: 200, text: '{"code":200,"data":' },
+      outcome: 'fails',
+      atOnce: [],
+      after1s: [NO_NETWORK],
+    },
+    {
+      name: 'HTTP 200 with a text body that is not JSON',
+      reply: { statusCode: 200, text: '<html>维护中</html>' },
+      outcome: 'fails',
+      atOnce: [],
+      after1s: [NO_NETWORK],
+    },
+    {
+      name: 'HTTP 502 with a text body keeps the status toast',
+      reply: { statusCode: 502, text: 'Bad Gateway' },
+      outcome: 'fails',
+      atOnce: [],
+      after1s: [ADDRESS + ',statusCode:502'],
+    },
+    ...(
+      [
+        ['an empty body', '', ''],
+        ['a number', '0', 0],
+        ['a string in quotes', '"https://h/a.png"', 'https://h/a.png'],
+        ['a list', '[]', []],
+        ['a record without code', '{"id":3}', { id: 3 }],
+      ] as const
+    ).map(([what, text, data]) => ({
+      name: `HTTP 200 with ${what} as the payload`,
+      reply: { statusCode: 200, text },
+      outcome: 'completes' as const,
+      data,
+      atOnce: [],
+      after1s: [],
+    })),
   ];
 
-  it.each(cases)('$name', async ({ reply, path = '/some/path', outcome, message, atOnce, after1s }) => {
+  it.each(cases)('$name', async ({ reply, path = '/some/path', outcome, message, data, atOnce, after1s }) => {
     const { host, app } = makeApp();
-    host.reply(null, path, () => {
-      if (reply instanceof Error) throw reply;
-      return { ...reply, header: {} };
-    });
+    if ('text' in reply) host.replyText(null, path, reply.text, reply.statusCode);
+    else {
+      host.reply(null, path, () => {
+        if (reply instanceof Error) throw reply;
+        return { ...reply, header: {} };
+      });
+    }
     const result = await app.api.get(path).then(
       (r) => ({ ok: true as const, r }),
       (e: unknown) => ({ ok: false as const, e }),
     );
     expect(result.ok ? 'completes' : 'fails').toBe(outcome);
     if (message !== undefined && !result.ok) expect((result.e as Error).message).toBe(message);
+    if (data !== undefined && result.ok) expect(result.r.data).toEqual(data);
     expect(host.toastTitles()).toEqual(atOnce);
     vi.advanceTimersByTime(999);
     expect(host.toastTitles()).toEqual(atOnce);
@@ -218,12 +264,15 @@ describe('the failure table', () => {
     expect(host.toasts[0]).toEqual({ title: ADDRESS + ',statusCode:502', icon: 'none', duration: 2500 });
   });
 
-  it('a no-reply failure carries status -1 and an empty record', async () => {
+  it.each([
+    ['a no-reply failure', (host: MemoryHost) => host.reply(null, '/x', () => Promise.reject(new Error('offline')))],
+    ['a malformed success', (host: MemoryHost) => host.replyText(null, '/x', '{"code":200,"data":')],
+  ])('%s carries status -1 and an empty record, also to a caller that keeps bad statuses', async (_name, script) => {
     const { host, app } = makeApp();
-    host.reply(null, '/x', () => {
-      throw new Error('offline');
-    });
+    script(host);
     await expect(app.api.get('/x')).rejects.toEqual({ statusCode: -1, data: {}, header: {} });
+    const kept = await app.api.post('/x', {}, { isCatchFail: false });
+    expect([kept.statusCode, kept.data]).toEqual([-1, {}]);
   });
 
   it('code 401 clears the user, the token and the stored record silently', async () => {
