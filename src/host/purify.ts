@@ -1,17 +1,23 @@
 import type { DOMPurify, WindowLike } from 'dompurify';
 import createDOMPurify from 'dompurify';
-import { RICH_TEXT_ATTRIBUTES, RICH_TEXT_SRC, RICH_TEXT_TAGS } from '../utils/richText';
+import { keptAttribute, RICH_TEXT_ATTRIBUTES, RICH_TEXT_TAGS } from './richTextPolicy';
 
-/** The rich-text allow-list over DOMPurify, for whichever window the host has. */
-export function purifierFor(win: WindowLike): (html: string) => string {
+/** The rich-text policy over DOMPurify, for whichever window the host has. */
+export function purifierFor(win: WindowLike): (html: string, imageHost: string) => string {
   const purify: DOMPurify = createDOMPurify(win);
+  let imageHost = '';
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'src' && !RICH_TEXT_SRC.test(data.attrValue.trim())) data.keepAttr = false;
+    const kept = keptAttribute(data.attrName, data.attrValue, imageHost);
+    if (kept === null) data.keepAttr = false;
+    else data.attrValue = kept;
   });
-  return (html) =>
-    purify.sanitize(String(html ?? ''), {
+  return (html, host) => {
+    // The hook reads the image host of this call; sanitising runs to its end synchronously.
+    imageHost = host;
+    return purify.sanitize(String(html ?? ''), {
       ALLOWED_TAGS: [...RICH_TEXT_TAGS],
       ALLOWED_ATTR: [...RICH_TEXT_ATTRIBUTES],
       ALLOW_DATA_ATTR: false,
     });
+  };
 }

@@ -248,10 +248,11 @@ export interface AppLifecycle {
 
 export interface RichTextService {
   /**
-   * Keeps only the allow-list of src/utils/richText; never runs anything in the text.
-   * Asynchronous so that a host can load its sanitiser only when rich text first shows.
+   * Keeps only what the rich-text policy allows (richTextPolicy.ts), pictures only from
+   * `imageHost`; never runs anything in the text. Asynchronous so that a host can load
+   * its sanitiser only when rich text first shows.
    */
-  sanitize(html: string): Promise<string>;
+  sanitize(html: string, imageHost: string): Promise<string>;
 }
 
 export interface Logger {

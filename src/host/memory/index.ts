@@ -22,7 +22,7 @@ import type { WindowLike } from 'dompurify';
 import { decodeBody } from '../body';
 import { purifierFor } from '../purify';
 
-let sanitizer: ((html: string) => string) | null = null;
+let sanitizer: ((html: string, imageHost: string) => string) | null = null;
 
 // The host for tests in Node: records every call, answers from scripts, and uses the
 // global timers so that fake timers drive every delay.
@@ -275,14 +275,14 @@ export class MemoryHost implements Host {
 
   richText: Host['richText'] = {
     // jsdom is heavy: loaded only by the tests that render rich text.
-    sanitize: async (html) => {
+    sanitize: async (html, imageHost) => {
       if (!sanitizer) {
         // Looked up when used, so the widget preview can run this host in a browser.
         const { createRequire } = process.getBuiltinModule('node:module');
         const { JSDOM } = createRequire(import.meta.url)('jsdom') as typeof import('jsdom');
         sanitizer = purifierFor(new JSDOM('').window as unknown as WindowLike);
       }
-      return sanitizer(html);
+      return sanitizer(html, imageHost);
     },
   };
 

@@ -10,7 +10,7 @@ import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 export const STORAGE_PREFIX = 'helan:';
 
 // The sanitiser (DOMPurify) is not needed on the first screen: loaded with the first rich text.
-let sanitizer: Promise<(html: string) => string> | null = null;
+let sanitizer: Promise<(html: string, imageHost: string) => string> | null = null;
 
 export interface WebTabBarState {
   badges: Record<number, string>;
@@ -219,9 +219,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
       onHide: (l) => void hideListeners.push(l),
     },
     richText: {
-      async sanitize(html) {
+      async sanitize(html, imageHost) {
         sanitizer ??= import('../purify').then((m) => m.purifierFor(window));
-        return (await sanitizer)(html);
+        return (await sanitizer)(html, imageHost);
       },
     },
     logger: { log: (source, ...args) => console.log(`[${source}]`, ...args) },

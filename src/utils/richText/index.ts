@@ -1,56 +1,12 @@
-// What server rich text may keep: text, layout, lists, tables and pictures from http(s).
-// Each host applies this list with its own HTML parser (Host.richText).
+// Rewrites of server rich text that pages make before handing it to the host's sanitiser,
+// so that whatever the rewrite adds is checked too.
 
-export const RICH_TEXT_TAGS = [
-  'p',
-  'div',
-  'span',
-  'br',
-  'hr',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'strong',
-  'b',
-  'em',
-  'i',
-  'u',
-  's',
-  'small',
-  'sub',
-  'sup',
-  'blockquote',
-  'pre',
-  'code',
-  'ul',
-  'ol',
-  'li',
-  'dl',
-  'dt',
-  'dd',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'th',
-  'td',
-  'caption',
-  'colgroup',
-  'col',
-  'img',
-  'figure',
-  'figcaption',
-] as const;
+const FULL_WIDTH = ' style="width:100%;height:auto;display:block;" ';
 
-export const RICH_TEXT_ATTRIBUTES = ['style', 'class', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'] as const;
-
-/** Only pictures over http(s) survive; anything else in `src` is dropped. */
-export const RICH_TEXT_SRC = /^https?:\/\//i;
+/** Drops the editor's inline widths and makes every picture fill the width. */
+export function fitPictures(html: string): string {
+  return html
+    .split('style="max-width:100%;"')
+    .join('')
+    .replace(/<img/gi, '<img' + FULL_WIDTH);
+}

@@ -1,31 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHost } from '../../../host/memory';
 import { flush, makeApp, signIn } from '../../../testing';
-import { benefitsHtml, createPage, fitPictures } from './membersCenter';
+import { benefitsHtml, createPage } from './membersCenter';
 
 const host = new MemoryHost();
 const { settings } = makeApp({ host });
 
 describe('member benefits', () => {
-  it('drops the editor widths and makes every picture, in any letter case, fill the width', () => {
-    expect(fitPictures('<p style="max-width:100%;">a</p><IMG src="https://i/x.png"><img src="https://i/y.png">')).toBe(
-      '<p >a</p><img style="width:100%;height:auto;display:block;"  src="https://i/x.png"><img style="width:100%;height:auto;display:block;"  src="https://i/y.png">',
-    );
-  });
-
-  it('sanitises before it rewrites: handlers, scripts and odd picture sources are gone', async () => {
+  it('rewrites before it sanitises: handlers, scripts, odd pictures and placement are gone', async () => {
     const out = await benefitsHtml(
       '<h3 style="max-width:100%;">金卡</h3><script>alert(1)</script><img src="/upload/a.png" style="max-width:100%;" onerror="alert(1)">' +
-        '<img src="javascript:alert(2)"><a href="javascript:x">link</a><table><tr><td>9.5 折</td></tr></table>',
+        '<img src="javascript:alert(2)"><a href="javascript:x">link</a><table><tr><td>9.5 折</td></tr></table>' +
+        '<div style="position:fixed;inset:0;z-index:999">系统升级，请输入密码</div>' +
+        '<p title="<img onmouseover=alert(3) ">x</p>',
       settings,
       host.richText,
     );
-    expect(out).not.toMatch(/script|onerror|javascript|<a\b/i);
+    expect(out).not.toMatch(/script|onerror|onmouseover|javascript|<a\b|position|z-index/i);
     expect(out).not.toContain('max-width');
-    // A path on the image host survives as a full address.
-    expect(out).toContain(`<img style="width:100%;height:auto;display:block;"  src="${settings.imageHost}/upload/a.png" >`);
-    expect(out).toContain('<h3 >金卡</h3>');
+    // A path on the image host survives as a full address, with the full-width style checked too.
+    expect(out).toContain(`<img style="width:100%;height:auto;display:block" src="${settings.imageHost}/upload/a.png">`);
+    expect(out).toContain('<h3>金卡</h3>');
     expect(out).toContain('<td>9.5 折</td>');
+    expect(out).toContain('<div>系统升级，请输入密码</div>');
   });
 });
 

@@ -3,6 +3,7 @@ import type { App } from '../../../app/types';
 import { imageUrl, type Settings } from '../../../app/settings';
 import type { Host } from '../../../host/types';
 import { payloadOf } from '../../../utils/request/types';
+import { fitPictures } from '../../../utils/richText';
 
 export interface MemberLevel {
   levelName?: string;
@@ -10,11 +11,9 @@ export interface MemberLevel {
   detail?: string;
 }
 
-const FULL_WIDTH = ' style="width:100%;height:auto;display:block;" ';
-
 /**
  * Picture paths on the platform's image host ("/upload/…") become full addresses, so that
- * the sanitiser (which keeps only http(s) pictures) lets them through.
+ * the sanitiser (which keeps only pictures from the image host) lets them through.
  */
 export function absoluteImages(html: string, settings: Settings): string {
   return html.replace(
@@ -23,18 +22,10 @@ export function absoluteImages(html: string, settings: Settings): string {
   );
 }
 
-/** Drops the editor's inline widths and makes every picture fill the width. */
-export function fitPictures(html: string): string {
-  return html
-    .split('style="max-width:100%;"')
-    .join('')
-    .replace(/<img/gi, '<img' + FULL_WIDTH);
-}
-
-/** The benefits text as it may be rendered: sanitised with the host's allow-list first. */
+/** The benefits text as it may be rendered: rewritten, then sanitised with the host's policy. */
 export async function benefitsHtml(detail: unknown, settings: Settings, richText: Host['richText']): Promise<string> {
   if (typeof detail !== 'string' || detail === '') return '';
-  return fitPictures(await richText.sanitize(absoluteImages(detail, settings)));
+  return richText.sanitize(fitPictures(absoluteImages(detail, settings)), settings.imageHost);
 }
 
 export function createPage(app: App) {
