@@ -11,8 +11,10 @@ import { startSandbox } from '../sandbox/server';
 import type { StoredValue } from '../src/host/types';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// E2E_DIST lets a second build (another working copy, a helper) run journeys beside this one.
-export const DIST_DIR = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(root, 'dist');
+// The journeys serve a build of their own (`npm run build:test`), so a test run never pulls
+// the scripts from under a running `npm start`, which serves dist/. E2E_DIST names another
+// build (another working copy, a helper).
+export const DIST_DIR = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(root, 'dist-test');
 export const SHOTS_DIR = resolve(root, 'e2e/shots');
 
 /** The web host keeps every value as JSON text under this prefix. */
@@ -121,7 +123,7 @@ export function sandboxControl(url: string): SandboxControl {
 /** The built app on a fresh sandbox, on a free port of 127.0.0.1. */
 export async function startApp(distDir: string = DIST_DIR): Promise<RunningApp> {
   if (!existsSync(resolve(distDir, 'index.html'))) {
-    throw new Error(`No built app in ${distDir}: run \`npm run build\` first`);
+    throw new Error(`No built app in ${distDir}: run \`npm run build:test\` first`);
   }
   const server = await startSandbox({ port: 0, distDir, quiet: true });
   const url = server.url.replace(/\/$/, '');
