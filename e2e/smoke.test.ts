@@ -13,6 +13,22 @@ describe('the browser harness', () => {
     expect(existsSync(await shot(page, 'smoke-first-start'))).toBe(true);
   });
 
+  it('asks for nothing the build lacks, and links the app icon', async () => {
+    const page = await j.open('#/pages/home/index');
+    const missing: string[] = [];
+    page.on('response', (r) => void (r.status() >= 400 && missing.push(`${r.status()} ${r.url()}`)));
+    await page.reload();
+    await page.waitForFunction(() => (document.querySelector('#app')?.childElementCount ?? 0) > 0);
+    // Headless Chromium fetches no tab icon itself: ask for the linked one as a tab would.
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+      const res = await fetch(href);
+      return { path: new URL(href).pathname, status: res.status, type: res.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ path: '/favicon.ico', status: 200, type: 'image/x-icon' });
+    expect(missing).toEqual([]);
+  });
+
   it('preloads storage as the web host writes it, and keeps the app’s own writes over a reload', async () => {
     const signedIn = await j.signedIn();
     const userInfo = signedIn.userInfo;

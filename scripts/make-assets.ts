@@ -1,5 +1,5 @@
 // Draws the app's own pictures (tab icons, guide slides, empty states, small UI
-// icons) and renders them with the system Chromium, so every committed picture
+// icons, the app icon) and renders them with the system Chromium, so every committed picture
 // can be remade from this file: `npx tsx scripts/make-assets.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -9,6 +9,7 @@ import { decodePng, encodePalette } from './png';
 import { guideSlides } from './art/guide';
 import { emptyPictures } from './art/empty';
 import { avatarPictures } from './art/avatar';
+import { appIcons } from './art/appIcon';
 import { tabIcons, uiIcons } from './art/icons';
 import { FONT, type Picture } from './art/picture';
 
@@ -21,6 +22,23 @@ function pageFor(p: Picture): string {
     #art{width:${p.width}px;height:${p.height}px;overflow:hidden;position:relative;}
     #art>svg{display:block;}
   </style></head><body><div id="art">${p.markup}</div></body></html>`;
+}
+
+/** An ICO holding one PNG picture, as every current browser reads it. */
+function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0); // reserved
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one picture
+  head.writeUInt8(size >= 256 ? 0 : size, 6);
+  head.writeUInt8(size >= 256 ? 0 : size, 7);
+  head.writeUInt8(0, 8); // no palette of the ICO's own
+  head.writeUInt8(0, 9);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18); // the picture follows the header
+  return Buffer.concat([head, png]);
 }
 
 async function render(browser: Browser, p: Picture): Promise<Buffer> {
@@ -37,7 +55,8 @@ async function render(browser: Browser, p: Picture): Promise<Buffer> {
       return await page.screenshot({ type: 'jpeg', quality: 70, clip });
     }
     const shot = await page.screenshot({ type: 'png', clip, omitBackground: p.transparent === true });
-    return encodePalette(decodePng(shot), p.colours ?? 256);
+    const png = encodePalette(decodePng(shot), p.colours ?? 256);
+    return p.file.endsWith('.ico') ? icoOf(png, p.width * p.scale) : png;
   } finally {
     await context.close();
   }
@@ -45,7 +64,7 @@ async function render(browser: Browser, p: Picture): Promise<Buffer> {
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const pictures = [...tabIcons(), ...guideSlides(), ...emptyPictures(), ...avatarPictures()].filter(
+  const pictures = [...tabIcons(), ...guideSlides(), ...emptyPictures(), ...avatarPictures(), ...appIcons()].filter(
     (p) => only.length === 0 || only.some((o) => p.file.includes(o)),
   );
   const browser = await chromium.launch({
