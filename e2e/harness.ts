@@ -185,3 +185,38 @@ export function journey() {
 
 /** The route of the page on screen. */
 export const activeRoute = (page: Page) => page.locator('section.page.active').getAttribute('data-route');
+
+const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="switch"], [role="tab"]';
+
+/**
+ * The shown controls inside `scope` whose 44 × 44 px square, centred on what they draw,
+ * does not answer to them everywhere (a finger there would miss or hit something else).
+ * `drawnPart` names, for a control that is a whole row, the part drawn as its target.
+ * An input answers through its label as well.
+ */
+export function shortHitAreas(page: Page, scope: string, drawnPart: Record<string, string> = {}): Promise<string[]> {
+  return page.evaluate(
+    ([scope, drawnPart, control]) => {
+      const short: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(`${scope} :is(${control})`)) {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const part = Object.entries(drawnPart).find(([sel]) => el.matches(sel))?.[1];
+        const drawn = (part ? el.querySelector(part) : el)!.getBoundingClientRect();
+        const cx = drawn.left + drawn.width / 2;
+        const cy = drawn.top + drawn.height / 2;
+        let misses = 0;
+        for (const dx of [-21.5, -11, 0, 11, 21.5]) {
+          for (const dy of [-21.5, -11, 0, 11, 21.5]) {
+            const hit = document.elementFromPoint(cx + dx, cy + dy)?.closest(`${control}, label`);
+            const answers = hit === el || (hit?.tagName === 'LABEL' && hit.contains(el) && el.matches('input, select, textarea'));
+            if (!answers) misses++;
+          }
+        }
+        const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder') || el.tagName;
+        if (misses > 0) short.push(`${name} (${Math.round(drawn.width)}×${Math.round(drawn.height)}, ${misses}/25 points miss)`);
+      }
+      return short;
+    },
+    [scope, drawnPart, CONTROL] as const,
+  );
+}

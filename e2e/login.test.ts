@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activeRoute, journey, PHONE, shot } from './harness';
+import { activeRoute, journey, PHONE, shortHitAreas, shot } from './harness';
 
 const j = journey();
 const LOGIN = '#/subPackages/minePages/login/login';
@@ -67,6 +67,21 @@ describe('login', () => {
     expect(await page.locator('.login-mobile').inputValue()).toBe('13800138000');
     expect(await page.locator('.login-code').inputValue()).toBe('000000');
     expect(await activeRoute(page)).toBe('subPackages/minePages/login/login');
+  });
+
+  it('gives every control of the page and of the binding sheet a 44 px square to tap', async () => {
+    const page = await openLogin(ANDROID_UA);
+    await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
+    // The whole consent line toggles; its drawn target is the tick.
+    expect(await shortHitAreas(page, 'section.page.active', { '.login-agree': '.login-tick' })).toEqual([]);
+
+    await page.locator('.login-tick').tap();
+    await page.getByRole('button', { name: '微信' }).tap();
+    await page.getByText('同意授权（未绑定手机号的账号）').tap();
+    const sheet = '[role="dialog"][aria-label="绑定手机号"]';
+    await expect.poll(() => page.locator(sheet).isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    expect(await shortHitAreas(page, sheet)).toEqual([]);
   });
 
   it('the consent links open the agreement pages', async () => {
