@@ -65,7 +65,22 @@ export default tseslint.config(
   // The host: the device services and the page stack know nothing of the app above them.
   layer(
     ['src/host/**/*.ts'],
-    [NO_TESTING, ban('The host knows nothing of the app above it.', 'app', 'store', 'api', 'pages', 'subPackages', 'components', 'shell')],
+    [
+      NO_TESTING,
+      ban(
+        'The host knows nothing of the app above it.',
+        'app',
+        'store',
+        'api',
+        'utils',
+        'constants',
+        'regions',
+        'pages',
+        'subPackages',
+        'components',
+        'shell',
+      ),
+    ],
   ),
   { files: ['src/host/*.ts', 'src/host/memory/**/*.ts'], ignores: ['src/**/*.test.ts'], rules: nodeOnly },
   // The app core: runnable in Node, below every view.
