@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { FaultRule } from '../sandbox/faults';
+import type { FaultRule } from '../sandbox/kit/faults';
 import { startSandbox } from '../sandbox/server';
 import type { StoredValue } from '../src/host/types';
 
@@ -105,9 +105,10 @@ export interface RunningApp {
 
 export function sandboxControl(url: string): SandboxControl {
   const call = async (path: string, method: string, body?: unknown): Promise<void> => {
+    // The control interface takes JSON only, also for calls without a body.
     const res = await fetch(url + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`sandbox ${method} ${path} answered ${res.status}: ${await res.text()}`);

@@ -1,82 +1,74 @@
-import { parseFault } from './faults';
-import { Reply } from './reply';
-import { Router } from './router';
-import { DEMO_USER_ID } from './seed/users';
-import type { OpenScreenAdvert, SandboxState } from './state';
+import { parseDateTime } from './kit/clock';
+import type { Family } from './kit/family';
+import { parseFault } from './kit/faults';
+import { Reply } from './kit/reply';
+import { Router } from './kit/router';
+import type { SandboxState } from './state';
 
-// The sandbox's own interface for tests and demos, under /__sandbox/. Plain JSON,
-// not the platform's reply shapes.
+// The sandbox's own interface for tests and demos, under /__sandbox/: plain JSON, not the
+// platform's reply shapes. The kit's controls (reset, faults, clock, switches) live here;
+// each family adds its own (the demo session, statistics, life-cycle moves).
 
-const json = (body: unknown, status = 200) => new Reply(status, body);
-const bad = (error: string) => json({ ok: false, error }, 400);
+const bad = (error: string) => new Reply(400, { ok: false, error });
+const CONTROL = { auth: 'none', reply: 'plain' } as const;
+/** Set no further than this from real time: about a hundred years either way. */
+const MAX_CLOCK_SHIFT = 100 * 365 * 86400000;
 
-type Setter = (state: SandboxState, value: unknown) => string | null;
-
-function isAdvertList(v: unknown): v is OpenScreenAdvert[] {
-  return Array.isArray(v) && v.every((a) => a !== null && typeof a === 'object' && !Array.isArray(a));
-}
-
-const SETTERS: Record<string, Setter> = {
-  gray: (state, value) => {
-    if (typeof value !== 'boolean' && typeof value !== 'number' && typeof value !== 'string')
-      return 'gray takes true/false, a number or a text';
-    state.switches.gray = value;
-    return null;
-  },
-  openScreen: (state, value) => {
-    if (value !== null && !isAdvertList(value)) return 'openScreen takes a list of advert records, or null for the default';
-    state.switches.openScreen = value === null ? null : structuredClone(value);
-    return null;
-  },
-  downloadSource: (state, value) => {
-    if (typeof value !== 'number') return 'downloadSource takes a number';
-    state.switches.downloadSource = value;
-    return null;
-  },
-};
-
-export function controlRouter(): Router {
+export function controlRouter(families: readonly Family<unknown>[]): Router {
   const r = new Router();
-  r.post('/reset', ({ state }) => {
+  const switches = Object.fromEntries(families.flatMap((f) => Object.entries(f.switches ?? {})));
+
+  r.post('/reset', CONTROL, ({ state }) => {
     state.reset();
-    return json({ ok: true });
+    return { ok: true };
   });
-  r.get('/faults', ({ state }) => json({ ok: true, faults: state.faults.list() }));
-  r.post('/faults', ({ state, body }) => {
+
+  r.get('/faults', CONTROL, ({ state }) => ({ ok: true, faults: state.faults.list() }));
+  r.post('/faults', CONTROL, ({ state, body }) => {
     const rule = parseFault(body);
     if (typeof rule === 'string') return bad(rule);
     state.faults.add(rule);
-    return json({ ok: true, faults: state.faults.list() });
+    return { ok: true, faults: state.faults.list() };
   });
-  r.del('/faults', ({ state }) => {
+  r.del('/faults', CONTROL, ({ state }) => {
     state.faults.clear();
-    return json({ ok: true });
+    return { ok: true };
   });
-  r.post('/set', ({ state, body }) => {
+
+  // The clock: {now: ms or "YYYY-MM-DD hh:mm:ss"} sets it, {advance: ms} moves it on,
+  // DELETE (and reset) return it to real time.
+  const clockReply = (now: number, shift: number) => ({ ok: true, now, shift });
+  r.get('/clock', CONTROL, ({ state }) => clockReply(state.now(), state.clock.shift));
+  r.post('/clock', CONTROL, ({ state, body }) => {
+    const { now, advance } = body;
+    if ((now === undefined) === (advance === undefined)) return bad('give either now or advance');
+    if (now !== undefined) {
+      const ms = typeof now === 'string' ? parseDateTime(now) : typeof now === 'number' && Number.isSafeInteger(now) ? now : null;
+      if (ms === null) return bad('now takes milliseconds or "YYYY-MM-DD hh:mm:ss"');
+      if (Math.abs(ms - Date.now()) > MAX_CLOCK_SHIFT) return bad('now is too far from real time');
+      state.clock.set(ms);
+    } else {
+      if (typeof advance !== 'number' || !Number.isSafeInteger(advance)) return bad('advance takes whole milliseconds');
+      if (Math.abs(state.clock.shift + advance) > MAX_CLOCK_SHIFT) return bad('advance moves the clock too far');
+      state.clock.advance(advance);
+    }
+    return clockReply(state.now(), state.clock.shift);
+  });
+  r.del('/clock', CONTROL, ({ state }) => {
+    state.clock.reset();
+    return clockReply(state.now(), 0);
+  });
+
+  const current = (state: SandboxState) => Object.fromEntries(Object.entries(switches).map(([k, s]) => [k, s.get(state)]));
+  r.get('/set', CONTROL, ({ state }) => ({ ok: true, switches: current(state) }));
+  r.post('/set', CONTROL, ({ state, body }) => {
     const { key, value } = body;
-    const setter = typeof key === 'string' && Object.hasOwn(SETTERS, key) ? SETTERS[key] : undefined;
-    if (!setter) return bad(`unknown switch; known: ${Object.keys(SETTERS).join(', ')}`);
-    const error = setter(state, value);
-    return error ? bad(error) : json({ ok: true, switches: state.switches });
+    const sw = typeof key === 'string' && Object.hasOwn(switches, key) ? switches[key] : undefined;
+    if (!sw) return bad(`unknown switch; known: ${Object.keys(switches).join(', ')}`);
+    const error = sw.set(state, value);
+    return error ? bad(error) : { ok: true, switches: current(state) };
   });
-  // Journeys log in without the login screen: the token goes into the browser's storage.
-  r.post('/session', ({ state, body }) => {
-    const userId = body.userId ?? DEMO_USER_ID;
-    const user = typeof userId === 'number' ? state.users.get(userId) : undefined;
-    if (!user) return bad('userId must name a sandbox user');
-    return json({ ok: true, token: state.createSession(user.id), user });
-  });
-  r.get('/stats', ({ state }) => json({ ok: true, list: state.stats }));
-  r.post('/stats', ({ state, body }) => {
-    const { key, data } = body;
-    if (typeof key !== 'string' || key === '') return bad('key must be a non-empty text');
-    if (data !== undefined && (data === null || typeof data !== 'object' || Array.isArray(data))) return bad('data must be a record');
-    state.recordStat(key, (data ?? {}) as Record<string, unknown>);
-    return json({ ok: true });
-  });
-  r.del('/stats', ({ state }) => {
-    state.stats = [];
-    return json({ ok: true });
-  });
+
+  for (const f of families) f.controls?.(r);
   return r;
 }

@@ -2,13 +2,18 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
 import { controlRouter } from './control';
-import type { FaultRule } from './faults';
+import { FAMILIES } from './families';
+import { serveStoredFile } from './families/upload';
+import { DEFAULT_SMS_CODE } from './families/user';
 import { imageFor, isImagePath, withImageHost } from './images';
-import { fail, Reply } from './reply';
-import { apiRouter } from './routes';
-import { serveStoredFile } from './routes/upload';
-import { BodyError, parseJsonBody, parseQuery, type Ctx, type Router } from './router';
+import { NOT_LOGGED_IN, tokenOf } from './kit/auth';
+import { BodyError, bodyKindProblem, hasBody, isJsonType, parseJsonBody, readBody } from './kit/body';
+import type { Family } from './kit/family';
+import type { FaultRule } from './kit/faults';
+import { fail, html, ok, plain, Reply } from './kit/reply';
+import { parseQuery, Router, type Ctx, type ReplyShape } from './kit/router';
 import { SandboxState } from './state';
 import { StaticFiles } from './static';
 import { webRouter } from './web';
@@ -20,50 +25,47 @@ export interface SandboxOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /**
+   * The origin of every address the sandbox hands out (pictures, uploads), e.g.
+   * "http://192.168.1.5:8080" for a phone on the network; the listen address by default.
+   */
+  origin?: string;
   /** The built app; <repo>/dist by default. */
   distDir?: string;
   smsCode?: string;
   quiet?: boolean;
+  /** The endpoint families served; all of them by default (tests may add a fixture family). */
+  families?: readonly Family<unknown>[];
 }
 
 export interface Sandbox {
   /** e.g. http://127.0.0.1:8080 (no trailing "/"). */
   url: string;
+  /** The origin of the addresses handed out (`url` unless configured). */
+  origin: string;
   port: number;
   close(): Promise<void>;
   state: SandboxState;
+  /** The interface routes under /wx/ with their metadata, for the contract tables. */
+  api: Router;
 }
 
 export { SandboxState } from './state';
+export { DEFAULT_SMS_CODE };
 
-export const DEFAULT_SMS_CODE = '123456';
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const MAX_BODY = 1024 * 1024;
-/** Uploads (multipart bodies) may be larger than a JSON call. */
-const MAX_UPLOAD = 20 * 1024 * 1024;
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Body caps of the mounts; a route may declare its own (uploads, statistics). */
+const MAX_API_BODY = 64 * 1024;
+const MAX_CONTROL_BODY = 1024 * 1024;
+const ORIGIN = /^https?:\/\/(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+export const CROSS_ORIGIN = '控制接口只接受本沙箱页面的请求';
+export const CONTROL_NOT_JSON = '控制接口只接受JSON请求';
 
 const NO_BUILD = `<!doctype html><meta charset="utf-8"><title>禾岚师傅 sandbox</title>
 <p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>), then reload.</p>
 <p>The platform interface is up under <a href="/wx/config/color">/wx/</a>, web pages under <a href="/web/">/web/</a>.</p>`;
-
-function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > limit) {
-        reject(new BodyError('请求体过大', 413));
-        req.resume();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
 function writeReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
@@ -81,21 +83,43 @@ function writeReply(req: IncomingMessage, res: ServerResponse, reply: Reply): vo
     'Content-Length': String(Buffer.byteLength(body)),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    // Answered before a body was read: the connection goes, and the body with it.
+    ...(hasBody(req) && !req.readableEnded ? { Connection: 'close' } : {}),
     ...reply.headers,
   });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+function shaped(result: unknown, shape: ReplyShape): Reply {
+  if (result instanceof Reply) return result;
+  if (shape === 'status') return ok(result);
+  if (shape === 'plain') return plain(result);
+  if (shape === 'html') return html(String(result ?? ''));
+  return new Reply(200, String(result ?? ''), 'text');
+}
+
+interface Mount {
+  router: Router;
+  maxBody: number;
+  /** The interface: the fault switch applies. */
+  faults?: boolean;
+  /** The control interface: same-origin JSON only. */
+  control?: boolean;
+}
+
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1';
   const quiet = opts.quiet ?? false;
-  const state = new SandboxState({ smsCode: opts.smsCode ?? DEFAULT_SMS_CODE });
+  const families = opts.families ?? FAMILIES;
+  if (opts.origin !== undefined && !ORIGIN.test(opts.origin.replace(/\/$/, '')))
+    throw new Error(`origin must be like http://host:port, not ${JSON.stringify(opts.origin)}`);
+  const state = new SandboxState({ smsCode: opts.smsCode ?? DEFAULT_SMS_CODE, families });
   const files = new StaticFiles(opts.distDir ?? path.join(REPO_ROOT, 'dist'));
-  const api = apiRouter();
-  const web = webRouter();
-  const control = controlRouter();
+  const api: Mount = { router: apiRouter(families), maxBody: MAX_API_BODY, faults: true };
+  const control: Mount = { router: controlRouter(families), maxBody: MAX_CONTROL_BODY, control: true };
+  const web: Mount = { router: webRouter(), maxBody: MAX_API_BODY };
   const pending = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
-  let selfHost = host;
+  let origin = '';
   let closing = false;
 
   const sleep = (ms: number) =>
@@ -108,64 +132,84 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (!quiet) console.log(line);
   };
 
-  function originOf(req: IncomingMessage): string {
-    // The Host header goes into addresses we hand out, so only a plain host[:port] is taken.
-    const h = req.headers.host;
-    return `http://${typeof h === 'string' && HOST_HEADER.test(h) ? h : selfHost}`;
+  /**
+   * A page of this sandbox, or no browser at all: no Origin, the configured origin, or the
+   * origin of the loopback address the request was sent to. A page on another port or
+   * another site (also one whose name was made to point at 127.0.0.1) is someone else's.
+   */
+  function sameOrigin(req: IncomingMessage): boolean {
+    const from = req.headers.origin;
+    if (from === undefined) return true;
+    if (from === origin) return true;
+    const to = req.headers.host;
+    return typeof to === 'string' && LOOPBACK_HOST.test(to) && from === `http://${to}`;
   }
 
-  async function dispatch(
-    router: Router,
-    sub: string,
-    search: string,
-    req: IncomingMessage,
-    res: ServerResponse,
-    faulted?: (m: string, p: string) => FaultRule | undefined,
-  ): Promise<number> {
-    let body: Record<string, unknown> = {};
-    let raw: Buffer;
-    const multipart = /^multipart\/form-data\b/i.test(String(req.headers['content-type'] ?? ''));
-    try {
-      raw = await readBody(req, multipart ? MAX_UPLOAD : MAX_BODY);
-      if (!multipart) body = parseJsonBody(raw);
-    } catch (e) {
-      const err = e instanceof BodyError ? e : new BodyError('请求体读取失败', 400);
-      writeReply(req, res, fail(err.status, err.message, err.status));
-      return err.status;
+  async function fault(rule: FaultRule, req: IncomingMessage, res: ServerResponse): Promise<number | null> {
+    if (rule.delay) await sleep(rule.delay);
+    if (closing || res.destroyed) return 0;
+    if (rule.drop) {
+      req.socket.destroy();
+      return 0;
     }
-    const method = req.method ?? 'GET';
-
-    const fault = faulted?.(method, sub);
-    if (fault) {
-      if (fault.delay) await sleep(fault.delay);
-      if (closing || res.destroyed) return 0;
-      if (fault.drop) {
-        req.socket.destroy();
-        return 0;
-      }
-      if (fault.malformed) {
-        writeReply(req, res, new Reply(200, '{"code":200,"data":', 'text', { 'Content-Type': 'application/json; charset=utf-8' }));
-        return 200;
-      }
-      if (fault.status !== undefined || fault.code !== undefined) {
-        const status = fault.status ?? 200;
-        const payload = fault.code !== undefined ? { code: fault.code, description: fault.description ?? '' } : undefined;
-        writeReply(req, res, new Reply(status, payload));
-        return status;
-      }
+    if (rule.malformed) {
+      writeReply(req, res, new Reply(200, '{"code":200,"data":', 'text', { 'Content-Type': 'application/json; charset=utf-8' }));
+      return 200;
     }
-
-    const found = router.match(method === 'HEAD' ? 'GET' : method, sub);
-    if (found === 'not-found' || found === 'bad-method') {
-      const status = found === 'not-found' ? 404 : 405;
-      writeReply(req, res, fail(status, found === 'not-found' ? `接口不存在：${sub}` : `不支持的请求方式：${method}`, status));
+    if (rule.status !== undefined || rule.code !== undefined) {
+      const status = rule.status ?? 200;
+      const payload = rule.code !== undefined ? { code: rule.code, description: rule.description ?? '' } : undefined;
+      writeReply(req, res, new Reply(status, payload));
       return status;
     }
-    const origin = originOf(req);
+    return null;
+  }
+
+  /** Route, login and body kind are settled before a byte of the body is read. */
+  async function dispatch(mount: Mount, sub: string, search: string, req: IncomingMessage, res: ServerResponse): Promise<number> {
+    const method = req.method ?? 'GET';
+    const answer = (reply: Reply) => (writeReply(req, res, reply), reply.status);
+
+    if (mount.control) {
+      if (!sameOrigin(req)) return answer(new Reply(403, { code: 403, description: CROSS_ORIGIN }));
+      if (method !== 'GET' && method !== 'HEAD' && !isJsonType(req))
+        return answer(new Reply(415, { code: 415, description: CONTROL_NOT_JSON }));
+    }
+    const rule = mount.faults ? state.faults.take(method, sub) : undefined;
+    if (rule) {
+      const done = await fault(rule, req, res);
+      if (done !== null) return done;
+    }
+
+    const found = mount.router.match(method === 'HEAD' ? 'GET' : method, sub);
+    if (found === 'not-found') return answer(fail(404, `接口不存在：${sub}`, 404));
+    if (found === 'bad-method') return answer(fail(405, `不支持的请求方式：${method}`, 405));
+    if (found instanceof Reply) return answer(found);
+    const { route, params } = found;
+
+    let userId: number | undefined;
+    if (route.meta.auth === 'user') {
+      userId = state.sessions.userOf(tokenOf(req.headers));
+      if (userId === undefined) return answer(fail(401, NOT_LOGGED_IN));
+    }
+    const kind = route.meta.body ?? 'json';
+    const wrongKind = bodyKindProblem(req, kind);
+    if (wrongKind) return answer(fail(400, wrongKind));
+
+    let raw: Buffer;
+    let body: Record<string, unknown> = {};
+    try {
+      raw = await readBody(req, route.meta.maxBody ?? mount.maxBody);
+      if (kind === 'json') body = parseJsonBody(raw);
+    } catch (e) {
+      const err = e instanceof BodyError ? e : new BodyError('请求体读取失败', 400);
+      return answer(fail(err.status, err.message, err.status));
+    }
+
     const ctx: Ctx = {
       method,
       path: sub,
-      params: found.params,
+      params,
       query: parseQuery(new URLSearchParams(search)),
       body,
       raw,
@@ -173,10 +217,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       origin,
       state,
       abs: (p: string) => (/^https?:\/\//.test(p) ? p : origin + (p.startsWith('/') ? p : '/' + p)),
+      userId,
     };
     let reply: Reply;
     try {
-      reply = await found.handler(ctx);
+      reply = shaped(await route.handler(ctx as never), route.meta.reply);
     } catch (e) {
       if (e instanceof Reply) reply = e;
       else {
@@ -186,12 +231,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     // Picture paths in the seed are host-relative; the app gets full addresses.
     if (reply.type === 'json') reply = new Reply(reply.status, withImageHost(reply.body, origin), reply.type, reply.headers);
-    writeReply(req, res, reply);
-    return reply.status;
+    return answer(reply);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const started = Date.now();
+    const started = performance.now();
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const pathname = q >= 0 ? raw.slice(0, q) : raw;
@@ -199,9 +243,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const method = req.method ?? 'GET';
 
     if (pathname.startsWith('/wx/')) {
-      const sub = pathname.slice(3);
-      const status = await dispatch(api, sub, search, req, res, (m, p) => state.faults.take(m, p));
-      log(`${method} ${pathname} ${status || 'dropped'} ${Date.now() - started}ms`);
+      const status = await dispatch(api, pathname.slice(3), search, req, res);
+      log(`${method} ${pathname} ${status || 'dropped'} ${Math.round(performance.now() - started)}ms`);
       return;
     }
     if (pathname.startsWith('/__sandbox/')) {
@@ -257,14 +300,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   });
   const port = (server.address() as AddressInfo).port;
-  selfHost = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  origin = opts.origin?.replace(/\/$/, '') ?? url;
   if (!(await files.exists())) log(`sandbox: no built app in ${files.root}; run npm run build`);
 
   let closed: Promise<void> | null = null;
   return {
-    url: `http://${selfHost}`,
+    url,
+    origin,
     port,
     state,
+    api: api.router,
     close() {
       closed ??= new Promise<void>((resolve) => {
         closing = true;
@@ -274,7 +320,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         }
         pending.clear();
         server.close(() => {
-          state.removeFiles();
+          state.dispose();
           resolve();
         });
         server.closeAllConnections();
@@ -282,4 +328,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return closed;
     },
   };
+}
+
+/** Every family's interface routes on one router. */
+export function apiRouter(families: readonly Family<unknown>[]): Router {
+  const r = new Router();
+  for (const f of families) f.routes?.(r);
+  return r;
 }

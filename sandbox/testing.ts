@@ -37,7 +37,8 @@ export async function control(
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await fetch(sandboxUrl + '/__sandbox' + path, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The control interface takes JSON only, also for calls without a body.
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };

@@ -1,4 +1,4 @@
-import { html, type Reply } from '../reply';
+import { html, type Reply } from '../kit/reply';
 import { escapeHtml, webPage } from './layout';
 
 // The user agreement and the privacy policy that the app's agreement pages show in a web

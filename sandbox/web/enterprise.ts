@@ -1,5 +1,5 @@
-import { html, type Reply } from '../reply';
-import type { Ctx } from '../router';
+import { html, type Reply } from '../kit/reply';
+import type { Ctx } from '../kit/router';
 import { escapeHtml, webPage } from './layout';
 
 // The operator's company page, opened in the app's "企业信息" web view.

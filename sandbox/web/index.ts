@@ -1,5 +1,6 @@
-import { html, type Reply } from '../reply';
-import { Router } from '../router';
+import { statsFamily } from '../families/stats';
+import { html, type Reply } from '../kit/reply';
+import { Router, type Handler } from '../kit/router';
 import { agreePage, privatePage } from './agreements';
 import { enterprisePage } from './enterprise';
 import { escapeHtml, webPage } from './layout';
@@ -10,7 +11,7 @@ import { escapeHtml, webPage } from './layout';
 interface WebPage {
   path: string;
   title: string;
-  render: Parameters<Router['get']>[1];
+  render: Handler<'none'>;
 }
 
 function index(): Reply {
@@ -34,7 +35,8 @@ const PAGES: WebPage[] = [
     path: '/stats.html',
     title: '统计事件',
     render: ({ state }) => {
-      const rows = state.stats
+      const stats = state.of(statsFamily);
+      const rows = stats
         .slice()
         .reverse()
         .map(
@@ -43,14 +45,15 @@ const PAGES: WebPage[] = [
         )
         .join('');
       const table = rows ? `<table><tr><th>时间</th><th>事件</th><th>数据</th></tr>${rows}</table>` : '<p class="muted">暂无统计事件</p>';
-      return html(webPage('统计事件', `<h1>统计事件（${state.stats.length}）</h1>${table}`));
+      return html(webPage('统计事件', `<h1>统计事件（${stats.length}）</h1>${table}`));
     },
   },
 ];
 
 export function webRouter(): Router {
   const r = new Router();
-  for (const p of PAGES) r.get(p.path, p.render);
-  r.get('/index.html', index);
+  const PAGE = { auth: 'none', reply: 'html' } as const;
+  for (const p of PAGES) r.get(p.path, PAGE, p.render);
+  r.get('/index.html', PAGE, index);
   return r;
 }

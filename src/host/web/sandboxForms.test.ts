@@ -7,7 +7,7 @@ import {
   sandboxPushClientId,
   sandboxWechatAuthorize,
 } from './sandboxForms';
-import { WECHAT_CODES } from '../../../sandbox/routes/user';
+import { WECHAT_CODES } from '../../../sandbox/families/user/seed';
 
 class MapStorage {
   readonly map = new Map<string, string>();

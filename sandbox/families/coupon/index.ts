@@ -1,0 +1,53 @@
+import { page, PerCustomer, type Family } from '../../kit';
+import type { SandboxState } from '../../state';
+import { DEMO_USER_ID } from '../user/seed';
+import { COUPONS, couponDates, DEMO_COUPONS, DEMO_SPENT_COUPONS, spentDates } from './seed';
+import type { CouponOffer, CouponRecord } from './types';
+
+// Coupons: the platform's offers and each customer's received coupons. The offer routes
+// ("/coupon", "/coupon/available") come with the home and checkout pages.
+
+export interface CouponSlot {
+  offers: CouponOffer[];
+  records: PerCustomer<CouponRecord[]>;
+}
+
+export const couponFamily: Family<CouponSlot> = {
+  name: 'coupon',
+  seed(state) {
+    const slot: CouponSlot = { offers: structuredClone(COUPONS), records: new PerCustomer(() => []) };
+    const held = DEMO_COUPONS.map((offerId) => couponRecordFor(state, slot.offers, offerId)).filter((c) => c !== null);
+    for (const [offerId, status] of DEMO_SPENT_COUPONS) {
+      const c = couponRecordFor(state, slot.offers, offerId);
+      if (c) held.push({ ...c, ...spentDates(status, state.now(), c), status });
+    }
+    slot.records.set(DEMO_USER_ID, held);
+    return slot;
+  },
+  routes(r) {
+    // type 0: not yet used; 1: no longer usable (used, expired, void).
+    r.get('/couponRecord', { auth: 'user', reply: 'status', example: { path: '/couponRecord?pageIndex=1&type=0' } }, (ctx) => {
+      const spent = String(ctx.query.type ?? '0') === '1';
+      const list = couponsOf(ctx.state, ctx.userId).filter((c) => (c.status === 'UNUSED') !== spent);
+      return page(list, ctx.query.pageIndex, ctx.query.pageSize);
+    });
+  },
+};
+
+export const couponsOf = (state: SandboxState, userId: number) => state.of(couponFamily).records.of(userId);
+
+/** The coupon record a customer gets when receiving an offer. */
+export function couponRecordFor(state: SandboxState, offers: CouponOffer[], offerId: number): CouponRecord | null {
+  const offer = offers.find((c) => c.id === offerId);
+  if (!offer) return null;
+  return {
+    id: state.nextId('couponRecord'),
+    couponId: offer.id,
+    name: offer.name,
+    money: offer.money,
+    ruleMoney: offer.ruleMoney,
+    couponDescribe: offer.couponDescribe,
+    ...couponDates(state.now(), offer.id),
+    status: 'UNUSED',
+  };
+}

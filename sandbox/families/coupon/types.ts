@@ -1,0 +1,31 @@
+// The records of coupons: what the platform offers, and what a customer received.
+
+export interface CouponOffer {
+  id: number;
+  name: string;
+  money: number;
+  ruleMoney: number;
+  couponDescribe: string;
+  /** Goods the coupon applies to; empty for the whole mall. */
+  goodsIds: number[];
+  /** "goods" for mall orders, "service" for home-service orders. */
+  scope: 'goods' | 'service';
+  /** Service kind (1 installation, 2 repair) of a service coupon. */
+  serviceKind?: number;
+  /** Offered to visitors on the home page. */
+  available: boolean;
+}
+
+export type CouponStatus = 'UNUSED' | 'USED' | 'EXPIRED' | 'OBSOLETE';
+
+export interface CouponRecord {
+  id: number;
+  couponId: number;
+  name: string;
+  money: number;
+  ruleMoney: number;
+  beginDate: string;
+  endDate: string;
+  couponDescribe: string;
+  status: CouponStatus;
+}

@@ -1,0 +1,54 @@
+// The goods records of the mall.
+
+export interface SpecValue {
+  id: number;
+  specName: string;
+}
+
+export interface SpecGroup {
+  id: number;
+  specName: string;
+  goodsSpecList: SpecValue[];
+}
+
+export interface Sku {
+  id: number;
+  /** The value ids of the combination, joined with ",". */
+  specIds: string;
+  specNames: string;
+  salesPrice: number;
+  marketPrice: number;
+  stock: number;
+  skuImg: string;
+}
+
+export interface Goods {
+  id: number;
+  goodsName: string;
+  brandName: string;
+  classifyId: number;
+  subClassifyId: number;
+  coverImg: string;
+  wideImg: string;
+  bannerImgPaths: string;
+  video: string;
+  detail: string;
+  salesPrice: number;
+  marketPrice: number;
+  salesVolume: number;
+  /** Listed on the home page's "猜你喜欢". */
+  favor: boolean;
+  createTime: string;
+  goodsSpecList: SpecGroup[];
+  goodsSkuDetailList: Sku[];
+  /** Service items (installation, removal) offered with this goods. */
+  serviceIds: number[];
+}
+
+/** Goods the mall no longer sells; favourites and old orders still name them. */
+export interface WithdrawnGoods {
+  id: number;
+  goodsName: string;
+  coverImg: string;
+  salesPrice: number;
+}

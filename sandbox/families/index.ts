@@ -1,0 +1,37 @@
+import type { Family } from '../kit/family';
+import { addressFamily } from './address';
+import { articlesFamily } from './articles';
+import { cartFamily } from './cart';
+import { catalogueFamily } from './catalogue';
+import { configFamily } from './config';
+import { couponFamily } from './coupon';
+import { favoritesFamily } from './favorites';
+import { goodsFamily } from './goods';
+import { locationFamily } from './location';
+import { memberFamily } from './member';
+import { profileFamily } from './profile';
+import { servicesFamily } from './services';
+import { statsFamily } from './stats';
+import { uploadFamily } from './upload';
+import { userFamily } from './user';
+
+// Every endpoint family of the sandbox. A new family is a folder here (see the README)
+// and one line in this list.
+
+export const FAMILIES: readonly Family<unknown>[] = [
+  configFamily,
+  userFamily,
+  profileFamily,
+  locationFamily,
+  cartFamily,
+  addressFamily,
+  couponFamily,
+  favoritesFamily,
+  memberFamily,
+  uploadFamily,
+  statsFamily,
+  goodsFamily,
+  catalogueFamily,
+  servicesFamily,
+  articlesFamily,
+];

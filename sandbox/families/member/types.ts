@@ -1,0 +1,8 @@
+// The records of the member centre.
+
+export interface MemberLevel {
+  id: number;
+  levelName: string;
+  discount: number;
+  detail: string;
+}

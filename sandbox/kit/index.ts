@@ -1,0 +1,10 @@
+// The sandbox kit: what every endpoint family is built from.
+export * from './auth';
+export * from './body';
+export * from './clock';
+export * from './family';
+export * from './faults';
+export * from './input';
+export * from './lifecycle';
+export * from './reply';
+export * from './router';

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+import { control } from '../testing';
+
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
+});
+afterAll(() => sb.close());
+beforeEach(async () => {
+  await control(sb.url, 'POST', '/reset');
+});
+
+describe('company page', () => {
+  it('is a web page with the company name and contact', async () => {
+    const res = await fetch(sb.url + '/web/enterprise.html');
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const text = await res.text();
+    expect(text).toContain('禾岚家居服务');
+    expect(text).toContain('400-800-1234');
+  });
+});
+
+describe('agreement web pages', () => {
+  it.each([
+    ['/web/agree.html', '服务协议', ['禾岚师傅用户服务协议', '（本版本于2022年12月1日更新发布并同时生效）', '1.定义', '12.其他']],
+    ['/web/private.html', '隐私协议', ['<h1 class="main">隐私协议</h1>', '三、Cookie\u00a0及类似技术的使用', '八、其他']],
+  ])('%s is the %s page in its form, marked as sample text', async (path, title, parts) => {
+    const res = await fetch(sb.url + path);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    const page = await res.text();
+    expect(page).toContain(`<title>${title}</title>`);
+    for (const part of [...parts, '特别提示：', '沙箱示例文本']) expect(page).toContain(part);
+  });
+});
