@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Example, ExampleCall, Route } from './kit/router';
+import { FAMILIES } from './families';
+import { apiRouter, startSandbox, type Sandbox } from './server';
+import { control } from './testing';
+
+// The contract tables come from the routes' own metadata, so a new route is in them the
+// moment it is registered: every "auth: user" route refuses a caller without a valid token
+// with body code 401, and every route's example answers in the reply shape it declares.
+
+let sb: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
+});
+afterAll(() => sb.close());
+beforeEach(async () => {
+  await control(sb.url, 'POST', '/reset');
+  token = String((await control(sb.url, 'POST', '/session', {})).body.token);
+});
+
+const ROUTES = apiRouter(FAMILIES).list();
+
+const name = (r: Route) => `${r.method} ${r.pattern}`;
+const concrete = (pattern: string) => pattern.replace(/:\w+/g, '1');
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005ff02fea7d5b6c80000000049454e44ae426082',
+  'hex',
+);
+const MP4 = Buffer.alloc(88, 7);
+MP4.writeUInt32BE(24, 0);
+MP4.write('ftypisom', 4, 'latin1');
+
+function send(method: string, path: string, opts: { token?: string; body?: unknown; upload?: Example['upload'] } = {}) {
+  const headers: Record<string, string> = opts.token ? { Authorization: opts.token } : {};
+  let body: string | FormData | undefined;
+  if (opts.upload) {
+    body = new FormData();
+    const file = opts.upload === 'picture' ? PNG : MP4;
+    body.append('file', new Blob([new Uint8Array(file)]), opts.upload === 'picture' ? 'a.png' : 'a.mp4');
+  } else if (method !== 'GET') {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(opts.body ?? {});
+  }
+  return fetch(sb.url + '/wx' + path, { method, headers, body });
+}
+
+describe('the login table', () => {
+  const guarded = ROUTES.filter((r) => r.meta.auth === 'user');
+
+  it('covers the customer routes', () => {
+    expect(guarded.map(name)).toEqual(expect.arrayContaining(['GET /cart/count', 'PUT /userAddress', 'POST /upload']));
+  });
+
+  it.each(guarded.map((r) => [name(r), r] as const))('%s answers body code 401 without a valid token', async (_, route) => {
+    const expired = sb.state.createSession(1);
+    await control(sb.url, 'POST', '/clock', { advance: 8 * 86400000 });
+    for (const t of ['', 'not-a-session', expired]) {
+      const res = await send(route.method, concrete(route.pattern), { token: t });
+      expect([res.status, await res.json()], `token ${JSON.stringify(t)}`).toEqual([200, { code: 401, description: '请先登录' }]);
+    }
+  });
+});
+
+describe('the reply-shape table', () => {
+  it('has an example for every interface route', () => {
+    expect(ROUTES.filter((r) => !r.meta.example).map(name)).toEqual([]);
+  });
+
+  it.each(ROUTES.map((r) => [name(r), r] as const))('%s answers in its declared shape', async (_, route) => {
+    const example = route.meta.example ?? {};
+    for (const call of example.before ?? ([] as ExampleCall[])) {
+      const res = await send(call.method ?? 'GET', call.path, { token, body: call.body });
+      expect((await res.json()) as unknown, call.path).toMatchObject({ code: 200 });
+    }
+    const res = await send(route.method, example.path ?? route.pattern, { token, body: example.body, upload: example.upload });
+    const text = await res.text();
+    expect(res.status).toBe(200);
+    const type = res.headers.get('content-type');
+    if (route.meta.reply === 'text') {
+      expect(type).toBe('text/plain; charset=utf-8');
+      return;
+    }
+    expect(type).toBe('application/json; charset=utf-8');
+    const body = JSON.parse(text) as unknown;
+    const isStatusRecord = typeof body === 'object' && body !== null && 'code' in body && 'description' in body;
+    if (route.meta.reply === 'status') expect(body).toMatchObject({ code: 200, description: '成功' });
+    else expect(isStatusRecord, text).toBe(false);
+  });
+});

@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addressesOf, MAX_ADDRESSES } from './families/address';
+import { cartOf } from './families/cart';
+import { users } from './families/user';
+import { DEMO_USER_ID } from './families/user/seed';
+import { MINUTE } from './kit/clock';
+import { startSandbox, type Sandbox } from './server';
+import { control } from './testing';
+
+// Every input the platform refuses, as one table: each row is a call (after optional
+// earlier calls) and the refusal it must get, in the platform's failure shape at HTTP 200.
+
+let sb: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
+});
+afterAll(() => sb.close());
+beforeEach(async () => {
+  await control(sb.url, 'POST', '/reset');
+  token = String((await control(sb.url, 'POST', '/session', {})).body.token);
+});
+
+interface Call {
+  method?: string;
+  path: string;
+  body?: unknown;
+  /** A raw body with its own Content-Type instead of JSON. */
+  raw?: { type: string; text: string };
+  /** Call without the demo customer's token. */
+  anonymous?: boolean;
+  /** Move the sandbox's clock on first. */
+  advance?: number;
+}
+
+async function call(c: Call): Promise<{ status: number; body: unknown }> {
+  if (c.advance) await control(sb.url, 'POST', '/clock', { advance: c.advance });
+  const method = c.method ?? (c.body === undefined && !c.raw ? 'GET' : 'POST');
+  const headers: Record<string, string> = c.anonymous ? {} : { Authorization: token };
+  let body: string | undefined;
+  if (c.raw) [headers['Content-Type'], body] = [c.raw.type, c.raw.text];
+  else if (c.body !== undefined) [headers['Content-Type'], body] = ['application/json', JSON.stringify(c.body)];
+  const res = await fetch(sb.url + '/wx' + c.path, { method, headers, body });
+  return { status: res.status, body: await res.json() };
+}
+
+const ADDRESS = {
+  id: '',
+  userName: '王先生',
+  customPhone: '13912345678',
+  def: false,
+  provinceId: 100000,
+  cityId: 110000,
+  areaId: 110102,
+  province: '北京市',
+  city: '北京市',
+  area: '西城区',
+  address: '金融大街 1 号',
+};
+const address = (change: Record<string, unknown>) => ({ path: '/userAddress', body: { ...ADDRESS, ...change } });
+const sms = (mobile = '13800138000', advance?: number): Call => ({ path: `/sendSms?mobile=${mobile}`, anonymous: true, advance });
+const login = (code: string, advance?: number): Call => ({
+  path: '/login',
+  body: { mobile: '13800138000', password: '', code, type: 2 },
+  anonymous: true,
+  advance,
+});
+const wrong = login('000000');
+const update = (body: Record<string, unknown>): Call => ({ method: 'PUT', path: '/userInfo/update', body });
+
+/** Earlier calls, or a change made to the state directly. */
+type Step = Call | ((sb: Sandbox) => void);
+type Row = [name: string, before: Step[], refused: Call, description: string];
+
+const fillAddressBook = (sb: Sandbox) => {
+  const book = addressesOf(sb.state, DEMO_USER_ID);
+  while (book.length < MAX_ADDRESSES) book.push({ ...book[0], id: sb.state.nextId('address'), def: false });
+};
+
+const ROWS: Row[] = [
+  // Ids: whole decimal numbers only, in paths, queries and bodies.
+  ...['0x1', '1e0', '01', '%202%20', 'true', '%5B1%5D'].map((id): Row => [
+    `the path id ${id}`,
+    [],
+    { path: `/userAddress/${id}` },
+    '编号格式不正确',
+  ]),
+  ['a favourite id 1013.0', [], { method: 'DELETE', path: '/favorites/1013.0' }, '编号格式不正确'],
+  ['a member level id +2', [], { path: '/memberLevel/+2' }, '编号格式不正确'],
+  ['a cancellation of account 01', [], { method: 'PUT', path: '/userInfo/cancellation/01', body: {} }, '编号格式不正确'],
+  ...['0x1', '1e0', '01', ' 2 ', true, [1], 1.5].map((id): Row => [
+    `the body id ${JSON.stringify(id)}`,
+    [],
+    { method: 'PUT', path: '/userAddress', body: { id, def: true } },
+    '编号格式不正确',
+  ]),
+  // Addresses: lengths, names, the region table, the count.
+  ['a contact of 13 characters', [], address({ userName: '欧'.repeat(13) }), '联系人不能超过12个字'],
+  ['a contact with a control character', [], address({ userName: '王\u0000先生' }), '联系人不能含有控制字符'],
+  ['a contact with a bidirectional override', [], address({ userName: '王\u202e生先' }), '联系人不能含有控制字符'],
+  ['a contact of invisible characters only', [], address({ userName: '\u200b\u3000\u2060' }), '请填写联系人'],
+  ['a street address of 101 characters', [], address({ address: '号'.repeat(101) }), '详细地址不能超过100个字'],
+  ...['0x1', '1e0', ' 110102 ', true, [110102]].map((id): Row => [
+    `the district id ${JSON.stringify(id)}`,
+    [],
+    address({ areaId: id }),
+    '请选择正确的省市区',
+  ]),
+  ['a district of another city', [], address({ areaId: 310101 }), '请选择正确的省市区'],
+  ['region names that do not fit the ids', [], address({ area: '朝阳区' }), '请选择正确的省市区'],
+  ['a region name the table does not have', [], address({ province: '北平市' }), '请选择正确的省市区'],
+  ['an address beyond the most a customer keeps', [fillAddressBook], address({}), `最多保存${MAX_ADDRESSES}个收货地址`],
+  // The profile: nickname and avatar.
+  ['a nickname with a line break', [], update({ nickname: '阿\n岚' }), '昵称不能含有控制字符'],
+  ['a nickname of zero-width characters only', [], update({ nickname: '\u200b\u200d\ufeff' }), '请输入昵称'],
+  ...[
+    'http://evil.example/upload/head/a.png',
+    'javascript:alert(1)',
+    'data:image/png;base64,iVBORw0KGgo=',
+    '/upload/head/a.png?x=1',
+    '/upload/head/../../web/agree.png',
+    '/web/agree.html',
+    '/upload/head/notes.txt',
+    '//evil.example/upload/a.png',
+  ].map((head): Row => [`the avatar ${head}`, [], update({ nickname: '阿岚', head }), '头像须为图片服务器上的图片']),
+  [
+    'a WeChat binding with an avatar on another host',
+    [sms('13712345678')],
+    {
+      path: '/buildMobile',
+      anonymous: true,
+      body: { mobile: '13712345678', openId: 'o-sandbox-unbound', code: '123456', nickname: '新朋友', head: 'http://evil.example/a.png' },
+    },
+    '头像须为图片服务器上的图片',
+  ],
+  // Sign-in: codes expire and lock, sends are limited, bodies are JSON.
+  ['a code after five minutes', [sms()], login('123456', 5 * MINUTE), '验证码已过期，请重新获取'],
+  ['the right code after five wrong ones', [sms(), wrong, wrong, wrong, wrong, wrong], login('123456'), '验证码错误次数过多，请重新获取'],
+  ['a second code within a minute', [sms()], sms(), '验证码发送过于频繁，请稍后再试'],
+  [
+    'a sixth code within an hour',
+    [sms(), sms(undefined, MINUTE), sms(undefined, MINUTE), sms(undefined, MINUTE), sms(undefined, MINUTE)],
+    sms(undefined, MINUTE),
+    '验证码发送次数过多，请一小时后再试',
+  ],
+  [
+    'a sign-in sent as a form',
+    [sms()],
+    { path: '/login', anonymous: true, raw: { type: 'application/x-www-form-urlencoded', text: 'mobile=13800138000&code=123456' } },
+    '请求体须为JSON格式',
+  ],
+  [
+    'an address sent as text',
+    [],
+    { path: '/userAddress', raw: { type: 'text/plain', text: JSON.stringify(ADDRESS) } },
+    '请求体须为JSON格式',
+  ],
+  ['an upload sent as JSON', [], { path: '/upload', body: { file: 'x' } }, '请以表单方式上传文件'],
+];
+
+describe('refusals', () => {
+  it.each(ROWS)('refuses %s', async (_, before, refused, description) => {
+    for (const step of before) await (typeof step === 'function' ? step(sb) : call(step));
+    const demo = structuredClone(users(sb.state).get(DEMO_USER_ID));
+    const book = structuredClone(addressesOf(sb.state, DEMO_USER_ID));
+    expect(await call(refused)).toEqual({ status: 200, body: { code: 400, description } });
+    // Nothing was changed on the way.
+    expect([users(sb.state).get(DEMO_USER_ID), addressesOf(sb.state, DEMO_USER_ID)]).toEqual([demo, book]);
+  });
+
+  it('still takes what sits right at the limits', async () => {
+    const saved = await call(address({ userName: '欧'.repeat(12), address: '号'.repeat(100), areaId: '110102' }));
+    expect(saved.body).toMatchObject({ userName: '欧'.repeat(12), areaId: 110102 });
+    const upload = `${sb.origin}/upload/files/0123456789abcdef0123456789abcdef.png`;
+    expect((await call(update({ nickname: '👨‍👩‍👧 阿岚', head: upload }))).body).toMatchObject({ code: 200 });
+    // Kept as a path on the image host, answered on the configured origin.
+    expect(users(sb.state).get(DEMO_USER_ID)).toMatchObject({
+      nickname: '👨‍👩‍👧 阿岚',
+      head: '/upload/files/0123456789abcdef0123456789abcdef.png',
+    });
+    for (const c of [sms(), login('000000'), login('123456')]) await call(c);
+    expect((await call(sms(undefined, MINUTE))).body).toMatchObject({ code: 200 });
+  });
+
+  it('ends a sign-in after seven days', async () => {
+    expect((await call({ path: '/cart/count' })).body).toBe(cartOf(sb.state, DEMO_USER_ID).length);
+    expect((await call({ path: '/cart/count', advance: 7 * 24 * 60 * MINUTE })).body).toEqual({ code: 401, description: '请先登录' });
+  });
+});
