@@ -1,4 +1,4 @@
-import { fail, HOUR, MINUTE, nameProblem, picturePath, Reply, type Ctx, type Router, type Family } from '../../kit';
+import { fail, HOUR, MINUTE, nameProblem, NOT_LOGGED_IN, picturePath, Reply, type Ctx, type Family, type Router } from '../../kit';
 import type { SandboxState } from '../../state';
 import { DEMO_USER_ID, USERS, WECHAT_ACCOUNTS } from './seed';
 import type { SignedInUser, User } from './types';
@@ -68,7 +68,7 @@ export const users = (state: SandboxState) => state.of(userFamily).users;
 /** The signed-in customer of a route with auth "user". */
 export function customer(ctx: Ctx & { userId: number }): User {
   const user = users(ctx.state).get(ctx.userId);
-  if (!user) throw fail(401, '请先登录');
+  if (!user) throw fail(401, NOT_LOGGED_IN);
   return user;
 }
 
