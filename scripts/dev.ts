@@ -4,7 +4,9 @@ import { createServer } from 'vite';
 import { startSandbox } from '../sandbox/server';
 
 const port = Number(process.env.PORT || 5173);
-const sandbox = await startSandbox({ port: 0, quiet: true });
+// The sandbox hands out addresses on the dev server's origin, so pictures and uploads go
+// through the proxy and the control interface takes the dev page as its own.
+const sandbox = await startSandbox({ port: 0, quiet: true, origin: `http://127.0.0.1:${port}` });
 const target = sandbox.url.replace(/\/$/, '');
 const proxied = ['/wx', '/upload', '/images', '/web', '/__sandbox'];
 
