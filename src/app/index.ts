@@ -1,5 +1,6 @@
 import { PageStack } from '../host/pageStack';
 import type { Host } from '../host/types';
+import { StorageKey } from '../constants';
 import { createStore, logout } from '../store';
 import { createRequestClient, type RequestClient } from '../utils/request';
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl } from './pageMap';
@@ -59,7 +60,7 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
         return nav.open(url);
       }
       if (!nav.top()) await nav.restart('/' + ENTRY_ROUTE);
-      const finished = host.storage.get('havenLogin');
+      const finished = host.storage.get(StorageKey.havenLogin);
       await nav.replace(finished ? '/pages/come/index' : '/pages/guide/index');
     },
   } satisfies Omit<App, never>);

@@ -91,3 +91,6 @@ export const homeServiceEntries: readonly HomeServiceEntry[] = [
 export function homeServiceUrl(type: number): string {
   return '/subPackages/shopCartPages/service/service?type=' + encodeURIComponent(String(type));
 }
+
+export * from './pageCodes';
+export * from './storage';

@@ -1,3 +1,4 @@
+import { StorageKey } from '../constants';
 import { createStore as createContainer, type StoreDeps, type Store } from './container';
 import { goods } from './modules/goods';
 import { invoices } from './modules/invoices';
@@ -15,7 +16,7 @@ export function createStore(deps: StoreDeps): AppStore {
 
 /** Logout and account cancellation: the region, tab state and theme survive. */
 export function logout(store: AppStore, host: StoreDeps['host']): void {
-  host.storage.set('token', '');
+  host.storage.set(StorageKey.token, '');
   store.commit('user/resetInfo');
   store.commit('goods/resetMyGoodInfo');
   store.commit('invoices/resetMyInvoices');

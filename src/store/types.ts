@@ -1,15 +1,10 @@
+import type { AddressRecord } from '../api/address';
 import type { RegionTriple } from '../regions/types';
-// Records the store holds; fields beyond those named are whatever the platform sends.
+// Records the store holds; the platform's own records are in src/api.
 
-export interface UserRecord {
-  token?: string;
-  mobile?: string;
-  id?: number | string;
-  nickname?: string;
-  head?: string;
-  name?: string;
-  [key: string]: unknown;
-}
+export type { UserRecord } from '../api/user';
+export type { OpenScreenRecord } from '../api/openScreen';
+export type { AddressRecord } from '../api/address';
 
 export type { RegionNode, RegionTriple } from '../regions/types';
 
@@ -37,16 +32,8 @@ export interface TabRecord {
   selectedIconPath: string;
 }
 
-export interface OpenScreenRecord {
-  imgPath: string;
-  stopTimer: number;
-  backgroundColor?: string;
-  isSkip: number;
-  address?: string;
-  [key: string]: unknown;
-}
+/** The address picked for the next order: a whole record, or {id: -1} while none is. */
+export type SelectedAddress = Pick<AddressRecord, 'id'> & Partial<AddressRecord>;
 
-export interface AddressRecord {
-  id: number;
-  [key: string]: unknown;
-}
+/** `id` of the selected address while none is picked. */
+export const NO_ADDRESS_ID = -1;

@@ -1,7 +1,9 @@
-import { payloadOf } from '../../utils/request/types';
+import { fetchCartCount } from '../../api/cart';
+import { fetchGoodsBanner, fetchGoodsBoards, fetchGoodsClasses } from '../../api/catalogue';
+import { TabIndex } from '../../constants';
 import { defineModule } from '../container';
 
-export const CART_TAB_INDEX = 3;
+export const CART_TAB_INDEX = TabIndex.shopCart;
 
 export interface GoodsState {
   swiperGoods: Record<string, unknown>[];
@@ -60,8 +62,7 @@ export const goods = defineModule({
   actions: {
     async fetchSwiperGoods({ api, store }) {
       try {
-        const res = await api.get('/goodsBanner');
-        const list = record(payloadOf(res.data))?.list;
+        const list = record(await fetchGoodsBanner(api))?.list;
         if (Array.isArray(list)) store.commit('goods/setSwiperGoods', list);
       } catch {
         // keep what we had
@@ -69,8 +70,7 @@ export const goods = defineModule({
     },
     async fetchGoodsClass({ api, store }) {
       try {
-        const res = await api.get('/goodsClassify/listParent');
-        const list = payloadOf(res.data);
+        const list = await fetchGoodsClasses(api);
         if (Array.isArray(list)) store.commit('goods/setGoodsClass', list.slice(0, 8));
       } catch {
         // keep what we had
@@ -78,8 +78,7 @@ export const goods = defineModule({
     },
     async fetchGoodsBoard({ api, store }) {
       try {
-        const res = await api.get('/goodsBoard/list');
-        const list = record(payloadOf(res.data))?.list;
+        const list = record(await fetchGoodsBoards(api))?.list;
         if (Array.isArray(list)) store.commit('goods/setGoodsBoard', list);
       } catch {
         // keep what we had
@@ -88,8 +87,7 @@ export const goods = defineModule({
     async fetchCart({ api, store }) {
       if (!store.getters['user/isLogin']) return;
       try {
-        const res = await api.get('/cart/count');
-        const count = payloadOf(res.data);
+        const count = await fetchCartCount(api);
         if (typeof count === 'number' && !Number.isNaN(count)) store.commit('goods/setCartCount', count);
       } catch {
         // keep the badge as it is

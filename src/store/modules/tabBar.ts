@@ -1,6 +1,8 @@
+import { fetchDownloadSource, fetchThemeColor } from '../../api/config';
+import type { OpenScreenRecord } from '../../api/openScreen';
+import { GRAY_THEME } from '../../constants';
 import { defineModule } from '../container';
-import { payloadOf } from '../../utils/request/types';
-import type { OpenScreenRecord, TabRecord } from '../types';
+import type { TabRecord } from '../types';
 
 export interface TabBarState {
   openList: OpenScreenRecord[];
@@ -47,9 +49,8 @@ export const tabBar = defineModule({
     async fetchSetColor({ api, store }) {
       let grey = false;
       try {
-        const res = await api.get('/config/color');
-        const data = payloadOf(res.data);
-        grey = data === 1 || data === '1';
+        const data = await fetchThemeColor(api);
+        grey = data === GRAY_THEME || data === String(GRAY_THEME);
       } catch {
         grey = false;
       }
@@ -57,8 +58,8 @@ export const tabBar = defineModule({
     },
     async fetchUpdateType({ api, store }) {
       try {
-        const res = await api.get('/getAppDownloadSource');
-        store.commit('tabBar/setUpdateType', payloadOf(res.data));
+        const source = await fetchDownloadSource(api);
+        store.commit('tabBar/setUpdateType', source as number);
       } catch {
         // keep what we had
       }

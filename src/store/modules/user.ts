@@ -1,11 +1,12 @@
+import { StorageKey } from '../../constants';
 import { defineModule } from '../container';
-import { LocationCode, type AddressRecord, type LocationRecord, type RegionNode, type UserRecord } from '../types';
+import { LocationCode, NO_ADDRESS_ID, type LocationRecord, type RegionNode, type SelectedAddress, type UserRecord } from '../types';
 
 export interface UserState {
   userInfo: UserRecord;
   locationInfo: LocationRecord;
   checkLocation: RegionNode[];
-  selectAddress: AddressRecord;
+  selectAddress: SelectedAddress;
   upushCid: string | null;
   nickname: string;
   head: string;
@@ -18,12 +19,12 @@ function isRecord(v: unknown): v is UserRecord & object {
 
 export const user = defineModule({
   state: ({ host }): UserState => {
-    const stored = host.storage.get('userInfo');
+    const stored = host.storage.get(StorageKey.userInfo);
     return {
       userInfo: isRecord(stored) ? { ...(stored as UserRecord) } : {},
       locationInfo: { locationAuth: LocationCode.noauth },
       checkLocation: [],
-      selectAddress: { id: -1 },
+      selectAddress: { id: NO_ADDRESS_ID },
       upushCid: null,
       nickname: '',
       head: '',
@@ -40,7 +41,7 @@ export const user = defineModule({
     getUserInfo: (s: UserState, { host }): UserRecord => {
       // Read through the reactive state too, so screens update on setUserInfo.
       const live = s.userInfo;
-      const stored = host.storage.get('userInfo');
+      const stored = host.storage.get(StorageKey.userInfo);
       return isRecord(stored) ? stored : live;
     },
   },
@@ -49,7 +50,7 @@ export const user = defineModule({
     setNickName: (s: UserState, v: string) => void (s.nickname = v),
     setHead: (s: UserState, v: string) => void (s.head = v),
     setUpushCid: (s: UserState, v: string | null) => void (s.upushCid = v),
-    setSelectAddress: (s: UserState, v: AddressRecord) => void (s.selectAddress = v),
+    setSelectAddress: (s: UserState, v: SelectedAddress) => void (s.selectAddress = v),
     setCheckLocation: (s: UserState, v: RegionNode[]) => void (s.checkLocation = v),
     setLocationInfo: (s: UserState, v: LocationRecord) => void (s.locationInfo = v),
     setUserInfo: (s: UserState, v: UserRecord, { host }) => {
@@ -57,7 +58,7 @@ export const user = defineModule({
       // The token lives only under its own key.
       const { token: _token, ...rest } = v;
       void _token;
-      host.storage.set('userInfo', rest as never);
+      host.storage.set(StorageKey.userInfo, rest as never);
     },
     clearUser: (s: UserState) => void (s.userInfo = {}),
     resetInfo: (s: UserState, _: undefined, { host }) => {
@@ -69,8 +70,8 @@ export const user = defineModule({
       s.nickname = '';
       s.head = '';
       s.upushCid = null;
-      s.selectAddress = { id: -1 };
-      host.storage.set('userInfo', {});
+      s.selectAddress = { id: NO_ADDRESS_ID };
+      host.storage.set(StorageKey.userInfo, {});
     },
   },
   actions: {},

@@ -1,3 +1,4 @@
+import { StorageKey } from '../../constants/storage';
 import type { Host, HttpMethod, HttpRequest, HttpResponse } from '../../host/types';
 import { createRequestCore, FAIL_TOAST_DELAY, RequestEvent, type CallRecord, type RequestCore } from '../baseReq';
 import type { RequestClient, RequestData, RequestOptions, StatusBody } from './types';
@@ -57,7 +58,7 @@ export function createInterceptors({ host, clearUser }: InterceptorDeps) {
   const toastLater = (title: string) => host.timers.setTimeout(() => host.ui.toast({ title, icon: 'none' }), FAIL_TOAST_DELAY);
 
   async function requestWillMount(record: HttpRequest): Promise<void> {
-    const stored = host.storage.get('token');
+    const stored = host.storage.get(StorageKey.token);
     const token = typeof stored === 'string' ? stored : String(stored ?? '');
     record.data.time = host.timers.now();
     const source = platformCode(host.device.info().platform);
@@ -73,9 +74,9 @@ export function createInterceptors({ host, clearUser }: InterceptorDeps) {
 
     if (n === 401) {
       clearUser();
-      host.storage.set('token', '');
+      host.storage.set(StorageKey.token, '');
       // Without this the next start would read the stale record back and show a logged-in user.
-      host.storage.set('userInfo', {});
+      host.storage.set(StorageKey.userInfo, {});
       throw new ReplyError(firstText(b), code, body);
     }
     if (n === 403) {
