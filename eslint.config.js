@@ -85,8 +85,23 @@ export default tseslint.config(
   { files: ['src/host/*.ts', 'src/host/memory/**/*.ts'], ignores: ['src/**/*.test.ts'], rules: nodeOnly },
   // The app core: runnable in Node, below every view.
   layer(
-    ['src/app/**/*.ts', 'src/store/**/*.ts', 'src/api/**/*.ts', 'src/utils/**/*.ts', 'src/constants/**/*.ts'],
+    ['src/app/**/*.ts', 'src/store/**/*.ts', 'src/utils/**/*.ts', 'src/constants/**/*.ts'],
     [NO_VANT, NO_WEB_HOST, NO_TESTING, NO_VIEWS, NO_UPPER],
+    nodeOnly,
+  ),
+  // The platform's records and endpoints: only the request client's types below them, so
+  // the sandbox can import the same records.
+  layer(
+    ['src/api/**/*.ts'],
+    [
+      NO_VANT,
+      NO_TESTING,
+      NO_VIEWS,
+      {
+        regex: '(^|/)(app|store|constants|regions|host|pages|subPackages|components|shell)(/|$)|(^|/)utils(/(?!request/types$)|$)',
+        message: 'src/api imports only the request client types (src/utils/request/types) and its own records.',
+      },
+    ],
     nodeOnly,
   ),
   // The region table is a leaf every layer (and the sandbox and bench) may read.

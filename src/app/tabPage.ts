@@ -2,7 +2,7 @@ import { watch } from 'vue';
 import type { App } from './types';
 import type { PageHooks } from '../host/pageStack';
 import { LocationCode, type RegionTriple } from '../store/types';
-import { payloadOf } from '../utils/request/types';
+import { fetchLocationNames, type LocationNames } from '../api/location';
 import { DEFAULT_COORDINATES, defaultRegion } from '../regions/defaultRegion';
 import { loadRegions } from '../regions/regions';
 
@@ -54,10 +54,9 @@ export async function locationStep(app: App): Promise<void> {
   // The table loads while the platform answers.
   const table = loadRegions();
   table.catch(() => undefined);
-  let names: { province?: unknown; city?: unknown; district?: unknown } | null;
+  let names: LocationNames | null | undefined;
   try {
-    const reply = await api.get('/userInfo/location', { lat: at.lat, lon: at.lng });
-    names = payloadOf(reply.data);
+    names = await fetchLocationNames(api, { lat: at.lat, lon: at.lng });
   } catch {
     return; // the request client has told the customer; the region stays as it was
   }

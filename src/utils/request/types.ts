@@ -26,15 +26,14 @@ export interface StatusBody {
   error?: { message?: string };
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- callers name the payload type they read */
+/** The four verbs. A reply body is `unknown` until the caller (a family in src/api) names it. */
 export interface RequestClient {
   readonly baseUrl: string;
-  get<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
-  post<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
-  put<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
-  del<T = any>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
+  get<T = unknown>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
+  post<T = unknown>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
+  put<T = unknown>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
+  del<T = unknown>(path: string, data?: RequestData, options?: RequestOptions): Promise<ResponseRecord<T>>;
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** A reply body that is a status record rather than the payload itself. */
 export function isStatusRecord(body: unknown): body is StatusBody {
@@ -42,7 +41,6 @@ export function isStatusRecord(body: unknown): body is StatusBody {
 }
 
 /** The operation's payload, whichever of the two reply shapes the platform chose. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function payloadOf<T = any>(body: unknown): T {
+export function payloadOf<T = unknown>(body: unknown): T {
   return (isStatusRecord(body) ? body.data : body) as T;
 }

@@ -1,21 +1,15 @@
+import { IMAGE_UPLOAD_PATH, UPLOAD_FILE_FIELD, VIDEO_UPLOAD_PATH, type VideoRecord } from '../../api/upload';
 import type { App } from '../../app/types';
+import { StorageKey } from '../../constants/storage';
 import type { ChosenFile, UploadResponse } from '../../host/types';
 import { joinUrl, REQUEST_TIMEOUT } from '../baseReq';
 
 // Uploads go straight to the platform's file service, one file per request, outside the
 // request client: no interceptors, no time stamp, only the token and the platform word.
 
-export const IMAGE_UPLOAD_PATH = '/upload';
-export const VIDEO_UPLOAD_PATH = '/wx/upload/video';
+export { IMAGE_UPLOAD_PATH, VIDEO_UPLOAD_PATH, type VideoRecord };
 export const UPLOAD_FAILED = '上传失败';
 export const DEFAULT_UPLOAD_PLATFORM = 'WECHAT';
-
-/** What the video upload answers: the cover and the video, plus whatever else the server sends. */
-export interface VideoRecord {
-  fmPic?: string;
-  videoUrl?: string;
-  [key: string]: unknown;
-}
 
 export type UploadReading = { ok: true; value: unknown } | { ok: false; message: string };
 
@@ -76,7 +70,7 @@ export function toVideoRecord(value: unknown): VideoRecord | undefined {
 }
 
 function uploadHeader(app: App, platform: string): Record<string, string> {
-  const token = app.host.storage.get('token');
+  const token = app.host.storage.get(StorageKey.token);
   return { Authorization: typeof token === 'string' || typeof token === 'number' ? String(token) : '', platform };
 }
 
@@ -85,7 +79,7 @@ async function send(app: App, path: string, file: ChosenFile, platform: string):
     const res = await app.host.http.upload({
       url: joinUrl(app.settings.apiBase, path),
       filePath: file.path,
-      name: 'file',
+      name: UPLOAD_FILE_FIELD,
       header: uploadHeader(app, platform),
       timeout: REQUEST_TIMEOUT,
     });

@@ -1,0 +1,17 @@
+// The file service: one file per multipart request on the API base address, outside the
+// request client (see src/utils/upload).
+
+export const IMAGE_UPLOAD_PATH = '/upload';
+export const VIDEO_UPLOAD_PATH = '/wx/upload/video';
+/** The multipart field that carries the file. */
+export const UPLOAD_FILE_FIELD = 'file';
+
+/** A picture upload answers the picture's address as text (or a list whose first entry it is). */
+export type ImageUploadReply = string;
+
+/** What the video upload answers: the cover and the video, plus whatever else the server sends. */
+export interface VideoRecord {
+  fmPic?: string;
+  videoUrl?: string;
+  [key: string]: unknown;
+}
