@@ -16,13 +16,9 @@ export interface PageSpec {
   tabIndex?: number;
 }
 
-const P = (route: string, title: string, extra: Omit<PageSpec, 'route' | 'title'> = {}): PageSpec => ({ route, title, ...extra });
+const P = <const R extends string>(route: R, title: string, extra: Omit<PageSpec, 'route' | 'title'> = {}) => ({ route, title, ...extra });
 
-export const ENTRY_ROUTE = 'pages/guide/index';
-export const HOME_ROUTE = 'pages/home/index';
-export const LOGIN_ROUTE = 'subPackages/minePages/login/login';
-
-export const PAGES: readonly PageSpec[] = [
+export const PAGES = [
   P('pages/guide/index', '', { ownBar: true }),
   P('pages/come/index', '', { ownBar: true }),
   P('pages/home/index', '', { ownBar: true, tabIndex: 0 }),
@@ -88,12 +84,24 @@ export const PAGES: readonly PageSpec[] = [
   P('subPackages/shopCartPages/goodsPaySuc/goodsPaySuccess', ''),
   P('subPackages/shopCartPages/logistics/index', '物流详情'),
   P('subPackages/knowledgePages/infoDetail/infoDetail', '资讯详情'),
-];
+] as const satisfies readonly PageSpec[];
 
-const BY_ROUTE = new Map(PAGES.map((p) => [p.route, p]));
+/** Every route of the page map: a route string outside it does not compile. */
+export type Route = (typeof PAGES)[number]['route'];
+
+export const ENTRY_ROUTE: Route = 'pages/guide/index';
+export const HOME_ROUTE: Route = 'pages/home/index';
+export const LOGIN_ROUTE: Route = 'subPackages/minePages/login/login';
+
+const BY_ROUTE = new Map<string, PageSpec>(PAGES.map((p) => [p.route, p]));
 
 export function pageSpec(route: string): PageSpec | undefined {
   return BY_ROUTE.get(route);
+}
+
+/** A text that names a page of the map. */
+export function isRoute(route: string): route is Route {
+  return BY_ROUTE.has(route);
 }
 
 export function isTabRoute(route: string): boolean {
@@ -145,6 +153,13 @@ function safeDecode(s: string): string {
   } catch {
     return s;
   }
+}
+
+export type RouteQuery = Record<string, string | number | boolean | null | undefined>;
+
+/** The navigation path of a page of the map: "/route?k=v", each value encoded on its own. */
+export function routeTo(route: Route, query: RouteQuery = {}): string {
+  return routeUrl(route, query);
 }
 
 /** Builds "/route?k=v" with each value encoded on its own. */

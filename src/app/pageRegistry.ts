@@ -16,7 +16,7 @@ const MODULES = {
 const EAGER = import.meta.glob<PageModule>(['../pages/home/index.ts'], { eager: true });
 for (const [file, mod] of Object.entries(EAGER)) (MODULES as Record<string, () => Promise<PageModule>>)[file] = async () => mod;
 
-const ROUTES = new Set(PAGES.map((p) => p.route));
+const ROUTES = new Set<string>(PAGES.map((p) => p.route));
 
 /** Route → loader of its view model, for the routes that are built. */
 export const PAGE_MODELS: Readonly<Record<string, () => Promise<PageModule>>> = Object.fromEntries(

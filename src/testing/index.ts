@@ -1,4 +1,6 @@
 import { createApp } from '../app';
+import type { PageDef, PageModel, WithScope } from '../app/page';
+import { routeTo, type Route, type RouteQuery } from '../app/pageMap';
 import type { App } from '../app/types';
 import { readSettings } from '../app/settings';
 import type { PageFactory } from '../host/pageStack';
@@ -12,7 +14,26 @@ export function makeApp(options: { host?: MemoryHost; pages?: Record<string, Pag
   const settings = readSettings({}, TEST_ORIGIN);
   const stand = options.pages;
   const app = createApp(host, settings, stand ? { load: async (route) => stand[route] ?? (() => ({})) } : {});
-  return { host, app, settings };
+  return { host, app, settings, pages: stand };
+}
+
+/**
+ * Opens a page through the page stack (on top of what is open, or as the tab it is) and
+ * hands back its view model, typed by its definition. An app with stand-in pages gets this
+ * one put in.
+ */
+export async function openPage<R extends Route, P extends PageModel>(
+  made: { app: App; pages?: Record<string, PageFactory<App>> },
+  page: PageDef<R, P>,
+  query: RouteQuery = {},
+): Promise<WithScope<P>> {
+  if (made.pages) made.pages[page.route] = page;
+  await made.app.nav.open(routeTo(page.route, query));
+  await flush(20);
+  const top = made.app.nav.top();
+  if (top?.route !== page.route) throw new Error(`openPage: ${page.route} is not on top (${top?.route ?? 'nothing'} is)`);
+  // The stack keeps view models untyped; this is the one place that names the type again.
+  return top.vm as unknown as WithScope<P>;
 }
 
 /** Logs a user in the way a sign-in does, without the login page. */

@@ -35,3 +35,11 @@ export function useEmpty(props: Readonly<Required<EmptyProps>>) {
     label: computed(() => props.text || kind.value.text),
   });
 }
+
+// A list whose load failed is not an empty list: it says so and offers to load again.
+export const LIST_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '重新加载';
+
+export interface ListFailedEmit {
+  (e: 'onRetry'): void;
+}

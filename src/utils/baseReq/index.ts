@@ -4,6 +4,8 @@ import type { RequestData, RequestOptions, ResponseRecord } from '../request/typ
 export const REQUEST_TIMEOUT = 60000;
 export const FAIL_TOAST_DELAY = 1000;
 export const FAIL_TOAST_DURATION = 2500;
+/** From the moment a call fails until its failure toast has been shown and gone: a caller's own toast waits this long. */
+export const AFTER_FAIL_TOAST = FAIL_TOAST_DELAY + FAIL_TOAST_DURATION;
 
 export enum RequestEvent {
   WillSend = 1,

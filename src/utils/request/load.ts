@@ -1,18 +1,9 @@
+import type { PageRecord } from '../../api/reply';
+import { ListState } from '../../constants/pageCodes';
 import type { Host } from '../../host/types';
 import { payloadOf, type RequestClient, type RequestData } from './types';
 
-export enum ListState {
-  idle = 0,
-  refreshing = 1,
-  loadingMore = 2,
-}
-
-export interface PageRecord<T = unknown> {
-  pageNum?: number | string;
-  list?: T[];
-  hasNextPage?: boolean;
-  [key: string]: unknown;
-}
+export { ListState, type PageRecord };
 
 /** The page's own state that the paged loader reads and writes. */
 export interface PagingHolder {
@@ -70,26 +61,47 @@ export function mergeById<T>(current: readonly T[], incoming: readonly T[]): T[]
   return [...current, ...added];
 }
 
+/** How one paged load ended. */
+export type LoadOutcome =
+  /** The page is in the holder. */
+  | 'loaded'
+  /** Another load of this holder ran: nothing was asked. */
+  | 'busy'
+  /** The reply came for a request no longer wanted and was left out. */
+  | 'dropped'
+  /** The call failed (or a later page came without a list): the holder kept what it had. */
+  | 'failed';
+
+export interface LoadStep {
+  /** Asks for one page: the reply's payload. */
+  fetch(query: RequestData): Promise<unknown>;
+  /** Asked when the reply is in: false leaves the reply out. */
+  accept?(): boolean;
+  afterLoad?(record: PageRecord): void;
+}
+
 /**
  * Loads one page into the holder: page 1 replaces the list, a later page appends
  * what is new. At most one load per holder runs at a time.
  */
-export async function pagedLoad(
-  api: RequestClient,
+export async function loadPage(
   holder: PagingHolder,
   page: number | null | undefined,
-  path: string,
-  params: RequestData = {},
+  params: RequestData,
   listField: string,
-  afterLoad?: (record: PageRecord) => void,
-): Promise<void> {
+  step: LoadStep,
+): Promise<LoadOutcome> {
   const query: RequestData = { pageIndex: page ?? holder.currentPage + 1, ...params };
-  if (holder.loading) return;
+  if (holder.loading) return 'busy';
   holder.loading = true;
   holder.state = Number(query.pageIndex) === 1 ? ListState.refreshing : ListState.loadingMore;
   try {
-    const res = await api.get(path, query);
-    const data = payloadOf(res.data);
+    const data = await step.fetch(query);
+    if (step.accept && !step.accept()) {
+      holder.state = ListState.idle;
+      holder.loading = false;
+      return 'dropped';
+    }
     const record = (data && typeof data === 'object' ? data : {}) as PageRecord;
     const incoming = record.list;
     const first = record.pageNum === 1;
@@ -100,9 +112,27 @@ export async function pagedLoad(
     holder.currentPage = Number(record.pageNum);
     holder.state = ListState.idle;
     holder.loading = false;
-    afterLoad?.(record);
+    step.afterLoad?.(record);
+    return 'loaded';
   } catch {
     holder.state = ListState.idle;
     holder.loading = false;
+    return 'failed';
   }
+}
+
+/** The paged load on a path: GETs one page into the holder (see loadPage). */
+export async function pagedLoad(
+  api: RequestClient,
+  holder: PagingHolder,
+  page: number | null | undefined,
+  path: string,
+  params: RequestData = {},
+  listField: string,
+  afterLoad?: (record: PageRecord) => void,
+): Promise<void> {
+  await loadPage(holder, page, params, listField, {
+    fetch: async (query) => payloadOf((await api.get(path, query)).data),
+    afterLoad,
+  });
 }

@@ -1,0 +1,16 @@
+// The page kit: what every page's view model is made of.
+
+export { definePage, type PageContext, type PageDef, type PageModel, type PageOf, type WithScope } from './define';
+export {
+  busyGuard,
+  pageScope,
+  pageTimers,
+  STAY,
+  type BusyGuard,
+  type PageScope,
+  type PageTimer,
+  type PageTimers,
+  type WriteOutcome,
+} from './scope';
+export { listHolder, listView, useList, NO_MORE_TEXT, type ListHolder, type ListOps, type ListOptions, type ListView } from './list';
+export { routeTo, type Route, type RouteQuery } from '../pageMap';
