@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageFactory } from '../../../host/pageStack';
-import type { App } from '../../../app/types';
-import { flush, makeApp, signIn } from '../../../testing';
+import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, fullAddress, type Address } from './address';
 
 beforeEach(() => vi.useFakeTimers());
@@ -34,20 +32,21 @@ const book = (): Address[] => [
 ];
 
 /** The address list opened over the cart tab, with `query`. */
-async function openList(query = '', opts: { putFails?: boolean } = {}) {
-  const made = makeApp({ pages: { [LIST]: createPage as PageFactory<App> } });
+async function openList(query: { id?: string | number } = {}, opts: { putFails?: boolean; listFails?: boolean } = {}) {
+  const made = makeApp({ pages: {} });
   const { host, app } = made;
   signIn(app, host);
-  host.reply('GET', '/userAddress', () => ({ code: 200, data: { pageNum: 1, list: book(), hasNextPage: false } }));
+  let listFails = opts.listFails ?? false;
+  host.reply('GET', '/userAddress', () =>
+    listFails ? { code: 500, description: '服务繁忙' } : { code: 200, data: { pageNum: 1, list: book(), hasNextPage: false } },
+  );
   host.reply('PUT', '/userAddress', () => (opts.putFails ? { code: 500, description: '服务繁忙' } : { code: 200, description: '成功' }));
   host.reply('DELETE', /\/userAddress\/.+$/, { code: 200, description: '成功' });
   await app.nav.switchTab('/' + CART);
-  await app.nav.open('/' + LIST + query);
-  await flush(20);
-  const page = app.nav.top()!.vm as unknown as ReturnType<typeof createPage>;
+  const page = await openPage(made, createPage, query);
   const route = () => app.nav.top()?.route;
   const selected = () => app.store.getters['user/getSelectAddress'];
-  return { ...made, page, route, selected };
+  return { ...made, page, route, selected, failList: (on: boolean) => void (listFails = on) };
 }
 
 describe('the address list', () => {
@@ -61,10 +60,10 @@ describe('the address list', () => {
   });
 
   it.each([
-    ['choose mode (id 12)', '?id=12', true],
-    ['choose mode (id −1)', '?id=-1', true],
-    ['manage mode (no id)', '', false],
-    ['manage mode (empty id)', '?id=', false],
+    ['choose mode (id 12)', { id: 12 }, true],
+    ['choose mode (id −1)', { id: -1 }, true],
+    ['manage mode (no id)', {}, false],
+    ['manage mode (empty id)', { id: '' }, false],
   ])('a tap on an address in %s', async (_n, query, chooses) => {
     const { page, route, selected } = await openList(query);
     page.choose(page.state.dataCache[1]);
@@ -81,7 +80,7 @@ describe('the address list', () => {
   });
 
   it('in choose mode a new default shows the toast and is chosen 1 s later', async () => {
-    const { page, host, route, selected } = await openList('?id=11');
+    const { page, host, route, selected } = await openList({ id: 11 });
     await page.setDefault(page.state.dataCache[1]);
     expect(host.sent('/userAddress', 'PUT').map((r) => ({ id: r.data.id, def: r.data.def }))).toEqual([{ id: 12, def: true }]);
     expect(page.state.dataCache.map((a) => a.def)).toEqual([false, true]);
@@ -111,7 +110,7 @@ describe('the address list', () => {
   });
 
   it('a failed default change leaves the check boxes as they were', async () => {
-    const { page } = await openList('?id=11', { putFails: true });
+    const { page } = await openList({ id: 11 }, { putFails: true });
     await page.setDefault(page.state.dataCache[1]);
     vi.advanceTimersByTime(2000);
     await flush(20);
@@ -131,7 +130,7 @@ describe('the address list', () => {
     ['the selected address', 12, { id: -1 }],
     ['another address', 11, { id: 11 }],
   ])('deleting %s opens the success page; the selection falls back only when it was the one deleted', async (_n, selectedId, after) => {
-    const { page, host, app, route, selected } = await openList('?id=' + selectedId);
+    const { page, host, app, route, selected } = await openList({ id: selectedId });
     app.store.commit('user/setSelectAddress', { id: selectedId });
     const del = page.remove(page.state.dataCache[1]);
     // A second tap while the dialog is up asks nothing more.
@@ -164,12 +163,44 @@ describe('the address list', () => {
   });
 
   it('leaving during the 1 s wait cancels the choice', async () => {
-    const { page, app, route, selected } = await openList('?id=11');
+    const { page, app, route, selected } = await openList({ id: 11 });
     await page.setDefault(page.state.dataCache[1]);
     await app.nav.back(1);
     vi.advanceTimersByTime(2000);
     await flush(20);
     expect(route()).toBe(CART);
     expect(selected()).toEqual({ id: -1 });
+  });
+});
+
+describe('the address list when a load fails', () => {
+  it('a failed first load shows the failure state, never 暂无数据, and 重新加载 brings the list', async () => {
+    const { page, host, failList } = await openList({}, { listFails: true });
+    vi.advanceTimersByTime(2000);
+    expect(host.toastTitles()).toEqual(['服务繁忙']);
+    expect(page.state.dataCache).toEqual([]);
+    expect(page.state.view.shows).toBe('failed');
+    failList(false);
+    page.retry();
+    await flush(20);
+    expect(page.state.view).toEqual({ shows: 'list', noMoreText: '没有更多了' });
+    expect(page.state.dataCache.map((a) => a.id)).toEqual([11, 12]);
+  });
+
+  it('a failed reload keeps the addresses it showed', async () => {
+    const { page, failList } = await openList();
+    failList(true);
+    page.onShow();
+    await flush(20);
+    expect(page.state.dataCache.map((a) => a.id)).toEqual([11, 12]);
+    expect(page.state.view.shows).toBe('list');
+  });
+
+  it('an empty book is 暂无数据, not a failure', async () => {
+    const { page, host } = await openList();
+    host.reply('GET', '/userAddress', { code: 200, data: { pageNum: 1, list: [], hasNextPage: false } });
+    page.onRefresh();
+    await flush(20);
+    expect(page.state.view).toEqual({ shows: 'empty', noMoreText: '' });
   });
 });
