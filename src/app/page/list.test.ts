@@ -136,7 +136,10 @@ describe('a paged list page', () => {
     const host = new MemoryHost();
     const state = reactive({ ...listHolder<'records', Entry>('records'), view: computed((): ListView => listView(state, 'records')) });
     const list = useList(state, 'records', {
-      fetch: () => new Promise((resolve) => host.timers.setTimeout(() => resolve({ pageNum: 1, list: [], hasNextPage: false }), 10)),
+      fetch: () =>
+        new Promise<PageRecord<Entry>>((resolve) =>
+          host.timers.setTimeout(() => resolve({ pageNum: 1, list: [], hasNextPage: false }), 10),
+        ),
     });
     void list.refresh();
     await vi.advanceTimersByTimeAsync(10);

@@ -58,7 +58,7 @@ export interface ListOps {
 }
 
 export function useList<K extends string, T, F extends object = object>(
-  holder: ListHolder<K, T>,
+  holder: ListHolder<K, NoInfer<T>>,
   listField: K,
   options: ListOptions<T, F>,
 ): ListOps {

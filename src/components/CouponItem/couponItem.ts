@@ -1,20 +1,13 @@
 import { computed, reactive } from 'vue';
+import type { CouponRecord } from '../../api/coupon';
 import type { Settings } from '../../app/settings';
 import { imageUrl } from '../../app/settings';
+import { CouponStatus } from '../../constants';
 
 // One of the customer's coupons: the active or inactive card, its texts and, once it can
 // no longer be used, a stamp saying why.
 
-export interface CouponRecord {
-  money?: number | string;
-  ruleMoney?: number | string;
-  name?: string;
-  beginDate?: string;
-  endDate?: string;
-  couponDescribe?: string;
-  status?: string;
-  [key: string]: unknown;
-}
+export type { CouponRecord };
 
 export const ACTIVE_CARD = '/upload/images/acitvec_yes.png';
 export const INACTIVE_CARD = '/upload/images/acitvec_no.png';
@@ -26,14 +19,14 @@ export const STAMP_TEXT: Record<Stamp, string> = { used: '已使用', void: '已
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function isActive(c: CouponRecord): boolean {
-  return c.status === 'UNUSED';
+  return c.status === CouponStatus.unused;
 }
 
 /** No stamp on a usable coupon; an unknown state counts as expired. */
 export function stampOf(c: CouponRecord): Stamp | null {
   if (isActive(c)) return null;
-  if (c.status === 'USED') return 'used';
-  if (c.status === 'OBSOLETE') return 'void';
+  if (c.status === CouponStatus.used) return 'used';
+  if (c.status === CouponStatus.obsolete) return 'void';
   return 'expired';
 }
 

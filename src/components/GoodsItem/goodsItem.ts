@@ -1,17 +1,10 @@
 import { computed, reactive } from 'vue';
+import type { FavoriteRecord } from '../../api/favorites';
 import { twoDecimals } from '../../utils/money';
 
 // A favourite goods entry: cover, name, price and either an arrow or "已失效".
 
-export interface FavoriteRecord {
-  goodsId: number | string;
-  cover?: string;
-  name?: string;
-  salePrice?: number | string;
-  /** Set when the goods can no longer be bought. */
-  isValid?: unknown;
-  [key: string]: unknown;
-}
+export type { FavoriteRecord };
 
 export function priceText(item: FavoriteRecord): string {
   return '¥ ' + ' ' + twoDecimals(item.salePrice);

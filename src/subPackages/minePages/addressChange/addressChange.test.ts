@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../../../app/types';
-import type { PageFactory } from '../../../host/pageStack';
-import { flush, makeApp, signIn } from '../../../testing';
+import type { PageOf } from '../../../app/page';
+import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, formError } from './addressChange';
 
 beforeEach(() => vi.useFakeTimers());
@@ -29,10 +28,10 @@ const stored = {
 };
 
 async function openForm(
-  query = '',
+  query: { id?: string } = {},
   saveReply: unknown = (req: { data: Record<string, unknown> }) => ({ ...req.data, id: req.data.id || 99 }),
 ) {
-  const made = makeApp({ pages: { [FORM]: createPage as PageFactory<App> } });
+  const made = makeApp({ pages: {} });
   const { host, app } = made;
   signIn(app, host);
   host.reply('GET', /\/userAddress\/[^/]+$/, () => ({ ...stored }));
@@ -40,13 +39,11 @@ async function openForm(
   host.reply('PUT', '/userAddress', saveReply);
   await app.nav.switchTab('/pages/mine/index');
   await app.nav.open('/' + LIST);
-  await app.nav.open('/' + FORM + query);
-  await flush(20);
-  const page = app.nav.top()!.vm as unknown as ReturnType<typeof createPage>;
+  const page = await openPage(made, createPage, query);
   return { ...made, page, route: () => app.nav.top()?.route, selected: () => app.store.getters['user/getSelectAddress'] };
 }
 
-function fillIn(page: ReturnType<typeof createPage>) {
+function fillIn(page: PageOf<typeof createPage>) {
   page.setUserName('王先生');
   page.setMobile('13912345678');
   page.onCityOk(region);
@@ -89,14 +86,14 @@ describe('the address form', () => {
 
   it('shows the picked region joined, or 省市区, and closes the picker either way', async () => {
     const { page } = await openForm();
-    expect(page.cityText.value).toBe('省市区');
+    expect(page.state.cityText).toBe('省市区');
     page.openPicker();
     page.onCityCancel();
     expect(page.state.cityVisible).toBe(false);
     page.openPicker();
     page.onCityOk(region);
     expect(page.state).toMatchObject({ cityVisible: false, cityValue: region });
-    expect(page.cityText.value).toBe('浙江省杭州市西湖区');
+    expect(page.state.cityText).toBe('浙江省杭州市西湖区');
   });
 
   it.each([
@@ -156,7 +153,7 @@ describe('the address form', () => {
   });
 
   it('a failed save leaves the form as it was and can be tried again', async () => {
-    const { page, host, route, selected } = await openForm('', { code: 500, description: '服务繁忙' });
+    const { page, host, route, selected } = await openForm({}, { code: 500, description: '服务繁忙' });
     fillIn(page);
     await page.submit();
     vi.advanceTimersByTime(2000);
@@ -169,10 +166,10 @@ describe('the address form', () => {
   });
 
   it('editing fills the form from the platform and saves with PUT', async () => {
-    const { page, host } = await openForm('?id=12');
+    const { page, host } = await openForm({ id: '12' });
     expect(host.sent('/userAddress/12', 'GET')).toHaveLength(1);
     expect(page.state).toMatchObject({ id: '12', userName: '李女士', mobile: '13700137000', address: '阜通东大街 6 号', checked: false });
-    expect(page.cityText.value).toBe('北京市北京市朝阳区');
+    expect(page.state.cityText).toBe('北京市北京市朝阳区');
     await page.submit();
     expect(host.sent('/userAddress', 'PUT')[0].data).toMatchObject({ id: '12', provinceId: 100000, areaId: 110105, def: false });
   });
@@ -181,7 +178,7 @@ describe('the address form', () => {
     const kept = { ...stored };
     Object.assign(stored, { provinceId: null, province: '' });
     try {
-      const { page, host } = await openForm('?id=12');
+      const { page, host } = await openForm({ id: '12' });
       expect(page.state.cityValue).toEqual([]);
       await page.submit();
       expect(host.toastTitles()).toContain('请选择省市区');
@@ -192,7 +189,7 @@ describe('the address form', () => {
   });
 
   it('fills once per opening: leaving the app and coming back keeps unsaved edits', async () => {
-    const { page, host } = await openForm('?id=12');
+    const { page, host } = await openForm({ id: '12' });
     page.setUserName('李小姐');
     page.onHide();
     page.onShow();
@@ -202,7 +199,7 @@ describe('the address form', () => {
   });
 
   it('puts the edited id into the path encoded', async () => {
-    const { host } = await openForm('?id=' + encodeURIComponent('12/../3'));
+    const { host } = await openForm({ id: '12/../3' });
     expect(host.requests.at(-1)?.url).toMatch(/\/userAddress\/12%2F\.\.%2F3$/);
   });
 });

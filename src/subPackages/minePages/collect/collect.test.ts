@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { App } from '../../../app/types';
-import type { PageFactory } from '../../../host/pageStack';
-import { flush, makeApp, signIn } from '../../../testing';
+import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage } from './collect';
 
-const PAGE = 'subPackages/minePages/collect/collect';
 const entries = () => [
   { id: 1013, goodsId: 1013, name: '沙发', cover: 'https://img/x.png', salePrice: 2999, isValid: false },
   { id: 1901, goodsId: 1901, name: '茶几', cover: 'https://img/y.png', salePrice: 1288, isValid: true },
 ];
 
 async function openFavourites(deleteFails = false) {
-  const made = makeApp({ pages: { [PAGE]: createPage as PageFactory<App> } });
+  const made = makeApp({ pages: {} });
   const { host, app } = made;
   signIn(app, host);
   let list = entries();
@@ -22,9 +19,7 @@ async function openFavourites(deleteFails = false) {
     return { code: 200, description: '成功' };
   });
   await app.nav.switchTab('/pages/mine/index');
-  await app.nav.open('/' + PAGE);
-  await flush(20);
-  const page = app.nav.top()!.vm as unknown as ReturnType<typeof createPage>;
+  const page = await openPage(made, createPage);
   return { ...made, page, route: () => app.nav.top()?.route };
 }
 
@@ -39,7 +34,7 @@ describe('the favourites page', () => {
     const { page, app, route } = await openFavourites();
     page.open(page.state.list[1]);
     await flush(20);
-    expect(route()).toBe(PAGE);
+    expect(route()).toBe(createPage.route);
     page.open(page.state.list[0]);
     await flush(20);
     expect(route()).toBe('subPackages/homePages/goodsDetail/goodsDetail');

@@ -1,40 +1,38 @@
-import { reactive } from 'vue';
-import type { App } from '../../../app/types';
-import { routeUrl } from '../../../app/pageMap';
-import { canOpen, type FavoriteRecord } from '../../../components/GoodsItem/goodsItem';
-import { pagedLoad, pagingHolder } from '../../../utils/request/load';
+import { computed, reactive } from 'vue';
+import { deleteFavorite, fetchFavoritePage, type FavoriteRecord } from '../../../api/favorites';
+import { definePage, listHolder, listView, routeTo, useList, type ListView } from '../../../app/page';
+import { canOpen } from '../../../components/GoodsItem/goodsItem';
 
-export const GOODS_DETAIL_ROUTE = 'subPackages/homePages/goodsDetail/goodsDetail';
 export const FAVORITES_PAGE_SIZE = 40;
 
-export function createPage(app: App) {
+export const createPage = definePage('subPackages/minePages/collect/collect', (app) => {
   const { api, nav } = app;
-  const state = reactive(pagingHolder<'list', FavoriteRecord>('list'));
-
-  const load = (page: number | null) => pagedLoad(api, state, page, '/favorites', { pageSize: FAVORITES_PAGE_SIZE }, 'list');
+  const state = reactive({
+    ...listHolder<'list', FavoriteRecord>('list'),
+    view: computed((): ListView => listView(state, 'list')),
+  });
+  const list = useList(state, 'list', {
+    fetch: (q) => fetchFavoritePage(api, q),
+    filter: () => ({ pageSize: FAVORITES_PAGE_SIZE }),
+  });
 
   return {
     state,
-    onShow() {
-      void load(1);
-    },
-    onRefresh() {
-      void load(1);
-    },
-    onScrollToLower() {
-      void load(null);
-    },
+    onShow: () => void list.refresh(),
+    onRefresh: () => void list.refresh(),
+    onScrollToLower: () => void list.more(),
+    retry: () => void list.refresh(),
     open(item: FavoriteRecord) {
       if (!canOpen(item)) return;
-      void nav.open(routeUrl(GOODS_DETAIL_ROUTE, { id: item.goodsId }));
+      void nav.open(routeTo('subPackages/homePages/goodsDetail/goodsDetail', { id: item.goodsId }));
     },
     async remove(item: FavoriteRecord) {
       try {
-        await api.del('/favorites/' + encodeURIComponent(String(item.goodsId)));
+        await deleteFavorite(api, item.goodsId);
       } catch {
         return; // the request client has told the customer
       }
-      await load(1);
+      await list.refresh();
     },
   };
-}
+});

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { App } from '../../../app/types';
-import type { PageFactory } from '../../../host/pageStack';
-import { flush, makeApp, signIn } from '../../../testing';
+import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage } from './coupons';
 
-const PAGE = 'subPackages/minePages/coupons/coupons';
-
-async function openCoupons(query = '') {
-  const made = makeApp({ pages: { [PAGE]: createPage as PageFactory<App> } });
+async function openCoupons(query: { type?: string } = {}) {
+  const made = makeApp({ pages: {} });
   const { host, app } = made;
   signIn(app, host);
   const waiting: (() => void)[] = [];
@@ -18,17 +14,15 @@ async function openCoupons(query = '') {
     return { code: 200, data: { pageNum: 1, hasNextPage: false, list: [{ id: spent ? 2 : 1, status: spent ? 'USED' : 'UNUSED' }] } };
   });
   await app.nav.switchTab('/pages/mine/index');
-  await app.nav.open('/' + PAGE + query);
-  await flush(20);
-  const page = app.nav.top()!.vm as unknown as ReturnType<typeof createPage>;
+  const page = await openPage(made, createPage, query);
   return { ...made, page, holdReplies: (on: boolean) => void (hold = on), release: () => waiting.splice(0).forEach((r) => r()) };
 }
 
 describe('the coupon page', () => {
   it.each([
-    ['', 0],
-    ['?type=1', 1],
-    ['?type=x', 0],
+    [{}, 0],
+    [{ type: '1' }, 1],
+    [{ type: 'x' }, 0],
   ])('opened with %j starts on tab %i and asks for that type', async (query, tab) => {
     const { page, host } = await openCoupons(query);
     expect(page.state.type).toBe(tab);

@@ -1,53 +1,38 @@
-import { reactive } from 'vue';
-import type { App } from '../../../app/types';
-import type { PageArgs } from '../../../host/pageStack';
-import type { CouponRecord } from '../../../components/CouponItem/couponItem';
-import { pagedLoad, pagingHolder } from '../../../utils/request/load';
+import { computed, reactive } from 'vue';
+import { fetchCouponRecordPage, type CouponRecord } from '../../../api/coupon';
+import { definePage, listHolder, listView, useList, type ListView } from '../../../app/page';
+import { CouponTab } from '../../../constants';
 
 export const COUPON_TABS = ['未使用', '已失效'];
 
-/** The query's tab: 0 not yet used, 1 no longer usable. */
-export function tabOf(type: unknown): number {
-  return String(type) === '1' ? 1 : 0;
+/** The query's tab: not yet used unless it names the other one. */
+export function tabOf(type: unknown): CouponTab {
+  return String(type) === String(CouponTab.unusable) ? CouponTab.unusable : CouponTab.unused;
 }
 
-export function createPage(app: App, { query }: PageArgs) {
+export const createPage = definePage('subPackages/minePages/coupons/coupons', (app, { query }) => {
   const { api } = app;
   const state = reactive({
-    ...pagingHolder<'couponList', CouponRecord>('couponList'),
+    ...listHolder<'couponList', CouponRecord>('couponList'),
     type: tabOf(query.type),
+    tabs: COUPON_TABS,
+    view: computed((): ListView => listView(state, 'couponList')),
   });
-  // A tab changed while a page was loading: that load brought the other tab's coupons.
-  let stale = false;
-
-  async function load(page: number | null) {
-    if (state.loading) {
-      if (page === 1) stale = true;
-      return;
-    }
-    const type = state.type;
-    await pagedLoad(api, state, page, '/couponRecord', { type }, 'couponList');
-    if (stale || type !== state.type) {
-      stale = false;
-      await load(1);
-    }
-  }
+  // A tab changed while a page loads: the kit drops that reply and loads the new tab's page 1.
+  const list = useList(state, 'couponList', {
+    fetch: (q) => fetchCouponRecordPage(api, q),
+    filter: () => ({ type: state.type }),
+  });
 
   return {
     state,
-    tabs: COUPON_TABS,
-    onShow() {
-      void load(1);
-    },
+    onShow: () => void list.refresh(),
     onTabChange(index: number) {
-      state.type = index;
-      void load(1);
+      state.type = tabOf(index);
+      void list.refresh();
     },
-    onRefresh() {
-      void load(1);
-    },
-    onScrollToLower() {
-      void load(null);
-    },
+    onRefresh: () => void list.refresh(),
+    onScrollToLower: () => void list.more(),
+    retry: () => void list.refresh(),
   };
-}
+});
