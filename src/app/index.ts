@@ -3,7 +3,7 @@ import type { Host } from '../host/types';
 import { StorageKey } from '../constants';
 import { createStore, logout } from '../store';
 import { createRequestClient, type RequestClient } from '../utils/request';
-import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl } from './pageMap';
+import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl, routeTo, type Route } from './pageMap';
 
 import { loadPage } from './pageRegistry';
 import { installPushRouting } from './push';
@@ -11,7 +11,7 @@ import { reportUsage } from './usage';
 import type { Settings } from './settings';
 import type { App, CreateAppOptions } from './types';
 
-const ENTRY_PAGES = ['pages/guide/index', 'pages/come/index'];
+const ENTRY_PAGES: readonly string[] = ['pages/guide/index', 'pages/come/index'] satisfies Route[];
 
 export function createApp(host: Host, settings: Settings, options: CreateAppOptions = {}): App {
   let api: RequestClient | null = null;
@@ -61,7 +61,7 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
       }
       if (!nav.top()) await nav.restart('/' + ENTRY_ROUTE);
       const finished = host.storage.get(StorageKey.havenLogin);
-      await nav.replace(finished ? '/pages/come/index' : '/pages/guide/index');
+      await nav.replace(routeTo(finished ? 'pages/come/index' : 'pages/guide/index'));
     },
   } satisfies Omit<App, never>);
 

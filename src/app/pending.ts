@@ -17,5 +17,10 @@ export const createPendingTabPage: PageFactory<App> = (app, { route }) => {
   const index = pageSpec(route)?.tabIndex ?? 0;
   const tab = useTabPage(app, index);
   const state = reactive({ title: app.store.state.tabBar.tabs[index]?.text ?? '', text: PENDING_TEXT });
-  return { state, onShow: tab.onShow };
+  return {
+    state,
+    onShow() {
+      return tab.onShow();
+    },
+  };
 };

@@ -1,11 +1,11 @@
 import type { PushMessage } from '../host/types';
 import type { App } from './types';
-import { HOME_ROUTE, routeUrl } from './pageMap';
+import { routeTo } from './pageMap';
 
 export const PUSH_TAP_DELAY = 1500;
 export const DEEP_LINK_DELAY = 1000;
 
-const HOME = '/' + HOME_ROUTE;
+const HOME = routeTo('pages/home/index');
 
 function asRecord(v: unknown): Record<string, unknown> | null {
   if (typeof v === 'string') {
@@ -45,9 +45,9 @@ export function businessRoute(btype: unknown, orderId: unknown, refundState: unk
   const id = wholeNumber(orderId);
   const b = Number(btype);
   if (id === null || ![1, 2, 3].includes(b)) return HOME;
-  if (b === 3) return routeUrl('subPackages/minePages/orderDetail/orderDetail', { id });
+  if (b === 3) return routeTo('subPackages/minePages/orderDetail/orderDetail', { id });
   const route = b === 2 ? 'subPackages/minePages/repairDetail/repairDetail' : 'subPackages/minePages/trimDetail/trimDetail';
-  return routeUrl(route, { id, refundState: refundStateOf(refundState) });
+  return routeTo(route, { id, refundState: refundStateOf(refundState) });
 }
 
 export function routeForPush(message: PushMessage | null | undefined): string {
@@ -67,7 +67,7 @@ export function deepLinkTarget(args: string): null | { home: true } | { goodsUrl
   const text = typeof args === 'string' ? args : String(args ?? '');
   if (text === '' || !LEADING_NUMBER.test(text)) return null;
   if (text.trim() !== '' && Number(text) === 0) return { home: true };
-  return { goodsUrl: routeUrl('subPackages/homePages/goodsDetail/goodsDetail', { id: text }) };
+  return { goodsUrl: routeTo('subPackages/homePages/goodsDetail/goodsDetail', { id: text }) };
 }
 
 export function installPushRouting(app: App): void {

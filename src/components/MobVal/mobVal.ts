@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { sendSms } from '../../api/signIn';
 import type { App } from '../../app/types';
 import type { TimerId, TimerService } from '../../host/types';
 
@@ -61,7 +62,7 @@ export function requestSmsCode(app: Pick<App, 'host' | 'api'>, mobile: string, c
   if (MOBILE_RULE.test(mobile)) {
     // A second tap while the seconds run would ask for another message.
     if (!countdown.start()) return;
-    app.api.get('/sendSms', { mobile }).catch(() => undefined);
+    sendSms(app.api, mobile).catch(() => undefined);
     return;
   }
   app.host.ui.toast({ title: mobile !== '' ? '请输入正确手机号' : '请输入手机号', icon: 'none' });

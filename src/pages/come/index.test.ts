@@ -75,7 +75,7 @@ describe('the open-screen page', () => {
 
   it.each([0, -2, 'x'])('with stopTimer %j stays skippable and goes home after 3 s', async (stopTimer) => {
     const { page, moves } = await openAdvert([advert({ stopTimer })]);
-    expect(page.first.value).toBeTruthy();
+    expect(page.state.first).toBeTruthy();
     vi.advanceTimersByTime(2999);
     expect(moves).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

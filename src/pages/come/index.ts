@@ -1,27 +1,27 @@
-import { computed, reactive } from 'vue';
-import type { App } from '../../app/types';
-import { HOME_ROUTE, parseUrl } from '../../app/pageMap';
-import type { TimerId } from '../../host/types';
-import type { OpenScreenRecord } from '../../store/types';
-import { payloadOf } from '../../utils/request/types';
+import { computed, markRaw, reactive } from 'vue';
+import { fetchOpenScreens, type OpenScreenRecord } from '../../api/openScreen';
+import { definePage, routeTo, type PageTimer } from '../../app/page';
+import { parseUrl } from '../../app/pageMap';
+import { ADVERT_FOLLOWS_TAP } from '../../constants';
 
 export const TICK_MS = 1000;
 /** How long an advert without a usable stopTimer stays before we move on. */
 export const FALLBACK_SECONDS = 3;
 
-export function createPage(app: App) {
+export const createPage = definePage('pages/come/index', (app, { scope }) => {
   const { host, store, api, nav } = app;
   const state = reactive({
     times: 0,
-    timerID: null as TimerId | null,
+    /** The one-second countdown while it runs (the kit stops it when the page is hidden or left). */
+    timerID: null as PageTimer | null,
     isGo: false,
     background: '#ffffff',
     windowHeight: 0,
+    first: computed((): OpenScreenRecord | undefined => store.getters['tabBar/getOpenList'][0]),
   });
-  const first = computed<OpenScreenRecord | undefined>(() => store.getters['tabBar/getOpenList'][0]);
 
   function stopTimer() {
-    if (state.timerID !== null) host.timers.clearInterval(state.timerID);
+    state.timerID?.stop();
     state.timerID = null;
   }
 
@@ -29,18 +29,19 @@ export function createPage(app: App) {
     stopTimer();
     if (state.isGo) return;
     state.isGo = true;
-    void nav.switchTab('/' + HOME_ROUTE);
+    void nav.switchTab(routeTo('pages/home/index'));
   }
 
   function countdown() {
-    if (state.timerID !== null) return;
-    state.timerID = host.timers.setInterval(() => {
+    if (state.timerID?.running) return;
+    const timer = scope.timers.repeat(TICK_MS, () => {
       state.times -= 1;
       if (state.times <= 0) {
         stopTimer();
         if (!state.isGo) goHome();
       }
-    }, TICK_MS);
+    });
+    state.timerID = markRaw(timer);
   }
 
   function begin(entry: OpenScreenRecord) {
@@ -53,11 +54,10 @@ export function createPage(app: App) {
 
   async function fetchList() {
     try {
-      const res = await api.get('/openScreen/list');
-      const list = payloadOf(res.data);
+      const list = await fetchOpenScreens(api);
       if (Array.isArray(list) && list.length > 0) {
-        store.commit('tabBar/setOpenList', list as OpenScreenRecord[]);
-        begin(list[0] as OpenScreenRecord);
+        store.commit('tabBar/setOpenList', list);
+        begin(list[0]);
         return;
       }
     } catch {
@@ -69,18 +69,17 @@ export function createPage(app: App) {
 
   return {
     state,
-    first,
     onLoad() {
       state.windowHeight = host.device.info().windowHeight;
     },
     onReady() {
-      if (first.value) begin(first.value);
+      if (state.first) begin(state.first);
       else void fetchList();
     },
     skip: goHome,
     tapAdvert() {
-      const entry = first.value;
-      if (!entry || Number(entry.isSkip) !== 1 || state.isGo) return;
+      const entry = state.first;
+      if (!entry || Number(entry.isSkip) !== ADVERT_FOLLOWS_TAP || state.isGo) return;
       // Only an address naming one of our pages is followed; anything else is an ordinary tap.
       if (!parseUrl(entry.address ?? '')) {
         host.logger.log('come.tapAdvert', 'advert address names no page, tap ignored');
@@ -94,4 +93,4 @@ export function createPage(app: App) {
     onHide: stopTimer,
     onUnload: stopTimer,
   };
-}
+});

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { App } from '../../app/types';
-import { HOME_ROUTE } from '../../app/pageMap';
+import { definePage, routeTo } from '../../app/page';
+import { StorageKey } from '../../constants';
 import guide1 from '../../static/guide/guide1.png';
 import guide2 from '../../static/guide/guide2.jpg';
 import guide3 from '../../static/guide/guide3.png';
@@ -8,7 +8,7 @@ import guide4 from '../../static/guide/guide4.png';
 
 export const GUIDE_IMAGES: readonly string[] = [guide1, guide2, guide3, guide4];
 
-export function createPage(app: App) {
+export const createPage = definePage('pages/guide/index', (app) => {
   const { host, nav } = app;
   const state = reactive({
     havenLogin: '' as unknown,
@@ -21,7 +21,7 @@ export function createPage(app: App) {
   return {
     state,
     onLoad() {
-      state.havenLogin = host.storage.get('havenLogin');
+      state.havenLogin = host.storage.get(StorageKey.havenLogin);
       state.visible = !state.havenLogin;
     },
     /** Follows each swipe; the slides neither wrap nor advance on their own. */
@@ -32,8 +32,8 @@ export function createPage(app: App) {
       return index === state.dataList.length - 1;
     },
     experience() {
-      host.storage.set('havenLogin', 1);
-      void nav.switchTab('/' + HOME_ROUTE);
+      host.storage.set(StorageKey.havenLogin, 1);
+      void nav.switchTab(routeTo('pages/home/index'));
     },
   };
-}
+});

@@ -37,22 +37,22 @@ describe('the mine page user card', () => {
     const { app, page } = minePage({ record });
     if (copies.nickname) app.store.commit('user/setNickName', copies.nickname);
     if (copies.head) app.store.commit('user/setHead', copies.head);
-    expect(page.shownName.value).toBe(name);
-    expect(page.cardHead.value).toBe(head);
+    expect(page.state.shownName).toBe(name);
+    expect(page.state.cardHead).toBe(head);
   });
 
   it('follows the store at once: login, a new nickname, logout', () => {
     const { app, host, page } = minePage({ login: false });
-    expect(page.isLogin.value).toBe(false);
-    expect(page.cardHead.value).toBe('');
+    expect(page.state.isLogin).toBe(false);
+    expect(page.state.cardHead).toBe('');
     signIn(app, host, user);
-    expect(page.isLogin.value).toBe(true);
-    expect(page.shownName.value).toBe('张先生');
+    expect(page.state.isLogin).toBe(true);
+    expect(page.state.shownName).toBe('张先生');
     app.store.commit('user/setNickName', '新昵称');
-    expect(page.shownName.value).toBe('新昵称');
+    expect(page.state.shownName).toBe('新昵称');
     app.logout();
-    expect(page.isLogin.value).toBe(false);
-    expect(page.cardHead.value).toBe('');
+    expect(page.state.isLogin).toBe(false);
+    expect(page.state.cardHead).toBe('');
   });
 
   it('点击登录 opens the login page; a logged-in card opens nothing', () => {
@@ -95,7 +95,7 @@ describe('the mine page entries', () => {
       const { app, page, open } = minePage({ login });
       page.tapEntry(LOWER_ENTRIES[2]);
       expect(open).not.toHaveBeenCalled();
-      void useCustomerService(reactive({ ...page.serviceProps, type: page.serviceProps.type ?? 1 }), app).onTap();
+      void useCustomerService(reactive({ ...page.state.serviceProps, type: page.state.serviceProps.type ?? 1 }), app).onTap();
       expect(open).toHaveBeenCalledWith(login ? '/subPackages/mall/cusService/CustomService?type=4' : LOGIN);
     }
   });
@@ -153,7 +153,7 @@ describe('logout', () => {
     expect(host.badges.has(3)).toBe(false);
     expect(app.store.getters['user/getSelectAddress']).toEqual({ id: -1 });
     expect(switchTab).toHaveBeenCalledWith('/pages/home/index');
-    expect(page.isLogin.value).toBe(false);
+    expect(page.state.isLogin).toBe(false);
   });
 });
 

@@ -1,12 +1,13 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../app/types';
-import { HOME_ROUTE, LOGIN_ROUTE, parseUrl } from '../../app/pageMap';
+import { cancelAccount as cancelAccountCall } from '../../api/user';
+import { definePage, routeTo, type Route } from '../../app/page';
+import { parseUrl } from '../../app/pageMap';
 import { imageUrl } from '../../app/settings';
 import { useTabPage } from '../../app/tabPage';
 import type { CustomerServiceProps } from '../../components/CustomerService/customerService';
-import { FAIL_TOAST_DELAY, FAIL_TOAST_DURATION } from '../../utils/baseReq';
+import { CustomerServiceLook, TabIndex } from '../../constants';
 
-export const MINE_TAB_INDEX = 4;
+export const MINE_TAB_INDEX = TabIndex.mine;
 export const DEFAULT_HEAD = '/static/defaultHead.png';
 /** Scrolled further than this, the bar takes the theme look. */
 export const SPECIAL_SCROLL = 50;
@@ -45,50 +46,66 @@ export interface MineEntry {
   service?: boolean;
 }
 
+/** An entry opening a page of the map. */
+const to = (text: string, route: Route, icon: MineIcon, extra: Partial<MineEntry> = {}): MineEntry => ({
+  text,
+  url: routeTo(route),
+  icon,
+  ...extra,
+});
+
 export const ORDER_ENTRIES: readonly MineEntry[] = [
-  { text: '商城订单', url: '/subPackages/minePages/mallOrder/mallOrder', icon: 'mallOrder' },
-  { text: '报装订单', url: '/subPackages/minePages/trimOrder/trimOrder', icon: 'trimOrder' },
-  { text: '报修订单', url: '/subPackages/minePages/repairOrder/repairOrder', icon: 'repairOrder' },
-  { text: '换新订单', url: '/subPackages/minePages/changeNewOrder/changeNewOrder', icon: 'changeNew' },
-  { text: '退货退款', url: '/subPackages/minePages/postSaleOrder/postSaleOrder', icon: 'refund' },
+  to('商城订单', 'subPackages/minePages/mallOrder/mallOrder', 'mallOrder'),
+  to('报装订单', 'subPackages/minePages/trimOrder/trimOrder', 'trimOrder'),
+  to('报修订单', 'subPackages/minePages/repairOrder/repairOrder', 'repairOrder'),
+  to('换新订单', 'subPackages/minePages/changeNewOrder/changeNewOrder', 'changeNew'),
+  to('退货退款', 'subPackages/minePages/postSaleOrder/postSaleOrder', 'refund'),
 ];
 
 export const UPPER_ENTRIES: readonly MineEntry[] = [
-  { text: '我的收藏', url: '/subPackages/minePages/collect/collect', icon: 'collect' },
-  { text: '我的优惠券', url: '/subPackages/minePages/coupons/coupons', icon: 'coupon' },
-  { text: '我的评论', url: '/subPackages/minePages/myEvaluation/myEvaluation', icon: 'evaluation' },
-  { text: '信息更改', url: '/subPackages/homePages/userset/index', icon: 'userset' },
+  to('我的收藏', 'subPackages/minePages/collect/collect', 'collect'),
+  to('我的优惠券', 'subPackages/minePages/coupons/coupons', 'coupon'),
+  to('我的评论', 'subPackages/minePages/myEvaluation/myEvaluation', 'evaluation'),
+  to('信息更改', 'subPackages/homePages/userset/index', 'userset'),
 ];
 
 export const LOWER_ENTRIES: readonly MineEntry[] = [
-  { text: '地址管理', url: '/subPackages/minePages/address/address', icon: 'address' },
-  { text: '发票管理', url: '/subPackages/minePages/invoices/manage', icon: 'invoice' },
+  to('地址管理', 'subPackages/minePages/address/address', 'address'),
+  to('发票管理', 'subPackages/minePages/invoices/manage', 'invoice'),
   { text: '在线客服', url: '', icon: 'service', service: true },
-  { text: '电子工单', url: '/subPackages/minePages/electronicWorkOrder/electronicWorkOrder', icon: 'workOrder' },
-  { text: '企业信息', url: '/subPackages/minePages/enterprise/enterprise', icon: 'enterprise' },
-  { text: '用户协议', url: '/subPackages/homePages/agreement/userAgree', icon: 'agreement', direct: true },
-  { text: '隐私政策', url: '/subPackages/homePages/agreement/privacy', icon: 'privacy', direct: true },
+  to('电子工单', 'subPackages/minePages/electronicWorkOrder/electronicWorkOrder', 'workOrder'),
+  to('企业信息', 'subPackages/minePages/enterprise/enterprise', 'enterprise'),
+  to('用户协议', 'subPackages/homePages/agreement/userAgree', 'agreement', { direct: true }),
+  to('隐私政策', 'subPackages/homePages/agreement/privacy', 'privacy', { direct: true }),
 ];
 
 /** How the customer-service row is drawn: look 4, a list row. */
-export const SERVICE_LOOK = 4;
+export const SERVICE_LOOK = CustomerServiceLook.mineRow;
 
-export function createPage(app: App) {
+export const createPage = definePage('pages/mine/index', (app, { scope }) => {
   const { host, store, api, nav, settings } = app;
-  const tab = useTabPage(app, MINE_TAB_INDEX);
-  const state = reactive({ isSpecial: false });
+  const tab = useTabPage(app, TabIndex.mine);
 
-  const isLogin = computed(() => store.getters['user/isLogin']);
-  const shownName = computed(() => store.getters['user/getNickName'] || store.getters['user/getUserInfo'].nickname || '');
-  const shownHead = computed(() => {
-    const head = store.getters['user/getHead'] || store.getters['user/getUserInfo'].head || '';
-    return head ? imageUrl(settings, head) : DEFAULT_HEAD;
+  const state = reactive({
+    isSpecial: false,
+    isLogin: computed((): boolean => store.getters['user/isLogin']),
+    shownName: computed((): string => store.getters['user/getNickName'] || store.getters['user/getUserInfo'].nickname || ''),
+    shownHead: computed((): string => {
+      const head = store.getters['user/getHead'] || store.getters['user/getUserInfo'].head || '';
+      return head ? imageUrl(settings, head) : DEFAULT_HEAD;
+    }),
+    // Logged out, the card shows an empty avatar whatever an old record says.
+    cardHead: computed((): string => (state.isLogin ? state.shownHead : '')),
+    orderEntries: ORDER_ENTRIES,
+    upperEntries: UPPER_ENTRIES,
+    lowerEntries: LOWER_ENTRIES,
+    footer: FOOTER_LINES,
+    serviceProps: { type: SERVICE_LOOK } as CustomerServiceProps,
+    statusBarHeight: host.device.info().statusBarHeight,
   });
-  // Logged out, the card shows an empty avatar whatever an old record says.
-  const cardHead = computed(() => (isLogin.value ? shownHead.value : ''));
 
   const toast = (title: string) => host.ui.toast({ title, icon: 'none' });
-  const goHome = () => nav.switchTab('/' + HOME_ROUTE);
+  const goHome = () => nav.switchTab(routeTo('pages/home/index'));
 
   function tapEntry(entry: MineEntry) {
     // The customer-service row opens itself through its widget.
@@ -102,7 +119,7 @@ export function createPage(app: App) {
   }
 
   function tapCard() {
-    if (!isLogin.value) void nav.open('/' + LOGIN_ROUTE);
+    if (!state.isLogin) void nav.open(routeTo('subPackages/minePages/login/login'));
   }
 
   async function logout() {
@@ -120,10 +137,9 @@ export function createPage(app: App) {
       return;
     }
     try {
-      await api.put('/userInfo/cancellation/' + encodeURIComponent(String(id)));
+      await cancelAccountCall(api, id);
     } catch {
-      // Shown once the request client's own toast has had its turn.
-      host.timers.setTimeout(() => toast('注销失败！'), FAIL_TOAST_DELAY + FAIL_TOAST_DURATION);
+      scope.toastAfterRequest('注销失败！');
       return;
     }
     app.logout();
@@ -131,28 +147,18 @@ export function createPage(app: App) {
     await goHome();
   }
 
-  const serviceProps: CustomerServiceProps = { type: SERVICE_LOOK };
-
   return {
-    ...tab,
     state,
-    isLogin,
-    shownName,
-    shownHead,
-    cardHead,
-    orderEntries: ORDER_ENTRIES,
-    upperEntries: UPPER_ENTRIES,
-    lowerEntries: LOWER_ENTRIES,
-    footer: FOOTER_LINES,
-    serviceProps,
-    statusBarHeight: host.device.info().statusBarHeight,
     tapEntry,
     tapCard,
     logout,
     cancelAccount,
+    onShow() {
+      return tab.onShow();
+    },
     onPageScroll(scrollTop: number) {
       if (scrollTop > SPECIAL_SCROLL) state.isSpecial = true;
       else if (scrollTop < SPECIAL_SCROLL) state.isSpecial = false;
     },
   };
-}
+});

@@ -17,8 +17,8 @@ describe('the agreement pages', () => {
     vi.advanceTimersByTime(5000);
     const second = create(app);
     const stamp = Date.parse('2024-05-01T08:00:00Z');
-    expect(first.src).toBe(`${TEST_ORIGIN}/web${path}?time=${stamp}`);
-    expect(second.src).toBe(`${TEST_ORIGIN}/web${path}?time=${stamp + 5000}`);
-    expect(allowedWebUrl(first.src, webBases(settings))).toBe(first.src);
+    expect(first.state.src).toBe(`${TEST_ORIGIN}/web${path}?time=${stamp}`);
+    expect(second.state.src).toBe(`${TEST_ORIGIN}/web${path}?time=${stamp + 5000}`);
+    expect(allowedWebUrl(first.state.src, webBases(settings))).toBe(first.state.src);
   });
 });

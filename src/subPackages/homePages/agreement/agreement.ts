@@ -5,7 +5,6 @@ import { platformPage } from '../../../components/WebView/webView';
  * One of the agreement documents on the agreement host. The time of opening goes into the
  * query so that every opening loads a fresh copy rather than a cached one.
  */
-export function createAgreementPage(app: App, path: string) {
-  const src = platformPage(app.settings.agreementHost, path, { time: app.host.timers.now() });
-  return { src };
+export function agreementState(app: App, path: string) {
+  return { src: platformPage(app.settings.agreementHost, path, { time: app.host.timers.now() }) };
 }

@@ -1,4 +1,4 @@
-import type { App } from '../../../app/types';
-import { createAgreementPage } from './agreement';
+import { definePage } from '../../../app/page';
+import { agreementState } from './agreement';
 
-export const createPage = (app: App) => createAgreementPage(app, '/private.html');
+export const createPage = definePage('subPackages/homePages/agreement/privacy', (app) => ({ state: agreementState(app, '/private.html') }));

@@ -1,4 +1,4 @@
-import type { App } from '../../../app/types';
+import { definePage } from '../../../app/page';
 
 // The password page has no content or actions of its own.
-export const createPage = (_app: App) => ({});
+export const createPage = definePage('subPackages/homePages/password/index', () => ({ state: {} }));

@@ -27,14 +27,14 @@ describe('the settings page', () => {
     const { page } = settings();
     expect(page.state.nickname).toBe('张先生');
     expect(page.state.mobile).toBe('13800138000');
-    expect(page.avatar.value).toBe('http://sandbox.test/upload/head/user-7.png');
+    expect(page.state.avatar).toBe('http://sandbox.test/upload/head/user-7.png');
   });
 
   it.each([
     ['no avatar', { mobile: '13800138000' }],
     ['the default picture as avatar', { mobile: '13800138000', head: DEFAULT_HEAD }],
   ])('with %s shows the default picture', (_n, record) => {
-    expect(settings(record).page.avatar.value).toBe(DEFAULT_HEAD);
+    expect(settings(record).page.state.avatar).toBe(DEFAULT_HEAD);
   });
 
   it('keeps the nickname to 100 characters', () => {
@@ -123,7 +123,7 @@ describe('the settings avatar', () => {
     expect(host.uploads).toHaveLength(1);
     expect(host.uploads[0]).toMatchObject({ filePath: photo.path, name: 'file', header: { platform: 'APP', Authorization: 'tok-123' } });
     expect(host.loading).toBeNull();
-    expect(page.avatar.value).toBe('http://img.test/upload/head/new.jpg');
+    expect(page.state.avatar).toBe('http://img.test/upload/head/new.jpg');
     await page.submit();
     expect(saved(host)).toEqual([{ head: 'http://img.test/upload/head/new.jpg', nickname: '张先生' }]);
   });
@@ -140,7 +140,7 @@ describe('the settings avatar', () => {
     await page.chooseAvatar();
     expect(host.toasts).toHaveLength(1);
     expect(host.loading).toBeNull();
-    expect(page.avatar.value).toBe('http://sandbox.test/upload/head/user-7.png');
+    expect(page.state.avatar).toBe('http://sandbox.test/upload/head/user-7.png');
     await page.submit();
     expect(saved(host)).toEqual([{ head: '/upload/head/user-7.png', nickname: '张先生' }]);
   });

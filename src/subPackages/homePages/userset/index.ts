@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../../app/types';
+import { updateUser } from '../../../api/user';
+import { definePage } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
-import type { TimerId } from '../../../host/types';
 import { uploadImage } from '../../../utils/upload';
 
 export const DEFAULT_HEAD = '/static/defaultHead.png';
@@ -9,22 +9,25 @@ export const NICKNAME_MAX = 100;
 export const BACK_DELAY = 1500;
 export const UPLOAD_PLATFORM = 'APP';
 
-export function createPage(app: App) {
+export const createPage = definePage('subPackages/homePages/userset/index', (app, { scope }) => {
   const { host, store, api, nav, settings } = app;
+  const writes = scope.busy();
   const state = reactive({
     nickname: '',
     /** The avatar to save: the user's own, or the one just uploaded; never the default picture. */
     head: '',
     mobile: '',
     /** From the tap on 修改 until the call ends; after a success until the page leaves. */
-    busy: false,
+    busy: writes.flag,
     uploading: false,
+    avatar: computed((): string => (state.head ? imageUrl(settings, state.head) : DEFAULT_HEAD)),
+    nicknameMax: NICKNAME_MAX,
   });
-  let backTimer: TimerId | null = null;
-
-  const avatar = computed(() => (state.head ? imageUrl(settings, state.head) : DEFAULT_HEAD));
 
   const toast = (title: string) => host.ui.toast({ title, icon: 'none' });
+  let saved = false;
+  // Stopped by the kit while the page is hidden; shown again, it goes back after the full wait.
+  const backLater = () => scope.timers.once(BACK_DELAY, () => void nav.back(1));
 
   function setNickname(text: string) {
     state.nickname = String(text ?? '').slice(0, NICKNAME_MAX);
@@ -59,33 +62,27 @@ export function createPage(app: App) {
       toast('请输入昵称');
       return;
     }
-    state.busy = true;
-    host.ui.showLoading('');
     const head = state.head;
     const nickname = state.nickname;
-    try {
-      await api.put('/userInfo/update', head ? { head, nickname } : { nickname });
-    } catch {
-      host.ui.hideLoading();
-      state.busy = false;
-      return;
-    }
-    store.commit('user/setUserInfo', { ...store.state.user.userInfo, head, nickname });
-    store.commit('user/setHead', head);
-    store.commit('user/setNickName', nickname);
-    host.ui.hideLoading();
-    toast('修改成功！');
-    // Still busy: the page is about to leave, a second tap must not save again.
-    backTimer = host.timers.setTimeout(() => {
-      backTimer = null;
-      void nav.back(1);
-    }, BACK_DELAY);
+    // Still busy after a success: the page is about to leave, a second tap must not save again.
+    await writes.run(async () => {
+      host.ui.showLoading('');
+      try {
+        await updateUser(api, head ? { head, nickname } : { nickname });
+      } finally {
+        host.ui.hideLoading();
+      }
+      store.commit('user/setUserInfo', { ...store.state.user.userInfo, head, nickname });
+      store.commit('user/setHead', head);
+      store.commit('user/setNickName', nickname);
+      toast('修改成功！');
+      saved = true;
+      backLater();
+    });
   }
 
   return {
     state,
-    avatar,
-    nicknameMax: NICKNAME_MAX,
     setNickname,
     chooseAvatar,
     submit,
@@ -96,10 +93,9 @@ export function createPage(app: App) {
       state.head = typeof record.head === 'string' && record.head !== DEFAULT_HEAD ? record.head : '';
       state.mobile = record.mobile === undefined || record.mobile === null ? '' : String(record.mobile);
     },
-    onUnload() {
-      // Left by hand before the timer: going back again would leave the page below.
-      if (backTimer !== null) host.timers.clearTimeout(backTimer);
-      backTimer = null;
+    onShow() {
+      if (saved) backLater();
     },
+    // Left by hand before the timer: the kit stops it, so going back again cannot leave the page below.
   };
-}
+});

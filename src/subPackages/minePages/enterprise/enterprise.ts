@@ -1,9 +1,9 @@
-import type { App } from '../../../app/types';
+import { definePage } from '../../../app/page';
 import { platformPage } from '../../../components/WebView/webView';
 
 export const ENTERPRISE_PAGE = '/enterprise.html';
 
 /** The operator's company page, one of the platform's web pages. */
-export function createPage(app: App) {
-  return { src: platformPage(app.settings.webBase, ENTERPRISE_PAGE) };
-}
+export const createPage = definePage('subPackages/minePages/enterprise/enterprise', (app) => ({
+  state: { src: platformPage(app.settings.webBase, ENTERPRISE_PAGE) },
+}));

@@ -188,7 +188,7 @@ describe('WeChat sign-in', () => {
     ['ios', false],
     ['web', false],
   ])('on %s the WeChat block shows: %s', (platform, shown) => {
-    expect(openLogin(platform).page.showWechat).toBe(shown);
+    expect(openLogin(platform).page.state.showWechat).toBe(shown);
   });
 
   it('without consent asks nothing of WeChat', async () => {

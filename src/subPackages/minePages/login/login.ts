@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
-import type { App } from '../../../app/types';
+import { buildMobile, buildMobileBody, login as loginCall, wxRegister, type WxUserRecord } from '../../../api/signIn';
+import { definePage, routeTo } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
+import { LoginType } from '../../../constants';
 import {
   CODE_LENGTH,
   COUNTDOWN_SECONDS,
@@ -12,14 +14,13 @@ import {
   requestSmsCode,
   type MobValBinding,
 } from '../../../components/MobVal/mobVal';
-import { payloadOf } from '../../../utils/request/types';
 import { isSignedInUser, signInSuccess } from './signIn';
 
-export const USER_AGREE_URL = '/subPackages/homePages/agreement/userAgree';
-export const PRIVACY_URL = '/subPackages/homePages/agreement/privacy';
+export const USER_AGREE_URL = routeTo('subPackages/homePages/agreement/userAgree');
+export const PRIVACY_URL = routeTo('subPackages/homePages/agreement/privacy');
 export const LOGO_PATH = '/upload/images/logo.png';
 /** Login kind 2: mobile and SMS code. */
-export const SMS_LOGIN_TYPE = 2;
+export const SMS_LOGIN_TYPE = LoginType.smsCode;
 
 /**
  * The password field in the form the server expects: base64 of its UTF-8 bytes. This
@@ -31,15 +32,9 @@ export function encodePassword(password: string): string {
   return btoa(bin);
 }
 
-interface WxUserInfo {
-  head?: string;
-  nickname?: string;
-  openid?: string;
-  unionid?: string;
-  [key: string]: unknown;
-}
+type WxUserInfo = WxUserRecord;
 
-export function createPage(app: App) {
+export const createPage = definePage('subPackages/minePages/login/login', (app) => {
   const { host, api } = app;
   const toast = (title: string) => host.ui.toast({ title, icon: 'none' });
 
@@ -55,13 +50,14 @@ export function createPage(app: App) {
     isTime: false,
     wxUserInfo: null as WxUserInfo | null,
     visible: false,
+    // WeChat sign-in exists only in the Android build.
+    showWechat: host.device.info().platform === 'android',
+    logo: imageUrl(app.settings, LOGO_PATH),
   });
   const countdown = createCountdown(host.timers, (seconds, running) => {
     state.times = seconds;
     state.isTime = running;
   });
-  // WeChat sign-in exists only in the Android build.
-  const showWechat = host.device.info().platform === 'android';
 
   const succeed = (user: Parameters<typeof signInSuccess>[1]) => signInSuccess(app, user, { stopCountdown: () => countdown.stop() });
 
@@ -73,14 +69,13 @@ export function createPage(app: App) {
     host.ui.showLoading('登录中');
     state.loading = true;
     try {
-      const res = await api.post('/login', {
+      const user = await loginCall(api, {
         mobile: state.mobile,
         password: encodePassword(state.password),
         code: state.code,
         type: state.type,
       });
       host.ui.hideLoading();
-      const user = payloadOf(res.data);
       if (isSignedInUser(user)) succeed(user);
       else toast('登录失败');
       app.report(1);
@@ -106,8 +101,7 @@ export function createPage(app: App) {
       return toast('微信授权失败');
     }
     try {
-      const res = await api.get('/wxRegister', { code });
-      const record = payloadOf(res.data);
+      const record = await wxRegister(api, code);
       if (isSignedInUser(record)) {
         succeed(record);
       } else if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
@@ -130,15 +124,7 @@ export function createPage(app: App) {
     const wx = state.wxUserInfo ?? {};
     state.loading = true;
     try {
-      const res = await api.post('/buildMobile', {
-        mobile: binding.mobile,
-        head: wx.head,
-        nickname: wx.nickname,
-        openId: wx.openid,
-        unionid: wx.unionid,
-        code: binding.code,
-      });
-      const user = payloadOf(res.data);
+      const user = await buildMobile(api, buildMobileBody(wx, binding));
       // A bind that names no customer would store an empty login and go home logged out.
       if (!isSignedInUser(user)) return toast('登录失败');
       state.visible = false;
@@ -158,8 +144,6 @@ export function createPage(app: App) {
 
   return {
     state,
-    showWechat,
-    logo: imageUrl(app.settings, LOGO_PATH),
     setMobile(text: unknown) {
       state.mobile = digitsOnly(text, MOBILE_LENGTH);
     },
@@ -182,4 +166,4 @@ export function createPage(app: App) {
       countdown.stop();
     },
   };
-}
+});

@@ -1,8 +1,10 @@
 import { watch } from 'vue';
+import { pushCid } from '../../../api/signIn';
+import type { UserRecord } from '../../../api/user';
+import { routeTo } from '../../../app/pageMap';
 import type { App } from '../../../app/types';
-import { HOME_ROUTE } from '../../../app/pageMap';
+import { StorageKey } from '../../../constants';
 import type { TimerId } from '../../../host/types';
-import type { UserRecord } from '../../../store/types';
 
 // What every successful sign-in does (SMS code, WeChat, binding), and the push client id
 // registration that may outlive the login page.
@@ -66,8 +68,8 @@ export function registerPushCid(app: App): void {
     }
     loop.stop();
     store.commit('user/setUpushCid', id);
-    // The id goes into the address: encoded, so it cannot change the path or add fields.
-    api.post('/pushCid?cid=' + encodeURIComponent(id)).catch(() => undefined);
+    // The id goes into the address, encoded by the client, so it cannot change the path or add fields.
+    pushCid(api, id).catch(() => undefined);
   };
   attempt();
 }
@@ -80,7 +82,7 @@ export interface SignInOptions {
 /** Stores the login, registers the push id, refreshes the cart badge and goes home. */
 export function signInSuccess(app: App, user: UserRecord, options: SignInOptions = {}): void {
   const { host, store, nav } = app;
-  host.storage.set('token', typeof user.token === 'string' ? user.token : String(user.token ?? ''));
+  host.storage.set(StorageKey.token, typeof user.token === 'string' ? user.token : String(user.token ?? ''));
   // setUserInfo also stores the record under "userInfo", without its token: the token
   // lives under its own key only, so there is no second write of the record here.
   store.commit('user/setUserInfo', user);
@@ -90,5 +92,5 @@ export function signInSuccess(app: App, user: UserRecord, options: SignInOptions
   options.stopCountdown?.();
   registerPushCid(app);
   void store.dispatch('goods/fetchCart');
-  void nav.switchTab('/' + HOME_ROUTE);
+  void nav.switchTab(routeTo('pages/home/index'));
 }

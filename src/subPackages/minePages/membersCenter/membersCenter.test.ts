@@ -35,8 +35,8 @@ describe('the member centre', () => {
     page.onShow();
     await flush(20);
     expect(page.state).toMatchObject({ levelName: '金卡会员', discount: 9.5, detailHtml: '<p>9.5 折</p>', loaded: true });
-    expect(page.discountText.value).toBe('会员折扣：9.5折');
-    expect(page.head.value).toBe(app.settings.imageHost + '/upload/head/u.png');
+    expect(page.state.discountText).toBe('会员折扣：9.5折');
+    expect(page.state.head).toBe(app.settings.imageHost + '/upload/head/u.png');
   });
 
   it('a failed load leaves the member fields empty', async () => {

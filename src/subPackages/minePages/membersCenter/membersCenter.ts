@@ -1,15 +1,11 @@
 import { computed, reactive } from 'vue';
-import type { App } from '../../../app/types';
+import { fetchMemberLevel, type MemberLevel } from '../../../api/member';
+import { definePage } from '../../../app/page';
 import { imageUrl, type Settings } from '../../../app/settings';
 import type { Host } from '../../../host/types';
-import { payloadOf } from '../../../utils/request/types';
 import { fitPictures } from '../../../utils/richText';
 
-export interface MemberLevel {
-  levelName?: string;
-  discount?: number | string;
-  detail?: string;
-}
+export type { MemberLevel };
 
 /**
  * Picture paths on the platform's image host ("/upload/…") become full addresses, so that
@@ -28,24 +24,24 @@ export async function benefitsHtml(detail: unknown, settings: Settings, richText
   return richText.sanitize(fitPictures(absoluteImages(detail, settings)), settings.imageHost);
 }
 
-export function createPage(app: App) {
+export const createPage = definePage('subPackages/minePages/membersCenter/membersCenter', (app) => {
   const { api, host, settings, store } = app;
+  const user = computed(() => store.state.user.userInfo);
   const state = reactive({
     levelName: '',
     discount: '' as number | string,
     detailHtml: '',
     loaded: false,
+    head: computed((): string => imageUrl(settings, String(user.value.head ?? ''))),
+    discountText: computed((): string => '会员折扣：' + String(state.discount) + '折'),
   });
-  const user = computed(() => store.state.user.userInfo);
-  const head = computed(() => imageUrl(settings, String(user.value.head ?? '')));
 
   async function load() {
     const memberId = user.value.memberId;
     // No member level to ask for: the fields stay empty.
     if (memberId === undefined || memberId === null || memberId === '') return;
     try {
-      const res = await api.get('/memberLevel/' + encodeURIComponent(String(memberId)));
-      const level = payloadOf(res.data) as MemberLevel | null;
+      const level = await fetchMemberLevel(api, memberId);
       if (!level || typeof level !== 'object') return;
       state.levelName = String(level.levelName ?? '');
       state.discount = level.discount ?? '';
@@ -58,10 +54,8 @@ export function createPage(app: App) {
 
   return {
     state,
-    head,
-    discountText: computed(() => '会员折扣：' + String(state.discount) + '折'),
     onShow() {
       void load();
     },
   };
-}
+});

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../../../app/types';
-import type { PageFactory } from '../../../host/pageStack';
-import { flush, makeApp } from '../../../testing';
+import { flush, makeApp, openPage } from '../../../testing';
 import { createPage } from './submitSuccess';
 
 beforeEach(() => vi.useFakeTimers());
@@ -11,15 +9,13 @@ const PAGE = 'subPackages/minePages/submitSuccess/submitSuccess';
 const BELOW = 'subPackages/minePages/address/address';
 const OTHER = 'subPackages/minePages/coupons/coupons';
 
-async function openSuccess(query: string) {
-  const made = makeApp({ pages: { [PAGE]: createPage as PageFactory<App> } });
+async function openSuccess(query: { type?: string; index?: string }) {
+  const made = makeApp({ pages: {} });
   const { app } = made;
   await app.nav.switchTab('/pages/mine/index');
   await app.nav.open('/' + BELOW);
-  await app.nav.open('/' + PAGE + query);
-  await flush(20);
-  const entry = app.nav.top()!;
-  return { ...made, entry, page: entry.vm as unknown as ReturnType<typeof createPage>, route: () => app.nav.top()?.route };
+  const page = await openPage(made, createPage, query);
+  return { ...made, entry: app.nav.top()!, page, route: () => app.nav.top()?.route };
 }
 
 const after = async (ms: number) => {
@@ -29,12 +25,12 @@ const after = async (ms: number) => {
 
 describe('the success page', () => {
   it.each([
-    ['', '报装订单', '提交成功！'],
-    ['?type=1', '评论', '评价成功！'],
-    ['?type=2', '评论', '删除成功！'],
-    ['?type=3', '收货地址', '删除成功！'],
-    ['?type=4', '商城订单', '取消成功！'],
-    ['?type=5', '商城订单', '付款成功！'],
+    [{}, '报装订单', '提交成功！'],
+    [{ type: '1' }, '评论', '评价成功！'],
+    [{ type: '2' }, '评论', '删除成功！'],
+    [{ type: '3' }, '收货地址', '删除成功！'],
+    [{ type: '4' }, '商城订单', '取消成功！'],
+    [{ type: '5' }, '商城订单', '付款成功！'],
   ])('%j is titled %s with %s and goes back after 2 s', async (query, title, message) => {
     const { entry, page, route } = await openSuccess(query);
     expect(entry.title).toBe(title);
@@ -46,14 +42,14 @@ describe('the success page', () => {
   });
 
   it('with index 1 switches to the home tab after 2 s', async () => {
-    const { entry, route } = await openSuccess('?type=1&index=1');
+    const { entry, route } = await openSuccess({ type: '1', index: '1' });
     expect(entry.title).toBe('评论');
     await after(2000);
     expect(route()).toBe('pages/home/index');
   });
 
   it('does not close while hidden, and starts its 2 s again when shown', async () => {
-    const { app, route } = await openSuccess('?type=3');
+    const { app, route } = await openSuccess({ type: '3' });
     await after(1500);
     await app.nav.open('/' + OTHER);
     await after(5000);
