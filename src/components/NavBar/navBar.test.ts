@@ -19,7 +19,7 @@ describe('NavBar', () => {
   it('the home variant is brand red, dark grey under the grey theme, and shows the logo from the image host', () => {
     const { app } = makeApp();
     const bar = useNavBar(reactive<NavBarProps>({ isIndex: true }), app);
-    expect(bar.look.value.background).toBe('#ae272d');
+    expect(bar.look.value.background).toBe('var(--color-primary)');
     app.store.commit('tabBar/setColor', true);
     expect(bar.look.value.background).toBe('#4B4B4B');
     expect(bar.logo).toBe('http://sandbox.test/upload/images/logo1.png');
@@ -30,7 +30,7 @@ describe('NavBar', () => {
       navBarLook({ isSpecial: true }, false),
     );
     expect(navBarLook({ isMember: true, type: NavBarType.Primary }, false)).toEqual(navBarLook({ isMember: true }, false));
-    expect(navBarLook({ type: NavBarType.Primary }, false).background).toBe('#ae272d');
+    expect(navBarLook({ type: NavBarType.Primary }, false).background).toBe('var(--color-primary)');
   });
 
   it('lays the page style over the bar and takes the status bar as top padding', () => {

@@ -50,15 +50,15 @@ interface Look {
 const LOOKS: Record<number, Look> = {
   [NavBarType.Default]: { background: '#ffffff', color: '#333333' },
   [NavBarType.Transparent]: { background: 'transparent', color: '#ffffff' },
-  [NavBarType.Primary]: { background: '#ae272d', color: '#ffffff' },
-  [NavBarType.Gradient]: { background: 'linear-gradient(90deg, #ae272d 0%, #d2494e 100%)', color: '#ffffff' },
+  [NavBarType.Primary]: { background: 'var(--color-primary)', color: '#ffffff' },
+  [NavBarType.Gradient]: { background: 'linear-gradient(90deg, var(--color-primary) 0%, #d2494e 100%)', color: '#ffffff' },
   [NavBarType.MineNav]: { background: 'transparent', color: '#333333' },
 };
-const SPECIAL: Look = { background: 'linear-gradient(180deg, #ae272d 0%, #c8383e 100%)', color: '#ffffff' };
+const SPECIAL: Look = { background: 'linear-gradient(180deg, var(--color-primary) 0%, #c8383e 100%)', color: '#ffffff' };
 const MEMBER: Look = { background: 'linear-gradient(90deg, #2f2a26 0%, #4a4038 100%)', color: '#e9cf9c' };
 
 export function navBarLook(props: Pick<NavBarProps, 'type' | 'isSpecial' | 'isMember' | 'isIndex'>, gray: boolean): Look {
-  if (props.isIndex) return { background: gray ? '#4B4B4B' : '#ae272d', color: '#ffffff' };
+  if (props.isIndex) return { background: gray ? '#4B4B4B' : 'var(--color-primary)', color: '#ffffff' };
   if (props.isSpecial) return SPECIAL;
   if (props.isMember) return MEMBER;
   return LOOKS[props.type ?? NavBarType.Default] ?? LOOKS[NavBarType.Default];

@@ -5,6 +5,7 @@ import { readSettings } from '../../app/settings';
 import { APP_KEY } from '../../app/useApp';
 import { MemoryHost } from '../../host/memory';
 import { chooseFiles } from '../../host/web/files';
+import '../../shell/theme.css';
 import Preview from './Preview.vue';
 
 const host = new MemoryHost();
