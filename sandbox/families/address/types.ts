@@ -1,15 +1,5 @@
-// The records of the customer's address book.
+// The records of the customer's address book: the app's own, whole.
+import type { AddressRecord } from '../../../src/api/address';
+import type { Whole } from '../../kit/records';
 
-export interface Address {
-  id: number;
-  userName: string;
-  customPhone: string;
-  def: boolean;
-  provinceId: number;
-  cityId: number;
-  areaId: number;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-}
+export type Address = Whole<AddressRecord>;

@@ -1,21 +1,18 @@
-// The records of the mall's shelves.
+// The records of the mall's shelves: the app's own where it reads them, whole.
+import type { BannerRecord, GoodsBoardRecord, GoodsClassRecord } from '../../../src/api/catalogue';
+import type { Whole } from '../../kit/records';
 
 export interface SubCategory {
   id: number;
   name: string;
 }
 
-export interface Category {
-  id: number;
-  name: string;
-  smallIcon: string;
+export interface Category extends Whole<GoodsClassRecord> {
   children: SubCategory[];
 }
 
-export interface Banner {
+export interface Banner extends Whole<BannerRecord> {
   id: number;
-  img: string;
-  url: string;
   /** The brand a banner belongs to; empty for every brand. */
   brand: string;
 }
@@ -27,8 +24,7 @@ export interface HomeIcon {
   url: string;
 }
 
-export interface GoodsBoard {
-  id: number;
+export interface GoodsBoard extends Whole<GoodsBoardRecord> {
   name: string;
   bigIcon: string;
   smallIcon: string;

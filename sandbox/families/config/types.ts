@@ -1,10 +1,4 @@
-// The records of configuration and start.
+// The records of configuration and start: the app's own.
+import type { OpenScreenRecord } from '../../../src/api/openScreen';
 
-export interface OpenScreenAdvert {
-  imgPath: string;
-  stopTimer: number;
-  backgroundColor?: string;
-  isSkip: number;
-  address?: string;
-  [key: string]: unknown;
-}
+export type OpenScreenAdvert = OpenScreenRecord;

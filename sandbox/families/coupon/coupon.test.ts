@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { payloadOf } from '../../../src/utils/request/types';
+import { fetchCouponRecordPage } from '../../../src/api/coupon';
 import { appClient, sandboxWithSession } from '../../testing';
 
 const session = sandboxWithSession();
@@ -11,9 +11,9 @@ describe('coupon records', () => {
     [0, ['UNUSED', 'UNUSED']],
     [1, ['USED', 'EXPIRED', 'OBSOLETE']],
   ])('coupon type %i lists %j', async (type, statuses) => {
-    const record = payloadOf((await client().get('/couponRecord', { pageIndex: 1, type })).data);
-    expect(record.list.map((c: { status: string }) => c.status)).toEqual(statuses);
-    expect(record.list[0]).toEqual(
+    const list = (await fetchCouponRecordPage(client(), { pageIndex: 1, type }))?.list ?? [];
+    expect(list.map((c) => c.status)).toEqual(statuses);
+    expect(list[0]).toEqual(
       expect.objectContaining({
         money: expect.any(Number),
         ruleMoney: expect.any(Number),

@@ -1,4 +1,6 @@
-// The records of coupons: what the platform offers, and what a customer received.
+// The records of coupons: what the platform offers, and what a customer received (the app's record, whole).
+import type { CouponRecord as AppCouponRecord } from '../../../src/api/coupon';
+import type { Whole } from '../../kit/records';
 
 export interface CouponOffer {
   id: number;
@@ -18,14 +20,10 @@ export interface CouponOffer {
 
 export type CouponStatus = 'UNUSED' | 'USED' | 'EXPIRED' | 'OBSOLETE';
 
-export interface CouponRecord {
+export interface CouponRecord extends Whole<AppCouponRecord> {
   id: number;
   couponId: number;
-  name: string;
   money: number;
   ruleMoney: number;
-  beginDate: string;
-  endDate: string;
-  couponDescribe: string;
   status: CouponStatus;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { payloadOf } from '../../../src/utils/request/types';
+import { deleteFavorite, fetchFavoritePage } from '../../../src/api/favorites';
 import { appClient, sandboxWithSession } from '../../testing';
 
 const session = sandboxWithSession();
@@ -8,8 +8,9 @@ const client = () => appClient(session.sb.url, session.token).api;
 
 describe('favourites', () => {
   it('lists favourites from the catalogue, marks the withdrawn one and deletes one', async () => {
-    const list = payloadOf((await client().get('/favorites', { pageIndex: 1, pageSize: 40 })).data).list;
-    expect(list.map((f: { goodsId: number; isValid: boolean }) => [f.goodsId, f.isValid])).toEqual([
+    const favorites = async () => (await fetchFavoritePage(client(), { pageIndex: 1, pageSize: 40 }))?.list ?? [];
+    const list = await favorites();
+    expect(list.map((f) => [f.goodsId, f.isValid])).toEqual([
       [1013, false],
       [1004, false],
       [1901, true],
@@ -20,8 +21,7 @@ describe('favourites', () => {
       cover: `${session.sb.url}/upload/goods/sofa-1013-cover.png`,
       salePrice: expect.any(Number),
     });
-    await client().del('/favorites/:goodsId', { goodsId: 1901 });
-    const after = payloadOf((await client().get('/favorites', { pageIndex: 1, pageSize: 40 })).data).list;
-    expect(after.map((f: { goodsId: number }) => f.goodsId)).toEqual([1013, 1004, 1011]);
+    await deleteFavorite(client(), 1901);
+    expect((await favorites()).map((f) => f.goodsId)).toEqual([1013, 1004, 1011]);
   });
 });

@@ -1,11 +1,11 @@
-// The records of the customer's favourite goods.
+// The records of the customer's favourite goods: the app's own, whole.
+import type { FavoriteRecord as AppFavoriteRecord } from '../../../src/api/favorites';
+import type { Whole } from '../../kit/records';
 
-export interface FavoriteRecord {
+export interface FavoriteRecord extends Whole<AppFavoriteRecord> {
   /** The goods id again, so the app's paging can tell entries apart. */
   id: number;
   goodsId: number;
-  cover: string;
-  name: string;
   salePrice: number;
   /** Set when the goods can no longer be bought. */
   isValid: boolean;

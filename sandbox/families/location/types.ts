@@ -1,8 +1,6 @@
-// The records of the service region.
+// The records of the service region: the app's own, whole.
+import type { LocationNames } from '../../../src/api/location';
+import type { Whole } from '../../kit/records';
 
 /** Region names, as "/userInfo/location" answers them and the app reports them back. */
-export interface ReportedRegion {
-  province: string;
-  city: string;
-  district: string;
-}
+export type ReportedRegion = Whole<LocationNames>;

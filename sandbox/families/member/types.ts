@@ -1,8 +1,8 @@
-// The records of the member centre.
+// The records of the member centre: the app's own, whole, with the sandbox's key.
+import type { MemberLevel as AppMemberLevel } from '../../../src/api/member';
+import type { Whole } from '../../kit/records';
 
-export interface MemberLevel {
+export interface MemberLevel extends Whole<AppMemberLevel> {
   id: number;
-  levelName: string;
   discount: number;
-  detail: string;
 }

@@ -1,7 +1,6 @@
-// The records of the file service.
+// The records of the file service: the app's own, whole.
+import type { VideoRecord as AppVideoRecord } from '../../../src/api/upload';
+import type { Whole } from '../../kit/records';
 
 /** What "/wx/upload/video" answers (as JSON text): the video and a cover picture. */
-export interface VideoRecord {
-  videoUrl: string;
-  fmPic: string;
-}
+export type VideoRecord = Whole<AppVideoRecord>;

@@ -1,11 +1,10 @@
-// The records of sign-in and the customer account.
+// The records of sign-in and the customer account: the app's own, whole.
+import type { WxUserRecord } from '../../../src/api/signIn';
+import type { UserRecord } from '../../../src/api/user';
+import type { Whole } from '../../kit/records';
 
-export interface User {
+export interface User extends Omit<Whole<UserRecord>, 'token'> {
   id: number;
-  mobile: string;
-  nickname: string;
-  head: string;
-  name: string;
   sex: number;
   memberId: number;
   /** Set when the account was closed; such a user cannot log in again. */
@@ -16,9 +15,4 @@ export interface User {
 export type SignedInUser = Omit<User, 'cancelled'> & { token: string };
 
 /** "/wxRegister" for a WeChat account without a mobile number yet. */
-export interface WechatRecord {
-  head: string;
-  nickname: string;
-  openid: string;
-  unionid: string;
-}
+export type WechatRecord = Whole<WxUserRecord>;
