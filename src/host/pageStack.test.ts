@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { App } from '../app/types';
 import { makeApp, signIn } from '../testing';
 import type { PageFactory } from './pageStack';
@@ -113,5 +113,59 @@ describe('the page stack', () => {
     await app.nav.open('/subPackages/minePages/coupons/coupons');
     await app.nav.back();
     expect(app.nav.top()?.route).toBe('subPackages/minePages/coupons/coupons');
+  });
+});
+
+describe('the back button with sheets open', () => {
+  it('closes the newest sheet of the page on screen first, then leaves the page', async () => {
+    const { pages } = recorder();
+    const { app } = makeApp({ pages });
+    const nav = app.nav;
+    await nav.switchTab('/pages/home/index');
+    const home = nav.top()!;
+    const homeSheet = vi.fn();
+    nav.holdBack(home.id, homeSheet);
+    await nav.open('/subPackages/minePages/coupons/coupons');
+    const coupons = nav.top()!;
+    const closed: string[] = [];
+    nav.holdBack(coupons.id, () => closed.push('picker'));
+    nav.holdBack(coupons.id, () => closed.push('sheet'));
+
+    expect(await nav.pressBack()).toBe(true);
+    expect(await nav.pressBack()).toBe(true);
+    expect(closed).toEqual(['sheet', 'picker']);
+    expect(nav.top()).toBe(coupons);
+
+    expect(await nav.pressBack()).toBe(true);
+    expect(nav.top()).toBe(home);
+    // The home tab's sheet was held all along; only now is it the one on screen.
+    expect(homeSheet).not.toHaveBeenCalled();
+    expect(await nav.pressBack()).toBe(true);
+    expect(homeSheet).toHaveBeenCalledOnce();
+    // The first page with nothing open: the host decides (the browser leaves the app).
+    expect(await nav.pressBack()).toBe(false);
+  });
+
+  it('forgets a sheet that closed by itself and the sheets of a page that is gone', async () => {
+    const { pages } = recorder();
+    const { app } = makeApp({ pages });
+    const nav = app.nav;
+    await nav.switchTab('/pages/home/index');
+    await nav.open('/subPackages/minePages/coupons/coupons');
+    const close = vi.fn();
+    const release = nav.holdBack(nav.top()!.id, close);
+    release();
+    expect(await nav.pressBack()).toBe(true);
+    expect(nav.top()?.route).toBe('pages/home/index');
+    expect(close).not.toHaveBeenCalled();
+
+    await nav.open('/subPackages/minePages/collect/collect');
+    const left = vi.fn();
+    nav.holdBack(nav.top()!.id, left);
+    await nav.back(1);
+    await nav.open('/subPackages/minePages/collect/collect');
+    await nav.pressBack();
+    expect(left).not.toHaveBeenCalled();
+    expect(nav.top()?.route).toBe('pages/home/index');
   });
 });

@@ -65,8 +65,49 @@ export class PageStack<Ctx> {
   private queue: Promise<void> = Promise.resolve();
   private nextId = 1;
   private readonly moveListeners: ((move: Move, top: PageEntry | undefined) => void)[] = [];
+  /** Sheets, dialogs and pickers open on each page, oldest first. */
+  private readonly overlays = new Map<number, (() => void)[]>();
 
   constructor(private readonly opts: PageStackOptions<Ctx>) {}
+
+  /**
+   * A sheet, dialog or picker opened on a page: a back press closes it (the newest first)
+   * before it leaves the page. Call the returned function when it closes by other means.
+   */
+  holdBack(entryId: number, close: () => void): () => void {
+    const list = this.overlays.get(entryId) ?? [];
+    list.push(close);
+    this.overlays.set(entryId, list);
+    return () => {
+      const at = list.indexOf(close);
+      if (at >= 0) list.splice(at, 1);
+      if (list.length === 0 && this.overlays.get(entryId) === list) this.overlays.delete(entryId);
+    };
+  }
+
+  /** Closes the newest overlay of the page on screen; false when it has none. */
+  closeOverlay(): boolean {
+    const top = this.top();
+    const list = top ? this.overlays.get(top.id) : undefined;
+    const close = list?.pop();
+    if (!close) return false;
+    if (list && list.length === 0 && top) this.overlays.delete(top.id);
+    this.safe(close);
+    return true;
+  }
+
+  /**
+   * The back button or gesture: closes the top overlay if there is one, else goes one page
+   * back. Resolves true when something was closed or left, false when the page on screen
+   * is the first one and has nothing open (the host may then leave the app).
+   */
+  async pressBack(): Promise<boolean> {
+    await this.queue;
+    if (this.closeOverlay()) return true;
+    if (this.pages.length < 2) return false;
+    await this.back(1);
+    return true;
+  }
 
   top(): PageEntry | undefined {
     return this.pages[this.pages.length - 1];
@@ -175,6 +216,7 @@ export class PageStack<Ctx> {
 
   /** A page leaving the stack: tab pages are hidden, others unloaded. */
   private leave(entry: PageEntry, isTop = true): void {
+    if (!entry.isTab) this.overlays.delete(entry.id);
     if (entry.isTab) {
       if (isTop) this.hide(entry);
       return;

@@ -22,7 +22,10 @@ export const modalDefaults = {
 };
 
 export interface ModalEmit {
+  /** A tap on the mask. */
   (e: 'onClose'): void;
+  /** The back button while this overlay is open; its owner closes it. */
+  (e: 'onBack'): void;
 }
 
 const HIDE_CLASS: Record<number, string> = { 0: 'm-modal--hide-fade', 1: 'm-modal--hide-down', 2: 'm-modal--hide-none' };

@@ -19,9 +19,11 @@ export interface HistoryOptions<Ctx> {
   parseUrl: ParseUrl;
   /** Opens an address typed or pasted into the browser (checked against the page map). */
   followRoute(url: string): void;
+  /** Closes the host's own dialog, sheet or picture viewer if one is open. */
+  dismissFeedback?(): boolean;
 }
 
-export function installHistory<Ctx>({ nav, parseUrl, followRoute }: HistoryOptions<Ctx>): void {
+export function installHistory<Ctx>({ nav, parseUrl, followRoute, dismissFeedback }: HistoryOptions<Ctx>): void {
   history.replaceState({ helan: 'guard' }, '', location.href);
   history.pushState({ helan: 'top' }, '', location.href);
 
@@ -33,12 +35,16 @@ export function installHistory<Ctx>({ nav, parseUrl, followRoute }: HistoryOptio
 
   window.addEventListener('popstate', (e) => {
     if ((e.state as { helan?: string } | null)?.helan !== 'guard') return;
-    if (nav.pages.length > 1) {
-      history.pushState({ helan: 'top' }, '', location.href);
-      void nav.back(1);
-    } else {
-      history.back();
-    }
+    // Back closes what is open first (the host's dialog or sheet, then the page's own
+    // sheets and pickers), then the page; from the first page with nothing open it leaves.
+    // The guard's address is the one the app started at: put the page on screen back into
+    // the address bar, so the hash change of this step does not read as a typed address.
+    const top = nav.top();
+    history.pushState({ helan: 'top' }, '', top ? hashOf(top) : location.href);
+    if (dismissFeedback?.()) return;
+    void nav.pressBack().then((moved) => {
+      if (!moved) history.go(-2);
+    });
   });
 
   // Someone typed or pasted an address with another page.
