@@ -156,6 +156,27 @@ const ROWS: Row[] = [
     '请求体须为JSON格式',
   ],
   ['an upload sent as JSON', [], { path: '/upload', body: { file: 'x' } }, '请以表单方式上传文件'],
+  // The cart and favourites: goods, SKUs, quantities and services as the catalogue has them.
+  ...(
+    [
+      ['a SKU of another goods', { skuId: 1002001 }, '商品规格不存在'],
+      ['a goods not on sale', { goodsId: 1901 }, '商品不存在或已下架'],
+      ['a quantity of 0', { goodsNum: 0 }, '请添加购物数量'],
+      ['a quantity of 1.5', { goodsNum: 1.5 }, '请添加购物数量'],
+      ['more than the stock', { goodsNum: 999 }, '库存不足'],
+      ['a sold-out SKU', { goodsId: 1003, skuId: 1003002 }, '库存不足'],
+      ['a service the goods does not offer', { services: [{ installAreaId: 51201, serviceNum: 1 }] }, '服务不可选'],
+      ['a service count of 101', { services: [{ installAreaId: 51101, serviceNum: 101 }] }, '服务不可选'],
+    ] as const
+  ).map(([name, change, description]): Row => [
+    `a cart line with ${name}`,
+    [],
+    { path: '/cart', body: { goodsId: 1001, skuId: 1001001, goodsNum: 1, services: [], ...change } },
+    description,
+  ]),
+  ['a favourite already held', [], { path: '/favorites', body: { goodsId: 1013 } }, '该商品已在收藏中'],
+  ['a favourite of a withdrawn goods', [], { path: '/favorites', body: { goodsId: 1901 } }, '商品不存在或已下架'],
+  ['services at an address of nobody', [], { path: '/modules/goods/servicesByAddress?goodsIds=1001&addressId=999' }, '地址不存在'],
 ];
 
 describe('refusals', () => {
@@ -163,9 +184,14 @@ describe('refusals', () => {
     for (const step of before) await (typeof step === 'function' ? step(sb) : call(step));
     const demo = structuredClone(users(sb.state).get(DEMO_USER_ID));
     const book = structuredClone(addressesOf(sb.state, DEMO_USER_ID));
+    const cart = structuredClone(cartOf(sb.state, DEMO_USER_ID));
     expect(await call(refused)).toEqual({ status: 200, body: { code: 400, description } });
     // Nothing was changed on the way.
-    expect([users(sb.state).get(DEMO_USER_ID), addressesOf(sb.state, DEMO_USER_ID)]).toEqual([demo, book]);
+    expect([users(sb.state).get(DEMO_USER_ID), addressesOf(sb.state, DEMO_USER_ID), cartOf(sb.state, DEMO_USER_ID)]).toEqual([
+      demo,
+      book,
+      cart,
+    ]);
   });
 
   it('still takes what sits right at the limits', async () => {

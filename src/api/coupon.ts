@@ -1,4 +1,4 @@
-import { payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The customer's coupons.
 
@@ -27,4 +27,37 @@ export interface CouponRecordQuery extends PageQuery {
 
 export function fetchCouponRecordPage(api: RequestClient, query: CouponRecordQuery): Promise<Maybe<PageRecord<CouponRecord>>> {
   return payload<PageRecord<CouponRecord>>(api.get(COUPON_RECORD_PATH, { ...query }));
+}
+
+export const GOODS_COUPON_PATH = '/coupon/';
+export const RECEIVE_COUPON_PATH = '/couponRecord/receiveCoupon/:id';
+
+/** A coupon the platform offers (for one goods or the whole mall). */
+export interface CouponOffer {
+  id: number | string;
+  name?: string;
+  /** Amount taken off. */
+  money?: number | string;
+  /** Minimum order amount. */
+  ruleMoney?: number | string;
+  /** "YYYY-MM-DD hh:mm:ss". */
+  beginDate?: string;
+  endDate?: string;
+  couponDescribe?: string;
+  /** Already received by the customer. */
+  hadAward?: boolean;
+  [key: string]: unknown;
+}
+
+export interface GoodsCouponQuery {
+  goodsId: number | string;
+  pageSize: number;
+}
+
+export function fetchGoodsCoupons(api: RequestClient, query: GoodsCouponQuery): Promise<Maybe<PageRecord<CouponOffer>>> {
+  return payload<PageRecord<CouponOffer>>(api.get(GOODS_COUPON_PATH, { ...query }));
+}
+
+export function receiveCoupon(api: RequestClient, id: number | string): Promise<void> {
+  return done(api.post(RECEIVE_COUPON_PATH, { id }));
 }

@@ -20,6 +20,10 @@ export function fetchFavoritePage(api: RequestClient, query: PageQuery): Promise
   return payload<PageRecord<FavoriteRecord>>(api.get(FAVORITES_PATH, { ...query }));
 }
 
+export function addFavorite(api: RequestClient, goodsId: number | string): Promise<void> {
+  return done(api.post(FAVORITES_PATH, { goodsId }));
+}
+
 export function deleteFavorite(api: RequestClient, goodsId: number | string): Promise<void> {
   return done(api.del(FAVORITE_ONE_PATH, { goodsId }));
 }

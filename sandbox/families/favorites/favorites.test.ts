@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteFavorite, fetchFavoritePage } from '../../../src/api/favorites';
+import { addFavorite, deleteFavorite, fetchFavoritePage } from '../../../src/api/favorites';
 import { appClient, sandboxWithSession } from '../../testing';
 
 const session = sandboxWithSession();
@@ -23,5 +23,13 @@ describe('favourites', () => {
     });
     await deleteFavorite(client(), 1901);
     expect((await favorites()).map((f) => f.goodsId)).toEqual([1013, 1004, 1011]);
+  });
+
+  it('adds a favourite first, which the goods then reads as collected', async () => {
+    const goods = async () => (await client().get('/modules/goods/v1/1001')).data as { data: { isCollect: boolean } };
+    expect((await goods()).data.isCollect).toBe(false);
+    await addFavorite(client(), 1001);
+    expect(((await fetchFavoritePage(client(), { pageIndex: 1 }))?.list ?? [])[0]?.goodsId).toBe(1001);
+    expect((await goods()).data.isCollect).toBe(true);
   });
 });

@@ -1,23 +1,18 @@
-import { BAD_ID, fail, page, PerCustomer, wholeId, type Family } from '../../kit';
-import type { SandboxState } from '../../state';
+import { BAD_ID, fail, page, wholeId, type Family } from '../../kit';
 import { goodsFamily } from '../goods';
-import { DEMO_USER_ID } from '../user/seed';
+import { favoritesOf, favoritesSlot } from './slot';
 import type { FavoriteRecord } from './types';
+
+export { DEMO_FAVORITES, favoritesOf } from './slot';
 
 // The customer's favourite goods, newest first, as goods ids.
 
 export const FAVORITES_PAGE_SIZE = 40;
 
-/** The demo customer's favourite goods ids, newest first; 1901 is withdrawn. */
-export const DEMO_FAVORITES = [1013, 1004, 1901, 1011];
-
-export const favoritesFamily: Family<PerCustomer<number[]>> = {
+// The slot is seeded through `favoritesSlot`; this object adds the routes.
+export const favoritesFamily: Family = {
   name: 'favorites',
-  seed() {
-    const all = new PerCustomer<number[]>(() => []);
-    all.set(DEMO_USER_ID, [...DEMO_FAVORITES]);
-    return all;
-  },
+  seed: (state) => state.of(favoritesSlot),
   routes(r) {
     r.get('/favorites', { auth: 'user', reply: 'status', example: { path: '/favorites?pageIndex=1&pageSize=40' } }, (ctx) => {
       const { goods, withdrawn } = ctx.state.of(goodsFamily);
@@ -43,6 +38,16 @@ export const favoritesFamily: Family<PerCustomer<number[]>> = {
       return page(list, ctx.query.pageIndex, ctx.query.pageSize ?? FAVORITES_PAGE_SIZE);
     });
 
+    r.post('/favorites', { auth: 'user', reply: 'status', example: { body: { goodsId: 1001 } } }, (ctx) => {
+      const goodsId = wholeId(ctx.body.goodsId);
+      if (goodsId === null) return fail(400, BAD_ID);
+      if (!ctx.state.of(goodsFamily).goods.some((g) => g.id === goodsId)) return fail(400, '商品不存在或已下架');
+      const favorites = favoritesOf(ctx.state, ctx.userId);
+      if (favorites.includes(goodsId)) return fail(400, '该商品已在收藏中');
+      favorites.unshift(goodsId);
+      return undefined;
+    });
+
     r.del('/favorites/:goodsId', { auth: 'user', reply: 'status', example: { path: '/favorites/1013' } }, (ctx) => {
       const favorites = favoritesOf(ctx.state, ctx.userId);
       const goodsId = wholeId(ctx.params.goodsId);
@@ -54,5 +59,3 @@ export const favoritesFamily: Family<PerCustomer<number[]>> = {
     });
   },
 };
-
-export const favoritesOf = (state: SandboxState, userId: number) => state.of(favoritesFamily).of(userId);

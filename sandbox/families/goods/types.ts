@@ -1,17 +1,18 @@
-// The goods records of the mall.
+// The goods records of the mall: the app's own, with what the sandbox keeps beside them.
+import type { GoodsRecord, SkuRecord, SpecGroup as AppSpecGroup, SpecValue as AppSpecValue } from '../../../src/api/goods';
 
-export interface SpecValue {
+export interface SpecValue extends AppSpecValue {
   id: number;
   specName: string;
 }
 
-export interface SpecGroup {
+export interface SpecGroup extends AppSpecGroup {
   id: number;
   specName: string;
   goodsSpecList: SpecValue[];
 }
 
-export interface Sku {
+export interface Sku extends SkuRecord {
   id: number;
   /** The value ids of the combination, joined with ",". */
   specIds: string;
@@ -22,7 +23,7 @@ export interface Sku {
   skuImg: string;
 }
 
-export interface Goods {
+export interface Goods extends GoodsRecord {
   id: number;
   goodsName: string;
   brandName: string;
