@@ -1,0 +1,252 @@
+// Three things a customer waits for in the built app, on a throttled phone with a cold
+// cache: a later start until the home tab (and until the advert, when there is one), a
+// tap on the mine tab until its content with every icon is painted, and a tap on the
+// address form's region field until the picker's three columns are painted. Each is timed
+// inside the page up to the first frame that shows the result. The first toast also
+// counts the script and style it downloads. `npm run bench` builds
+// first; run alone: npx tsx bench/flows.ts   (figures are reported, never asserted)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import type { StoredValue } from '../src/host/types';
+import { DIST_DIR, launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
+
+const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
+const RUNS = Math.max(3, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
+const CPU_SLOWDOWN = 4;
+const TIMEOUT = 20000;
+const HOME = 'pages/home/index';
+const MINE = 'pages/mine/index';
+const ADDRESS_FORM = 'subPackages/minePages/addressChange/addressChange';
+const LOGIN = 'subPackages/minePages/login/login';
+
+type Ready = 'home' | 'advert' | 'mine' | 'picker' | 'toast';
+
+declare global {
+  interface Window {
+    /** Set by the bench's init script: resolves with ms (page clock) of the first frame painted after `ready` holds. */
+    __painted(what: Ready): Promise<number>;
+    __tapAt: number | null;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts. A frame counts as painted when a task queued
+ * from its animation-frame callback runs: that task comes after the frame's style, layout
+ * and paint. The first pointer event's time is kept as the tap's start.
+ */
+function instrument(): void {
+  window.__tapAt = null;
+  addEventListener('pointerdown', (e) => (window.__tapAt ??= e.timeStamp), { capture: true });
+  const active = () => document.querySelector('section.page.active');
+  const imagesIn = (el: Element) => [...el.querySelectorAll('img')].every((img) => img.complete);
+  const checks: Record<string, () => boolean> = {
+    home: () => performance.getEntriesByName('home-content', 'mark').length > 0,
+    advert: () => {
+      const img = active()?.querySelector<HTMLImageElement>('.come-img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    mine: () => {
+      const page = active();
+      return page?.getAttribute('data-route') === 'pages/mine/index' && !!page.querySelector('.mine-footer') && imagesIn(page);
+    },
+    toast: () => !!document.querySelector('.van-toast') && getComputedStyle(document.querySelector('.van-toast')!).display !== 'none',
+    picker: () => {
+      const cols = document.querySelectorAll('.m-picker .m-picker__column');
+      return cols.length === 3 && [...cols].every((c) => c.querySelector('.m-picker__row'));
+    },
+  };
+  window.__painted = (what) =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      const tick = () => (checks[what]() ? channel.port2.postMessage(0) : requestAnimationFrame(tick));
+      requestAnimationFrame(tick);
+    });
+}
+
+async function throttled(browser: Browser, storage: Record<string, StoredValue>): Promise<Page> {
+  // A fresh context per run: nothing cached, nothing left in storage.
+  const context = await phoneContext(browser, { storage });
+  // tsx wraps named functions in a __name helper that the page does not have
+  await context.addInitScript('globalThis.__name ??= (f) => f');
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+const painted = (page: Page, what: Ready) => page.evaluate((w) => window.__painted(w), what);
+
+/** Lets the page finish what it started (late chunks, requests, timers) before a tap. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 2000 })));
+}
+
+async function tapToPainted(page: Page, selector: string, what: Ready): Promise<number> {
+  await page.evaluate(() => (window.__tapAt = null));
+  const done = painted(page, what);
+  await page.locator(selector).tap();
+  const at = await done;
+  const tapAt = await page.evaluate(() => window.__tapAt);
+  if (tapAt === null) throw new Error(`no pointer event on ${selector}`);
+  return at - tapAt;
+}
+
+async function session(app: RunningApp): Promise<Record<string, StoredValue>> {
+  const res = await fetch(app.url + '/__sandbox/session', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+  const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
+  return { havenLogin: 1, token, userInfo: { ...user, token } };
+}
+
+type Weight = { jsGzip: number; cssGzip: number; regionsGzip: number };
+
+/** Gzip bytes (level 9) of the scripts and style sheets a page fetches from now on; region table chunks also apart. */
+function downloads(page: Page): () => Promise<Weight> {
+  const bodies: Promise<{ kind: string; regions: boolean; gzip: number }>[] = [];
+  page.on('response', (res) => {
+    const kind = res.request().resourceType();
+    if (kind !== 'script' && kind !== 'stylesheet') return;
+    const regions = /\/regions[^/]*\.js$/.test(new URL(res.url()).pathname);
+    bodies.push(
+      res
+        .body()
+        .then((b) => ({ kind, regions, gzip: gzipSync(b, { level: 9 }).length }))
+        .catch(() => ({ kind, regions, gzip: 0 })),
+    );
+  });
+  return async () => {
+    const all = await Promise.all(bodies);
+    const sum = (keep: (b: (typeof all)[number]) => boolean) => all.filter(keep).reduce((n, b) => n + b.gzip, 0);
+    return { jsGzip: sum((b) => b.kind === 'script'), cssGzip: sum((b) => b.kind === 'stylesheet'), regionsGzip: sum((b) => b.regions) };
+  };
+}
+
+type Figure = { ms: number } & Partial<Weight>;
+type Flow = (browser: Browser, app: RunningApp) => Promise<Figure>;
+
+const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp) => Promise<void> }> = {
+  laterStartHome: {
+    what: 'later start, no advert: navigation → home tab content',
+    before: (app) => app.control.set('openScreen', []),
+    async run(browser, app) {
+      const page = await throttled(browser, { havenLogin: 1 });
+      try {
+        await page.goto(app.url + '/', { waitUntil: 'commit' });
+        return { ms: await painted(page, 'home') };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  laterStartAdvert: {
+    what: 'later start with an advert: navigation → advert picture painted',
+    before: (app) => app.control.set('openScreen', null),
+    async run(browser, app) {
+      const page = await throttled(browser, { havenLogin: 1 });
+      try {
+        await page.goto(app.url + '/', { waitUntil: 'commit' });
+        return { ms: await painted(page, 'advert') };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  mineTab: {
+    what: 'tap on the mine tab (logged out) → mine content with its icons painted',
+    async run(browser, app) {
+      const page = await throttled(browser, { havenLogin: 1 });
+      try {
+        await page.goto(app.url + '/#/' + HOME);
+        await painted(page, 'home');
+        await settle(page);
+        const ms = await tapToPainted(page, 'nav.tab-bar .tab-item >> nth=4', 'mine');
+        if ((await page.locator('section.page.active').getAttribute('data-route')) !== MINE) throw new Error('mine tab not shown');
+        return { ms };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  addressPicker: {
+    what: 'tap on the address form region field → picker with three filled columns painted',
+    async run(browser, app) {
+      const page = await throttled(browser, await session(app));
+      try {
+        await page.goto(app.url + '/#/' + ADDRESS_FORM);
+        await page.locator('section.page.active .address-form__region').waitFor({ timeout: TIMEOUT });
+        await settle(page);
+        const fetched = downloads(page);
+        const ms = await tapToPainted(page, 'section.page.active .address-form__region', 'picker');
+        return { ms, ...(await fetched()) };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  firstToast: {
+    what: 'first toast (login page, code asked without a number): tap → toast painted, and what it downloads',
+    async run(browser, app) {
+      const page = await throttled(browser, { havenLogin: 1 });
+      try {
+        await page.goto(app.url + '/#/' + LOGIN);
+        await page.locator('section.page.active .login-send').waitFor({ timeout: TIMEOUT });
+        await settle(page);
+        const fetched = downloads(page);
+        const ms = await tapToPainted(page, 'section.page.active .login-send', 'toast');
+        return { ms, ...(await fetched()) };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+};
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const browser = await launchBrowser();
+  const app = await startApp(DIST_DIR);
+  const report: Record<string, { what: string; medianMs: number; runsMs: number[] } & Partial<Weight>> = {};
+  try {
+    for (const [name, flow] of Object.entries(FLOWS)) {
+      if (only.length && !only.includes(name)) continue;
+      await app.control.reset();
+      await flow.before?.(app);
+      await flow.run(browser, app); // warm-up: a browser's first load is slower for reasons of its own
+      const figures: Figure[] = [];
+      for (let i = 0; i < RUNS; i++) figures.push(await flow.run(browser, app));
+      const runs = figures.map((f) => Math.round(f.ms));
+      const { ms: _ms, ...weight } = figures[figures.length - 1];
+      report[name] = { what: flow.what, medianMs: median(runs), runsMs: runs, ...weight };
+      const bytes =
+        weight.jsGzip === undefined
+          ? ''
+          : `, fetched JS ${weight.jsGzip} B (region table ${weight.regionsGzip} B) + CSS ${weight.cssGzip} B gzip`;
+      console.log(`${name}: ${median(runs)} ms median (${runs.join(', ')})${bytes} — ${flow.what}`);
+    }
+  } finally {
+    await app.close();
+    await browser.close();
+  }
+  mkdirSync(RESULTS, { recursive: true });
+  const out = join(RESULTS, 'flows.json');
+  writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, ...report }, null, 2) + '\n');
+  console.log(`Written ${out}`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
