@@ -19,6 +19,13 @@ describe('the mine tab', () => {
     await expect.poll(() => active(page).getByText('点击登录').isVisible()).toBe(true);
     expect(await accountRows(page).count()).toBe(0);
     expect(await active(page).getByText('用户退出').count()).toBe(0);
+    // The icons are drawn in the page and hidden from assistive technology; rows keep their names.
+    const mine = active(page).locator('.mine');
+    expect(await mine.locator('svg').count()).toBeGreaterThan(20);
+    expect(await mine.locator('svg:not([aria-hidden="true"])').count()).toBe(0);
+    expect(await mine.locator('img').count()).toBe(0);
+    for (const name of ['商城订单', '我的收藏', '在线客服', '隐私政策'])
+      await expect.poll(() => mine.getByRole('button', { name }).count()).toBe(1);
     await shot(page, 'mine-logged-out');
 
     await active(page).getByText('商城订单').tap();

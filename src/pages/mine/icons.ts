@@ -1,17 +1,13 @@
+import { defineComponent, h, type PropType, type VNode } from 'vue';
 import type { MineIcon } from './index';
 
-// The mine page's row and shortcut icons, drawn here as small SVGs and handed to <img>
-// as data addresses, so the customer-service row (which takes an image address) looks
-// like its neighbours.
+// The mine page's row and shortcut icons, drawn inline: an <img> per icon would make
+// each one an SVG document of its own, which costs far more than the few shapes here.
+// Every icon is decorative (its row or button carries the name).
 
 const RED = '#ae272d';
 const SOFT = '#f3d3d4';
-
-const svg = (body: string, stroke = RED) =>
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="${stroke}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`,
-  );
+const GREY = '#c8c8c8';
 
 const BODIES: Record<MineIcon, string> = {
   // order shortcuts
@@ -38,17 +34,31 @@ const BODIES: Record<MineIcon, string> = {
   logout: `<path d="M10 4.5H6a1.5 1.5 0 0 0-1.5 1.5v12A1.5 1.5 0 0 0 6 19.5h4" fill="${SOFT}"/><path d="M14 8l4 4-4 4M18 12H9"/>`,
 };
 
-const CACHE = new Map<MineIcon, string>();
+const ARROW_BODY = '<path d="M9 5.5 15.5 12 9 18.5"/>';
 
-/** The image address of an icon. */
-export function mineIcon(name: MineIcon): string {
-  let src = CACHE.get(name);
-  if (!src) {
-    src = svg(BODIES[name]);
-    CACHE.set(name, src);
-  }
-  return src;
-}
+// The bodies are this file's own constant drawings, never outside text.
+const draw = (body: string, stroke: string): VNode =>
+  h('svg', {
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke,
+    'stroke-width': '1.7',
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+    'aria-hidden': 'true',
+    focusable: 'false',
+    innerHTML: body,
+  });
+
+/** One of the page's icons, sized by its class. */
+export const MineIconSvg = defineComponent({
+  name: 'MineIconSvg',
+  props: { name: { type: String as PropType<MineIcon>, required: true } },
+  setup: (props) => () => draw(BODIES[props.name], RED),
+});
 
 /** The light right arrow at the end of each row. */
-export const ARROW_RIGHT = svg('<path d="M9 5.5 15.5 12 9 18.5"/>', '#c8c8c8');
+export const MineArrow = defineComponent({
+  name: 'MineArrow',
+  setup: () => () => draw(ARROW_BODY, GREY),
+});
