@@ -1,4 +1,4 @@
-import { defineComponent, h, type PropType, type VNode } from 'vue';
+import { defineComponent, h, type PropType } from 'vue';
 import type { MineIcon } from './index';
 
 // The mine page's row and shortcut icons, drawn inline: an <img> per icon would make
@@ -34,31 +34,24 @@ const BODIES: Record<MineIcon, string> = {
   logout: `<path d="M10 4.5H6a1.5 1.5 0 0 0-1.5 1.5v12A1.5 1.5 0 0 0 6 19.5h4" fill="${SOFT}"/><path d="M14 8l4 4-4 4M18 12H9"/>`,
 };
 
-const ARROW_BODY = '<path d="M9 5.5 15.5 12 9 18.5"/>';
+/** The light right arrow at the end of each row. */
+const ARROW = '<path d="M9 5.5 15.5 12 9 18.5"/>';
 
-// The bodies are this file's own constant drawings, never outside text.
-const draw = (body: string, stroke: string): VNode =>
-  h('svg', {
-    viewBox: '0 0 24 24',
-    fill: 'none',
-    stroke,
-    'stroke-width': '1.7',
-    'stroke-linecap': 'round',
-    'stroke-linejoin': 'round',
-    'aria-hidden': 'true',
-    focusable: 'false',
-    innerHTML: body,
-  });
-
-/** One of the page's icons, sized by its class. */
+/** One of the page's icons, or the rows' arrow; sized by its class. */
 export const MineIconSvg = defineComponent({
   name: 'MineIconSvg',
-  props: { name: { type: String as PropType<MineIcon>, required: true } },
-  setup: (props) => () => draw(BODIES[props.name], RED),
-});
-
-/** The light right arrow at the end of each row. */
-export const MineArrow = defineComponent({
-  name: 'MineArrow',
-  setup: () => () => draw(ARROW_BODY, GREY),
+  props: { name: { type: String as PropType<MineIcon | 'arrow'>, required: true } },
+  // The bodies are this file's own constant drawings, never outside text.
+  setup: (props) => () =>
+    h('svg', {
+      viewBox: '0 0 24 24',
+      fill: 'none',
+      stroke: props.name === 'arrow' ? GREY : RED,
+      'stroke-width': '1.7',
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+      'aria-hidden': 'true',
+      focusable: 'false',
+      innerHTML: props.name === 'arrow' ? ARROW : BODIES[props.name],
+    }),
 });
