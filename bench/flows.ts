@@ -2,8 +2,8 @@
 // cache: a later start until the home tab (and until the advert, when there is one), a
 // tap on the mine tab until its content with every icon is painted, and a tap on the
 // address form's region field until the picker's three columns are painted. Each is timed
-// inside the page up to the first frame that shows the result. The first toast also
-// counts the script and style it downloads. `npm run bench` builds
+// inside the page up to the first frame that shows the result. The first toast
+// and the picker also count the script and style they ask for until then. `npm run bench` builds
 // first; run alone: npx tsx bench/flows.ts   (figures are reported, never asserted)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -89,14 +89,15 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 2000 })));
 }
 
-async function tapToPainted(page: Page, selector: string, what: Ready): Promise<number> {
+/** Ms from the tap to the painted result, and the page-clock time of that frame. */
+async function tapToPainted(page: Page, selector: string, what: Ready): Promise<{ ms: number; at: number }> {
   await page.evaluate(() => (window.__tapAt = null));
   const done = painted(page, what);
   await page.locator(selector).tap();
   const at = await done;
   const tapAt = await page.evaluate(() => window.__tapAt);
   if (tapAt === null) throw new Error(`no pointer event on ${selector}`);
-  return at - tapAt;
+  return { ms: at - tapAt, at };
 }
 
 async function session(app: RunningApp): Promise<Record<string, StoredValue>> {
@@ -107,24 +108,34 @@ async function session(app: RunningApp): Promise<Record<string, StoredValue>> {
 
 type Weight = { jsGzip: number; cssGzip: number; regionsGzip: number };
 
-/** Gzip bytes (level 9) of the scripts and style sheets a page fetches from now on; region table chunks also apart. */
-function downloads(page: Page): () => Promise<Weight> {
-  const bodies: Promise<{ kind: string; regions: boolean; gzip: number }>[] = [];
+/**
+ * Gzip bytes (level 9) of the scripts and style sheets a page fetches from now on and
+ * asks for no later than `until` (page clock); region table chunks also on their own.
+ */
+function downloads(page: Page): (until: number) => Promise<Weight> {
+  const bodies: Promise<{ url: string; kind: string; gzip: number }>[] = [];
   page.on('response', (res) => {
     const kind = res.request().resourceType();
     if (kind !== 'script' && kind !== 'stylesheet') return;
-    const regions = /\/regions[^/]*\.js$/.test(new URL(res.url()).pathname);
     bodies.push(
       res
         .body()
-        .then((b) => ({ kind, regions, gzip: gzipSync(b, { level: 9 }).length }))
-        .catch(() => ({ kind, regions, gzip: 0 })),
+        .then((b) => ({ url: res.url(), kind, gzip: gzipSync(b, { level: 9 }).length }))
+        .catch(() => ({ url: res.url(), kind, gzip: 0 })),
     );
   });
-  return async () => {
-    const all = await Promise.all(bodies);
+  return async (until) => {
+    const asked = new Map(
+      await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as [string, number])),
+    );
+    const all = (await Promise.all(bodies)).filter((b) => (asked.get(b.url) ?? Infinity) <= until);
     const sum = (keep: (b: (typeof all)[number]) => boolean) => all.filter(keep).reduce((n, b) => n + b.gzip, 0);
-    return { jsGzip: sum((b) => b.kind === 'script'), cssGzip: sum((b) => b.kind === 'stylesheet'), regionsGzip: sum((b) => b.regions) };
+    const regions = (url: string) => /\/regions[^/]*\.js$/.test(new URL(url).pathname);
+    return {
+      jsGzip: sum((b) => b.kind === 'script'),
+      cssGzip: sum((b) => b.kind === 'stylesheet'),
+      regionsGzip: sum((b) => regions(b.url)),
+    };
   };
 }
 
@@ -166,7 +177,7 @@ const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp
         await page.goto(app.url + '/#/' + HOME);
         await painted(page, 'home');
         await settle(page);
-        const ms = await tapToPainted(page, 'nav.tab-bar .tab-item >> nth=4', 'mine');
+        const { ms } = await tapToPainted(page, 'nav.tab-bar .tab-item >> nth=4', 'mine');
         if ((await page.locator('section.page.active').getAttribute('data-route')) !== MINE) throw new Error('mine tab not shown');
         return { ms };
       } finally {
@@ -183,8 +194,8 @@ const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp
         await page.locator('section.page.active .address-form__region').waitFor({ timeout: TIMEOUT });
         await settle(page);
         const fetched = downloads(page);
-        const ms = await tapToPainted(page, 'section.page.active .address-form__region', 'picker');
-        return { ms, ...(await fetched()) };
+        const { ms, at } = await tapToPainted(page, 'section.page.active .address-form__region', 'picker');
+        return { ms, ...(await fetched(at)) };
       } finally {
         await page.context().close();
       }
@@ -199,8 +210,8 @@ const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp
         await page.locator('section.page.active .login-send').waitFor({ timeout: TIMEOUT });
         await settle(page);
         const fetched = downloads(page);
-        const ms = await tapToPainted(page, 'section.page.active .login-send', 'toast');
-        return { ms, ...(await fetched()) };
+        const { ms, at } = await tapToPainted(page, 'section.page.active .login-send', 'toast');
+        return { ms, ...(await fetched(at)) };
       } finally {
         await page.context().close();
       }

@@ -1,7 +1,8 @@
 // The region picker on a throttled phone: ms to open the sheet (table cold, table loaded
 // but the sheet never opened, and a second opening) and to turn the province wheel once,
-// plus the table's download size. Builds the app and bench/picker.html into
-// /tmp/dist-regions first. Run: npx tsx bench/picker.ts   (figures are reported, never asserted)
+// plus the table's download size (the province list and one file per province). Builds
+// the app and bench/picker.html into /tmp/dist-regions first.
+// Run: npx tsx bench/picker.ts   (figures are reported, never asserted)
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,12 +50,25 @@ const median = (xs: number[]) => {
 };
 const round = (n: number) => Math.round(n * 10) / 10;
 
-function tableChunk(): { file: string; bytes: number; gzip: number } {
+/** The region table's chunks: the province list, the province files, and all of them. */
+function tableChunks() {
   const dir = join(OUT, 'assets');
-  const file = readdirSync(dir).find((f) => /^regions.*\.js$/.test(f));
-  if (!file) throw new Error(`no regions chunk in ${dir}`);
-  const body = readFileSync(join(dir, file));
-  return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  const files = readdirSync(dir).filter((f) => /^regions-.*\.js$/.test(f));
+  if (files.length === 0) throw new Error(`no regions chunks in ${dir}`);
+  const sized = files.map((file) => {
+    const body = readFileSync(join(dir, file));
+    return { file, bytes: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  });
+  const list = sized.find((f) => f.file.startsWith('regions-provinces-'));
+  const provinces = sized.filter((f) => f !== list);
+  const sum = (xs: typeof sized, key: 'bytes' | 'gzip') => xs.reduce((n, f) => n + f[key], 0);
+  return {
+    files: sized.length,
+    bytes: sum(sized, 'bytes'),
+    gzip: sum(sized, 'gzip'),
+    provinceListGzip: list?.gzip ?? 0,
+    largestProvinceGzip: Math.max(...provinces.map((f) => f.gzip)),
+  };
 }
 
 async function main() {
@@ -68,7 +82,7 @@ async function main() {
       rolldownOptions: { input: { index: resolve(root, 'index.html'), picker: resolve(root, 'bench/picker.html') } },
     },
   });
-  const chunk = tableChunk();
+  const chunk = tableChunks();
   const app = await startApp(OUT);
   const browser = await launchBrowser();
   const url = app.url + '/bench/picker.html';

@@ -1,23 +1,20 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { regionTable, type RegionRecord, type RegionTable, type StoredRegion } from '../../src/regions/regions';
+import { readPlacedRegions, type PlacedRegion } from '../../src/regions/node';
+import type { RegionTable } from '../../src/regions/regions';
 
 // The app's own region table, read once: the names the sandbox answers are the ones the
 // app looks up, and a city without districts answers with its copy as the district.
 
-const FILE = fileURLToPath(new URL('../../src/regions/regions.json', import.meta.url));
-
 interface Place {
-  province: RegionRecord;
-  city: RegionRecord;
-  district: RegionRecord;
+  province: PlacedRegion;
+  city: PlacedRegion;
+  district: PlacedRegion;
 }
 
-let table: RegionTable | null = null;
+let table: RegionTable<PlacedRegion> | null = null;
 let places: Place[] | null = null;
 
-export function regions(): RegionTable {
-  table ??= regionTable(JSON.parse(readFileSync(FILE, 'utf8')) as StoredRegion[]);
+export function regions(): RegionTable<PlacedRegion> {
+  table ??= readPlacedRegions();
   return table;
 }
 

@@ -4,7 +4,7 @@ import type { PageHooks } from '../host/pageStack';
 import { LocationCode, type RegionTriple } from '../store/types';
 import { fetchLocationNames, type LocationNames } from '../api/location';
 import { DEFAULT_COORDINATES, defaultRegion } from '../regions/defaultRegion';
-import { loadRegions } from '../regions/regions';
+import { findRegionsByNames, loadRegionList } from '../regions/regions';
 
 export const TAB_COLOR = '#999';
 export const TAB_SELECTED_COLOR = '#ae272d';
@@ -51,9 +51,8 @@ export async function locationStep(app: App): Promise<void> {
     storeDefaultIfNone(app);
     return;
   }
-  // The table loads while the platform answers.
-  const table = loadRegions();
-  table.catch(() => undefined);
+  // The province list loads while the platform answers; only the province named follows.
+  loadRegionList().catch(() => undefined);
   let names: LocationNames | null | undefined;
   try {
     names = await fetchLocationNames(api, { lat: at.lat, lon: at.lng });
@@ -62,7 +61,7 @@ export async function locationStep(app: App): Promise<void> {
   }
   if (!names || typeof names !== 'object') return;
   try {
-    const triple = (await table).findByNames(names.province, names.city, names.district);
+    const triple = await findRegionsByNames(names.province, names.city, names.district);
     if (triple) storeLocation(app, triple, at, LocationCode.success);
   } catch (e) {
     host.logger.log('tabBar', 'region table not loaded', e);

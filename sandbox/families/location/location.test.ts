@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadRegions } from '../../../src/regions/regions';
 import { ReplyError } from '../../../src/utils/request';
 import { payloadOf } from '../../../src/utils/request/types';
+import { regions } from '../../kit/regions';
 import { reportedRegion } from '.';
 import { DEMO_USER_ID } from '../user/seed';
 import { appClient, sandboxWithSession, settle } from '../../testing';
@@ -49,7 +50,8 @@ describe('the region of a position', () => {
 
   it('answers names the app finds in its own table, for a district anywhere', async () => {
     const table = await loadRegions();
-    const sample = table.tree.map((p) => p.children.at(-1)!.children.at(-1)!);
+    // The centre points are the sandbox's: the app's table has none.
+    const sample = regions().tree.map((p) => p.children.at(-1)!.children.at(-1)!);
     for (const d of sample) {
       const names = await namesAt(String(d.lat), String(d.lng));
       expect(table.findByNames(names.province, names.city, names.district), `${d.text} ${JSON.stringify(names)}`).not.toBeNull();

@@ -146,4 +146,23 @@ describe('the region picker before the table has loaded', () => {
     await nextTick();
     expect(texts(shown.columns[2])).toContain('天河区');
   });
+
+  it('opens once the province list and its own province are in, and fills a province turned to before it arrives', async () => {
+    vi.resetModules();
+    const fresh = await import('./mCitysPicker');
+    const regions = await import('../../regions/regions');
+    const vm = fresh.useMCitysPicker(reactive({ value: GUANGZHOU, visible: true, type: 3, citysJson: [] }), vi.fn());
+    const table = await regions.loadRegionsFor(440000);
+    expect(vm.columns[0]).toBe(table.tree);
+    expect(texts(vm.columns[2])).toContain('天河区');
+    expect(table.hasProvince(100000)).toBe(false);
+    // The wheel reaches Beijing while its cities are still on their way.
+    vm.onChange([100000, 440100, 440106]);
+    expect(vm.pickerValue).toEqual([100000, undefined, undefined]);
+    expect(vm.columns[1]).toEqual([]);
+    await regions.loadRegions();
+    await nextTick();
+    expect(vm.pickerValue).toEqual(BEIJING.map((r) => r.id));
+    expect(texts(vm.columns[1])).toEqual(['北京市']);
+  });
 });

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue';
 import type { RegionNode } from '../../store/types';
 import type { PickerId } from '../MPicker/mPicker';
-import { loadRegions, loadedRegions, type RegionTable } from '../../regions/regions';
+import { loadRegions, loadRegionsFor, loadedRegions, type RegionTable } from '../../regions/regions';
 
 // The region picker over the wheel sheet: province, city and district columns, kept in
 // step as the wheels turn. MCitysPicker2 is the same with its own province list.
@@ -78,10 +78,11 @@ export function useMCitysPicker(props: Readonly<MCitysPickerProps>, emit: MCitys
     const run = ++opening;
     const table = loadedRegions();
     fill(table);
-    if (table || !load) return;
-    // Until the table arrives the sheet shows empty columns.
-    loadRegions().then(
-      (t) => run === opening && fill(t),
+    const province = pickerValue.value[0];
+    if (!load || (table && (table.hasProvince(province) || !table.find(province)))) return;
+    // Until the province list and the province opened on arrive, the sheet shows empty columns.
+    loadRegionsFor(province).then(
+      (t) => run === opening && sameId(pickerValue.value[0], province) && fill(t),
       () => undefined,
     );
   }
@@ -99,6 +100,16 @@ export function useMCitysPicker(props: Readonly<MCitysPickerProps>, emit: MCitys
     return Number.isFinite(n) ? Math.max(1, Math.min(COLUMNS, n)) : COLUMNS;
   });
 
+  /** Columns after `from` follow the held ids: each starts on its first entry. */
+  function follow(held: HeldId[], data: (readonly PickerRegion[])[], from: number): void {
+    for (let c = from + 1; c < COLUMNS; c++) {
+      const parent = data[c - 1]?.find((r) => sameId(r.id, held[c - 1]));
+      const children = parent?.children ?? [];
+      held[c] = children[0]?.id;
+      data[c] = children;
+    }
+  }
+
   /** The wheels moved: only the first column that differs counts, later ones restart. */
   function onChange(ids: readonly (PickerId | null | undefined)[]): void {
     const held = pickerValue.value.slice();
@@ -106,15 +117,30 @@ export function useMCitysPicker(props: Readonly<MCitysPickerProps>, emit: MCitys
     const at = Array.from({ length: shown.value }, (_, c) => c).find((c) => !sameId(ids[c], held[c]));
     if (at === undefined) return;
     held[at] = asId(ids[at]);
-    for (let c = at + 1; c < COLUMNS; c++) {
-      const parent = data[c - 1]?.find((r) => sameId(r.id, held[c - 1]));
-      const children = parent?.children ?? [];
-      held[c] = children[0]?.id;
-      data[c] = children;
-    }
+    follow(held, data, at);
     pickerValue.value = held;
     pickerData.value = data;
     // Only the columns after the changed one are new arrays; the others keep their identity.
+    if (at === 0) awaitProvince(held[0]);
+    // Once the wheels are in use, the other provinces follow in the background.
+    if (pickerData.value[0] === loadedRegions()?.tree) loadRegions().catch(() => undefined);
+  }
+
+  /** A table province whose cities are still on their way: its columns fill when they arrive. */
+  function awaitProvince(id: HeldId): void {
+    const table = loadedRegions();
+    if (!table || table.hasProvince(id) || pickerData.value[0] !== table.tree || !table.find(id)) return;
+    loadRegionsFor(id).then(
+      () => {
+        if (!sameId(pickerValue.value[0], id) || pickerData.value[1]?.length) return;
+        const held = pickerValue.value.slice();
+        const data = pickerData.value.slice();
+        follow(held, data, 0);
+        pickerValue.value = held;
+        pickerData.value = data;
+      },
+      () => undefined,
+    );
   }
 
   /** A held id as a selection entry; an id the table lacks keeps what the page gave. */
