@@ -3,11 +3,15 @@ import type { ChosenFile, DeviceInfo, Host, PushMessage, StoredValue, TabBarStyl
 import { fetchRequest } from './http';
 import { chooseFiles, xhrDownload, xhrUpload } from './files';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
+import * as vant from './vant';
 
-// The browser host. Vant's feedback services are loaded on first use so the first
-// screen does not carry them.
+// The browser host. Vant's feedback services are loaded on first use, each on its own
+// (see ./vant), so the first screen does not carry them.
 
 export const STORAGE_PREFIX = 'helan:';
+
+/** A feedback service that failed to load has been logged already (./vant). */
+const ignore = () => undefined;
 
 // The sanitiser (DOMPurify) is not needed on the first screen: loaded with the first rich text.
 let sanitizer: Promise<(html: string, imageHost: string) => string> | null = null;
@@ -45,15 +49,6 @@ export function deviceFromBrowser(
   };
 }
 
-type Vant = typeof import('./vant');
-let vantLoad: Promise<Vant> | null = null;
-const vant = () =>
-  (vantLoad ??= import('./vant').catch((e: unknown) => {
-    vantLoad = null;
-    console.log('[host.ui]', 'feedback services failed to load', e);
-    throw e;
-  }));
-
 export interface WebHostOptions {
   statsUrl: string;
 }
@@ -85,21 +80,21 @@ export function createWebHost(options: WebHostOptions): WebHost {
       // message (often a failure) away.
       toast: (o) => {
         loadingShown = false;
-        void vant().then((v) => v.toast(o));
+        vant.toast(o).catch(ignore);
       },
-      hideToast: () => void vant().then((v) => v.closeToast()),
+      hideToast: () => void vant.closeToast().catch(ignore),
       showLoading: (title, mask = true) => {
         loadingShown = true;
-        void vant().then((v) => loadingShown && v.loading(title, mask));
+        vant.loading(title, mask, () => loadingShown).catch(ignore);
       },
       hideLoading: () => {
         if (!loadingShown) return;
         loadingShown = false;
-        void vant().then((v) => v.closeToast());
+        vant.closeToast().catch(ignore);
       },
-      confirm: (o) => vant().then((v) => v.confirm(o)),
-      actionSheet: (o) => vant().then((v) => v.actionSheet(o)),
-      previewImage: (urls, current) => void vant().then((v) => v.preview(urls, current)),
+      confirm: (o) => vant.confirm(o),
+      actionSheet: (o) => vant.actionSheet(o),
+      previewImage: (urls, current) => void vant.preview(urls, current).catch(ignore),
     },
     storage: {
       get(key) {
@@ -157,11 +152,11 @@ export function createWebHost(options: WebHostOptions): WebHost {
       onReceive: (l) => void pushReceive.push(l),
       createLocalNotice: (n) => {
         // A local notice in the page: tapping it runs the tap handlers, like a system notice.
-        void vant().then((v) =>
-          v.notify(n.title ? `${n.title}：${n.content}` : n.content, () => {
+        vant
+          .notify(n.title ? `${n.title}：${n.content}` : n.content, () => {
             for (const l of pushClick) l({ payload: n.payload });
-          }),
-        );
+          })
+          .catch(ignore);
       },
     },
     statistics: {

@@ -1,87 +1,38 @@
-import { showConfirmDialog } from 'vant/es/dialog/function-call';
-import { showImagePreview } from 'vant/es/image-preview/function-call';
-import { showNotify } from 'vant/es/notify/function-call';
-import { closeToast, showLoadingToast, showToast, allowMultipleToast } from 'vant/es/toast/function-call';
-import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
-import 'vant/es/image-preview/style/index';
-import 'vant/es/notify/style/index';
-import 'vant/es/action-sheet/style/index';
-import { createApp, h, ref } from 'vue';
-import { ActionSheet } from 'vant/es/action-sheet';
 import type { ActionSheetOptions, ConfirmOptions, ToastOptions } from '../types';
 
-// Vant draws what a phone's runtime would draw natively. Loaded on first use.
+// Vant draws what a phone's runtime would draw natively. Each service loads on first use
+// with its own component styles only (vant/*), so the first toast does not bring the
+// dialog's, and nothing brings Vant's icon font until an icon is shown.
 
-allowMultipleToast(false);
-
-export function toast(o: ToastOptions): void {
-  const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
-  showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, className: 'helan-toast' });
+function part<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null;
+  return () =>
+    (p ??= load().catch((e: unknown) => {
+      // A failed download (a dropped connection) may be retried by the next call.
+      p = null;
+      console.log('[host.ui]', 'feedback services failed to load', e);
+      throw e;
+    }));
 }
 
-export function loading(title: string, mask: boolean): void {
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
-}
+const toasts = part(() => import('./vant/toast'));
+const dialogs = part(() => import('./vant/dialog'));
+const sheets = part(() => import('./vant/actionSheet'));
+const previews = part(() => import('./vant/preview'));
+const notices = part(() => import('./vant/notify'));
 
-export { closeToast };
+export const toast = (o: ToastOptions): Promise<void> => toasts().then((v) => v.toast(o));
 
-export async function confirm(o: ConfirmOptions): Promise<boolean> {
-  try {
-    await showConfirmDialog({
-      title: o.title || undefined,
-      message: o.content,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      showCancelButton: o.showCancel !== false,
-      confirmButtonColor: '#ae272d',
-    });
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** The loading indicator; `still` is asked once the styles are in, so a hidden one never shows late. */
+export const loading = (title: string, mask: boolean, still: () => boolean = () => true): Promise<void> =>
+  toasts().then((v) => v.loading(title, mask, still));
 
-export function actionSheet(o: ActionSheetOptions): Promise<number> {
-  return new Promise((resolve) => {
-    const show = ref(true);
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    let done = false;
-    const finish = (i: number) => {
-      if (done) return;
-      done = true;
-      resolve(i);
-      show.value = false;
-      window.setTimeout(() => {
-        sheet.unmount();
-        root.remove();
-      }, 300);
-    };
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: o.title,
-          actions: o.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          onSelect: (_: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          'onUpdate:show': (v: boolean) => {
-            // A tapped action closes the sheet first and reports `select` a tick later.
-            if (!v) window.setTimeout(() => finish(-1), 0);
-          },
-        }),
-    });
-    sheet.mount(root);
-  });
-}
+export const closeToast = (): Promise<void> => toasts().then((v) => v.closeToast());
 
-export function preview(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: current, closeable: true });
-}
+export const confirm = (o: ConfirmOptions): Promise<boolean> => dialogs().then((v) => v.confirm(o));
 
-export function notify(message: string, onTap: () => void): void {
-  showNotify({ message, type: 'primary', color: '#fff', background: '#333', duration: 4000, onClick: onTap });
-}
+export const actionSheet = (o: ActionSheetOptions): Promise<number> => sheets().then((v) => v.actionSheet(o));
+
+export const preview = (urls: string[], current: number): Promise<void> => previews().then((v) => v.preview(urls, current));
+
+export const notify = (message: string, onTap: () => void): Promise<void> => notices().then((v) => v.notify(message, onTap));
