@@ -11,11 +11,15 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { StoredValue } from '../src/host/types';
-import { DIST_DIR, launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
+import { launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
+// What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
 const RUNS = Math.max(3, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 const CPU_SLOWDOWN = 4;
+/** Round-trip time added to every request (BENCH_LATENCY_MS), to show waits in series; none by default. */
+const LATENCY_MS = Math.max(0, Number.parseInt(process.env.BENCH_LATENCY_MS ?? '', 10) || 0);
 const TIMEOUT = 20000;
 const HOME = 'pages/home/index';
 const MINE = 'pages/mine/index';
@@ -78,6 +82,14 @@ async function throttled(browser: Browser, storage: Record<string, StoredValue>)
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   return page;
 }
 
@@ -228,7 +240,7 @@ const median = (xs: number[]) => {
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const browser = await launchBrowser();
-  const app = await startApp(DIST_DIR);
+  const app = await startApp(DIST);
   const report: Record<string, { what: string; medianMs: number; runsMs: number[] } & Partial<Weight>> = {};
   try {
     for (const [name, flow] of Object.entries(FLOWS)) {
@@ -253,7 +265,11 @@ async function main(): Promise<void> {
   }
   mkdirSync(RESULTS, { recursive: true });
   const out = join(RESULTS, 'flows.json');
-  writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, ...report }, null, 2) + '\n');
+  writeFileSync(
+    out,
+    JSON.stringify({ at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, latencyMs: LATENCY_MS, runs: RUNS, ...report }, null, 2) +
+      '\n',
+  );
   console.log(`Written ${out}`);
 }
 

@@ -7,10 +7,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { DIST_DIR, PHONE, launchBrowser, phoneContext, startApp } from '../e2e/harness';
+import { PHONE, launchBrowser, phoneContext, startApp } from '../e2e/harness';
 import { FLOOR_CSS_PATH, captureFloor, type FloorPage } from './floor';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
+// What `npm run bench` has just built (the journeys' own build is elsewhere).
+const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 const CPU_SLOWDOWN = 4;
 const MARK = 'home-content';
@@ -199,7 +201,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const floorDir = mkdtempSync(join(tmpdir(), 'helan-floor-'));
   try {
-    const app = await startApp(DIST_DIR);
+    const app = await startApp(DIST);
     let appRuns: Run[];
     let captured: { floor: FloorPage; marked: boolean };
     try {
@@ -211,7 +213,7 @@ async function main(): Promise<void> {
     }
 
     // The floor is served by the same server, from a copy of the build whose index is the floor.
-    cpSync(DIST_DIR, floorDir, { recursive: true });
+    cpSync(DIST, floorDir, { recursive: true });
     writeFileSync(join(floorDir, 'index.html'), captured.floor.html);
     writeFileSync(join(floorDir, FLOOR_CSS_PATH), captured.floor.css);
     const floorServer = await startApp(floorDir);
