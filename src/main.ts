@@ -1,16 +1,19 @@
 import { createApp as createVueApp } from 'vue';
 import { createApp } from './app';
 import { parseUrl } from './app/pageMap';
+import { loadPage } from './app/pageRegistry';
 import { readSettings } from './app/settings';
 import { APP_KEY } from './app/useApp';
 import { createWebHost } from './host/web';
 import { installHistory, routeFromHash } from './host/web/history';
 import Shell from './shell/Shell.vue';
+import { preloadView } from './shell/views';
 
 const origin = window.location.origin;
 const settings = readSettings(import.meta.env, origin);
 const host = createWebHost({ statsUrl: import.meta.env.VITE_STATS_URL || origin + '/__sandbox/stats' });
-const app = createApp(host, settings);
+// A page's view downloads beside its view model: one wait per page instead of two in a row.
+const app = createApp(host, settings, { load: (route) => (preloadView(route), loadPage(route)) });
 
 const initial = routeFromHash(window.location.hash, parseUrl);
 const vue = createVueApp(Shell);

@@ -6,12 +6,14 @@ import { createRequestClient, type RequestClient } from '../utils/request';
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl, routeTo, type Route } from './pageMap';
 
 import { loadPage } from './pageRegistry';
+import { requestAdvertList } from './advertList';
 import { installPushRouting } from './push';
 import { reportUsage } from './usage';
 import type { Settings } from './settings';
 import type { App, CreateAppOptions } from './types';
 
-const ENTRY_PAGES: readonly string[] = ['pages/guide/index', 'pages/come/index'] satisfies Route[];
+const ADVERT_ROUTE: Route = 'pages/come/index';
+const ENTRY_PAGES: readonly string[] = [ENTRY_ROUTE, ADVERT_ROUTE];
 
 export function createApp(host: Host, settings: Settings, options: CreateAppOptions = {}): App {
   let api: RequestClient | null = null;
@@ -59,9 +61,13 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
         await nav.switchTab('/' + HOME_ROUTE);
         return nav.open(url);
       }
-      if (!nav.top()) await nav.restart('/' + ENTRY_ROUTE);
+      // The entry page would only be replaced at once: the guide or the advert takes its
+      // place from the start, and a later start never loads the guide. The advert list is
+      // asked for now rather than once the advert page has loaded.
       const finished = host.storage.get(StorageKey.havenLogin);
-      await nav.replace(routeTo(finished ? 'pages/come/index' : 'pages/guide/index'));
+      if (finished && store.getters['tabBar/getOpenList'].length === 0) requestAdvertList(app);
+      const entry = routeTo(finished ? ADVERT_ROUTE : ENTRY_ROUTE);
+      await (nav.top() ? nav.replace(entry) : nav.restart(entry));
     },
   } satisfies Omit<App, never>);
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHost } from '../host/memory';
-import { flush, makeApp, signIn } from '../testing';
+import { TEST_ORIGIN, flush, makeApp, signIn } from '../testing';
+import { createApp } from './index';
+import { loadPage } from './pageRegistry';
+import { readSettings } from './settings';
 import { businessRoute, deepLinkTarget, routeForPush } from './push';
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,6 +40,66 @@ describe('launch', () => {
     await next.app.launch();
     expect(routes(next.app)[0]).toBe('pages/come/index');
   });
+
+  /** An app whose page loads are recorded; the open-screen page's waits for `comeLoaded`. */
+  function recordedStart(havenLogin: boolean) {
+    const host = new MemoryHost();
+    if (havenLogin) host.storage.set('havenLogin', 1);
+    const loaded: string[] = [];
+    let comeLoaded!: () => void;
+    const gate = new Promise<void>((resolve) => (comeLoaded = resolve));
+    const app = createApp(host, readSettings({}, TEST_ORIGIN), {
+      load: async (route) => {
+        loaded.push(route);
+        if (route === 'pages/come/index') await gate;
+        return loadPage(route);
+      },
+    });
+    return { host, app, loaded, comeLoaded };
+  }
+
+  it('a first start makes the guide the one page, and asks for no advert', async () => {
+    const { host, app, loaded, comeLoaded } = recordedStart(false);
+    comeLoaded();
+    await app.launch();
+    await settle(app);
+    expect(routes(app)).toEqual(['pages/guide/index']);
+    expect(loaded).toEqual(['pages/guide/index']);
+    expect(host.sent('/openScreen/list')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an advert', { code: 200, data: [{ imgPath: 'http://img/ad.png', stopTimer: 3, isSkip: 0 }] }, ['pages/come/index'], []],
+    ['none', { code: 200, data: [] }, ['pages/home/index'], []],
+    // The request client's own failure toast, once.
+    [
+      'a failed list',
+      { statusCode: 502, data: '', header: {} },
+      ['pages/home/index'],
+      [`${TEST_ORIGIN}/wx/openScreen/list,statusCode:502`],
+    ],
+  ])(
+    'a later start never loads the guide and asks for the advert list once, before the advert page is in (%s)',
+    async (_, reply, after, toasts) => {
+      const { host, app, loaded, comeLoaded } = recordedStart(true);
+      host.reply('GET', '/config/color', { code: 200, data: 0 });
+      host.reply('GET', '/openScreen/list', () => reply);
+      const launched = app.launch();
+      await flush();
+      expect(host.sent('/openScreen/list')).toHaveLength(1);
+      expect(app.nav.pages).toHaveLength(0);
+      comeLoaded();
+      await launched;
+      await settle(app);
+      await vi.advanceTimersByTimeAsync(1000);
+      await settle(app);
+      expect(loaded).not.toContain('pages/guide/index');
+      expect(loaded[0]).toBe('pages/come/index');
+      expect(routes(app)).toEqual(after);
+      expect(host.sent('/openScreen/list')).toHaveLength(1);
+      expect(host.toastTitles()).toEqual(toasts);
+    },
+  );
 
   it('does not wait for the theme before showing the first page', async () => {
     const { host, app } = makeApp();

@@ -34,3 +34,10 @@ export function viewFor(route: string): Component {
   }
   return view;
 }
+
+/** Starts a page's view download, so that it arrives beside its view model rather than after it. */
+export function preloadView(route: string): void {
+  const load = PAGE_MODELS[route] && !EAGER_VIEWS[route] ? VIEWS[route] : undefined;
+  // A failure shows where the view is rendered, which asks again.
+  load?.().catch(() => undefined);
+}

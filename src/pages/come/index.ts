@@ -1,5 +1,6 @@
 import { computed, markRaw, reactive } from 'vue';
-import { fetchOpenScreens, type OpenScreenRecord } from '../../api/openScreen';
+import type { OpenScreenRecord } from '../../api/openScreen';
+import { takeAdvertList } from '../../app/advertList';
 import { definePage, routeTo, type PageTimer } from '../../app/page';
 import { parseUrl } from '../../app/pageMap';
 import { ADVERT_FOLLOWS_TAP } from '../../constants';
@@ -9,7 +10,7 @@ export const TICK_MS = 1000;
 export const FALLBACK_SECONDS = 3;
 
 export const createPage = definePage('pages/come/index', (app, { scope }) => {
-  const { host, store, api, nav } = app;
+  const { host, store, nav } = app;
   const state = reactive({
     times: 0,
     /** The one-second countdown while it runs (the kit stops it when the page is hidden or left). */
@@ -54,7 +55,7 @@ export const createPage = definePage('pages/come/index', (app, { scope }) => {
 
   async function fetchList() {
     try {
-      const list = await fetchOpenScreens(api);
+      const list = await takeAdvertList(app);
       if (Array.isArray(list) && list.length > 0) {
         store.commit('tabBar/setOpenList', list);
         begin(list[0]);

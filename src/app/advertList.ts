@@ -1,0 +1,23 @@
+import { fetchOpenScreens, type OpenScreenRecord } from '../api/openScreen';
+import type { Maybe } from '../api/reply';
+import type { App } from './types';
+
+// A later start asks for the advert list as the app starts, beside the open-screen page's
+// own download; the page then takes that reply instead of asking once more.
+
+const early = new WeakMap<object, Promise<Maybe<OpenScreenRecord[]>>>();
+
+/** Sends the request now; the open-screen page picks up its reply. */
+export function requestAdvertList(app: Pick<App, 'api'>): void {
+  const list = fetchOpenScreens(app.api);
+  // Its failure is the page's to handle (the request client has shown its toast).
+  list.catch(() => undefined);
+  early.set(app, list);
+}
+
+/** The list asked for at start if there is one (taken once), else a new request. */
+export function takeAdvertList(app: Pick<App, 'api'>): Promise<Maybe<OpenScreenRecord[]>> {
+  const list = early.get(app);
+  early.delete(app);
+  return list ?? fetchOpenScreens(app.api);
+}
