@@ -11,8 +11,8 @@ import { PHONE, launchBrowser, phoneContext, startApp } from '../e2e/harness';
 import { FLOOR_CSS_PATH, captureFloor, type FloorPage } from './floor';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
-// What `npm run bench` has just built (the journeys' own build is elsewhere).
-const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+// What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
 const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 const CPU_SLOWDOWN = 4;
 const MARK = 'home-content';
