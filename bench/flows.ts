@@ -142,7 +142,8 @@ function downloads(page: Page): (until: number) => Promise<Weight> {
     );
     const all = (await Promise.all(bodies)).filter((b) => (asked.get(b.url) ?? Infinity) <= until);
     const sum = (keep: (b: (typeof all)[number]) => boolean) => all.filter(keep).reduce((n, b) => n + b.gzip, 0);
-    const regions = (url: string) => /\/regions[^/]*\.js$/.test(new URL(url).pathname);
+    // The table's data chunks (the province list and one per province), not its loader.
+    const regions = (url: string) => /\/regions-(provinces|\d{6})-[^/]*\.js$/.test(new URL(url).pathname);
     return {
       jsGzip: sum((b) => b.kind === 'script'),
       cssGzip: sum((b) => b.kind === 'stylesheet'),

@@ -53,7 +53,7 @@ const round = (n: number) => Math.round(n * 10) / 10;
 /** The region table's chunks: the province list, the province files, and all of them. */
 function tableChunks() {
   const dir = join(OUT, 'assets');
-  const files = readdirSync(dir).filter((f) => /^regions-.*\.js$/.test(f));
+  const files = readdirSync(dir).filter((f) => /^regions-(provinces|\d{6})-.*\.js$/.test(f));
   if (files.length === 0) throw new Error(`no regions chunks in ${dir}`);
   const sized = files.map((file) => {
     const body = readFileSync(join(dir, file));

@@ -4,7 +4,6 @@ import type { PageHooks } from '../host/pageStack';
 import { LocationCode, type RegionTriple } from '../store/types';
 import { fetchLocationNames, type LocationNames } from '../api/location';
 import { DEFAULT_COORDINATES, defaultRegion } from '../regions/defaultRegion';
-import { findRegionsByNames, loadRegionList } from '../regions/regions';
 
 export const TAB_COLOR = '#999';
 export const TAB_SELECTED_COLOR = '#ae272d';
@@ -51,8 +50,10 @@ export async function locationStep(app: App): Promise<void> {
     storeDefaultIfNone(app);
     return;
   }
-  // The province list loads while the platform answers; only the province named follows.
-  loadRegionList().catch(() => undefined);
+  // The table's loader stays off the first screen. It and the province list load while
+  // the platform answers; only the province named follows.
+  const regions = import('../regions/regions');
+  regions.then((r) => r.loadRegionList()).catch(() => undefined);
   let names: LocationNames | null | undefined;
   try {
     names = await fetchLocationNames(api, { lat: at.lat, lon: at.lng });
@@ -61,7 +62,7 @@ export async function locationStep(app: App): Promise<void> {
   }
   if (!names || typeof names !== 'object') return;
   try {
-    const triple = await findRegionsByNames(names.province, names.city, names.district);
+    const triple = await (await regions).findRegionsByNames(names.province, names.city, names.district);
     if (triple) storeLocation(app, triple, at, LocationCode.success);
   } catch (e) {
     host.logger.log('tabBar', 'region table not loaded', e);
