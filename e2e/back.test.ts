@@ -29,4 +29,27 @@ describe('the back button', () => {
     await page.goBack();
     await expect.poll(() => activeRoute(page)).toBe(LIST);
   });
+
+  it('answers an open dialog with its cancel choice, then leaves the page', async () => {
+    const page = await j.open('#/' + LIST, await j.signedIn());
+    const cards = page.locator('section.page.active .address-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    await cards.first().getByRole('button', { name: '删除' }).tap();
+    const dialog = page.locator('.van-dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await shot(page, 'back-dialog-open');
+
+    await page.goBack();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    expect(await activeRoute(page)).toBe(LIST);
+    expect(await cards.count()).toBe(2);
+
+    // Nothing was deleted, and the list takes taps again.
+    await cards.first().getByRole('button', { name: '删除' }).tap();
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).tap();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    await page.goBack();
+    await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
+  });
 });

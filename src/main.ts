@@ -19,5 +19,5 @@ const initial = routeFromHash(window.location.hash, parseUrl);
 const vue = createVueApp(Shell);
 vue.provide(APP_KEY, app);
 vue.mount('#app');
-installHistory({ nav: app.nav, parseUrl, followRoute: (url) => app.followRoute(url) });
+installHistory({ nav: app.nav, parseUrl, followRoute: (url) => app.followRoute(url), dismissFeedback: () => host.dismissFeedback() });
 void app.launch(initial ? '/' + initial.replace(/^\/+/, '') : undefined);

@@ -3,6 +3,7 @@ import type { ChosenFile, DeviceInfo, Host, PushMessage, StoredValue, TabBarStyl
 import { fetchRequest } from './http';
 import { chooseFiles, xhrDownload, xhrUpload } from './files';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
+import { dismissFeedback } from './feedbackStack';
 import * as vant from './vant';
 
 // The browser host. Vant's feedback services are loaded on first use, each on its own
@@ -24,6 +25,8 @@ export interface WebTabBarState {
 
 export interface WebHost extends Host {
   readonly tabBarState: WebTabBarState;
+  /** The back button: closes the newest open dialog, sheet or picture viewer; false when none is open. */
+  dismissFeedback(): boolean;
 }
 
 export function deviceFromBrowser(
@@ -74,6 +77,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
 
   const host: WebHost = {
     tabBarState,
+    dismissFeedback,
     ui: {
       // Toast and loading indicator share one slot, as on a phone. A toast shown while the
       // indicator is up replaces it, and hiding the indicator afterwards must not take that

@@ -6,6 +6,7 @@ import popup from 'vant/es/popup/index.css?inline';
 import sheet from 'vant/es/action-sheet/index.css?inline';
 import type { ActionSheetOptions } from '../../types';
 import { iconFont } from './icons';
+import { holdFeedback } from '../feedbackStack';
 import { addStyles } from './styles';
 
 addStyles({ base, overlay, popup, 'action-sheet': sheet });
@@ -18,9 +19,12 @@ export async function actionSheet(o: ActionSheetOptions): Promise<number> {
     const root = document.createElement('div');
     document.body.appendChild(root);
     let done = false;
+    // The back button is "取消".
+    const release = holdFeedback(() => (finish(-1), true));
     const finish = (i: number) => {
       if (done) return;
       done = true;
+      release();
       resolve(i);
       show.value = false;
       window.setTimeout(() => {
@@ -36,6 +40,7 @@ export async function actionSheet(o: ActionSheetOptions): Promise<number> {
           actions: o.itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
           'onUpdate:show': (v: boolean) => {
