@@ -5,6 +5,7 @@ import { cartFamily } from './cart';
 import { catalogueFamily } from './catalogue';
 import { configFamily } from './config';
 import { couponFamily } from './coupon';
+import { evaluationsFamily } from './evaluations';
 import { favoritesFamily } from './favorites';
 import { goodsFamily } from './goods';
 import { locationFamily } from './location';
@@ -34,4 +35,5 @@ export const FAMILIES: readonly Family<unknown>[] = [
   catalogueFamily,
   servicesFamily,
   articlesFamily,
+  evaluationsFamily,
 ];

@@ -88,7 +88,16 @@ export const CATEGORIES: Category[] = [
     ],
   },
   { id: 10, name: '晾衣架', smallIcon: '/upload/icon/cat-rack.png', children: [{ id: 1001, name: '电动晾衣架' }] },
-  { id: 11, name: '全屋定制', smallIcon: '/upload/icon/cat-custom.png', children: [{ id: 1101, name: '定制橱柜' }] },
+  {
+    id: 11,
+    name: '全屋定制',
+    smallIcon: '/upload/icon/cat-custom.png',
+    children: [
+      { id: 1101, name: '定制橱柜' },
+      { id: 1102, name: '木地板' },
+      { id: 1103, name: '室内门' },
+    ],
+  },
 ];
 
 export const HOME_BANNERS: Banner[] = [

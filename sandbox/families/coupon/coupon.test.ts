@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fetchCouponRecordPage } from '../../../src/api/coupon';
+import { fetchCouponRecordPage, fetchGoodsCoupons, receiveCoupon } from '../../../src/api/coupon';
+import { settle } from '../../testing';
 import { appClient, sandboxWithSession } from '../../testing';
 
 const session = sandboxWithSession();
@@ -20,5 +21,18 @@ describe('coupon records', () => {
         beginDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       }),
     );
+  });
+
+  it("offers a goods its own coupons and the whole mall's, and a received one is marked", async () => {
+    const offers = async () => (await fetchGoodsCoupons(client(), { goodsId: 1026, pageSize: 40 }))?.list ?? [];
+    expect((await offers()).map((c) => [c.id, c.hadAward])).toEqual([
+      [1, true],
+      [6, false],
+    ]);
+    await receiveCoupon(client(), 6);
+    expect((await offers()).map((c) => c.hadAward)).toEqual([true, true]);
+    const unused = (await fetchCouponRecordPage(client(), { pageIndex: 1, type: 0 }))?.list ?? [];
+    expect(unused.map((c) => c.name)).toContain('灯饰焕亮券');
+    expect(await settle(receiveCoupon(client(), 6))).toMatchObject({ ok: false, error: { message: '您已领取过该优惠券' } });
   });
 });

@@ -1,5 +1,5 @@
 // The records of coupons: what the platform offers, and what a customer received (the app's record, whole).
-import type { CouponRecord as AppCouponRecord } from '../../../src/api/coupon';
+import type { CouponOffer as AppCouponOffer, CouponRecord as AppCouponRecord } from '../../../src/api/coupon';
 import type { Whole } from '../../kit/records';
 
 export interface CouponOffer {
@@ -26,4 +26,9 @@ export interface CouponRecord extends Whole<AppCouponRecord> {
   money: number;
   ruleMoney: number;
   status: CouponStatus;
+}
+
+/** An offer as a goods page reads it. */
+export interface CouponOfferRecord extends Whole<AppCouponOffer> {
+  id: number;
 }

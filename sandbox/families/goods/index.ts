@@ -55,7 +55,15 @@ export const goodsFamily: Family<GoodsSlot> = {
           .of(goodsFamily)
           .goods.filter((g) => !brand || g.brandName === brand)
           .sort((a, b) => b.salesVolume - a.salesVolume)
-          .map((g) => ({ id: g.id, goodsName: g.goodsName, brandName: g.brandName, coverImg: g.coverImg, salesPrice: g.salesPrice }));
+          .map((g) => ({
+            id: g.id,
+            goodsName: g.goodsName,
+            brandName: g.brandName,
+            coverImg: g.coverImg,
+            wideImg: g.wideImg,
+            salesPrice: g.salesPrice,
+            goodsSkuDetailList: g.goodsSkuDetailList.slice(0, 1),
+          }));
         return page(list, ctx.query.pageIndex, ctx.query.pageSize ?? RECOMMEND_PAGE_SIZE);
       },
     );

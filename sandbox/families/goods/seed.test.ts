@@ -35,4 +35,16 @@ describe('seed', () => {
     expect(refs.every(Boolean)).toBe(true);
     expect(skuIds.size).toBe(goods.reduce((n, g) => n + g.goodsSkuDetailList.length, 0));
   });
+
+  it('is a catalogue to browse: 60+ goods, videos, sold-out SKUs, prices with cents', () => {
+    const state = new SandboxState({ smsCode: '000000', families: FAMILIES });
+    const { goods } = state.of(goodsFamily);
+    const skus = goods.flatMap((g) => g.goodsSkuDetailList);
+    const kinds = new Set(goods.map((g) => g.classifyId));
+    expect(goods.length).toBeGreaterThanOrEqual(60);
+    expect([1, 5, 7, 8, 11].every((c) => kinds.has(c))).toBe(true);
+    expect(goods.filter((g) => g.video.endsWith('.mp4')).length).toBeGreaterThanOrEqual(5);
+    expect(skus.some((s) => s.stock === 0) && skus.some((s) => !Number.isInteger(s.salesPrice))).toBe(true);
+    expect(skus.every((s) => /^\d+(\.\d{1,2})?$/.test(String(s.salesPrice)))).toBe(true);
+  });
 });

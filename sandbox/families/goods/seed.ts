@@ -1,3 +1,4 @@
+import { MORE, parseSpecs } from './more';
 import type { Goods, Sku, SpecGroup, SpecValue, WithdrawnGoods } from './types';
 
 // The goods of the mall, each with its spec groups (colour, size, …) and one SKU per combination.
@@ -23,6 +24,7 @@ interface GoodsSeed {
   services: number[];
   /** SKU numbers (from 1) that are sold out. */
   soldOut?: number[];
+  video?: boolean;
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -72,7 +74,7 @@ function build(s: GoodsSeed): Goods {
     coverImg: img('cover'),
     wideImg: img('wide'),
     bannerImgPaths: [img('b1'), img('b2'), img('b3')].join(','),
-    video: '',
+    video: s.video ? `/upload/video/goods-${s.id}.mp4` : '',
     detail,
     salesPrice: skus[0]?.salesPrice ?? 0,
     marketPrice: skus[0]?.marketPrice ?? 0,
@@ -486,7 +488,30 @@ const SEEDS: GoodsSeed[] = [
   },
 ];
 
-export const GOODS: Goods[] = SEEDS.map(build);
+const MORE_SEEDS: GoodsSeed[] = MORE.map(
+  ([id, name, brand, classifyId, subClassifyId, shape, price, markup, specs, services, sales, flags = '']) => ({
+    id,
+    name,
+    brand,
+    classifyId,
+    subClassifyId,
+    shape,
+    price,
+    markup,
+    specs: parseSpecs(specs),
+    points: [`${brand}品质之选`, '七天无理由退换', '禾岚师傅上门安装'],
+    sales,
+    favor: flags.includes('f'),
+    services,
+    soldOut: [...flags].filter((c) => /\d/.test(c)).map(Number),
+    video: flags.includes('v'),
+  }),
+);
+
+// A goods with a video among the first ones too.
+const WITH_VIDEO = new Set([1001, 1009]);
+
+export const GOODS: Goods[] = [...SEEDS.map((s) => ({ ...s, video: WITH_VIDEO.has(s.id) })), ...MORE_SEEDS].map(build);
 
 export const WITHDRAWN_GOODS: WithdrawnGoods[] = [
   { id: 1901, goodsName: '复古实木圆角茶几 胡桃色', coverImg: '/upload/goods/table-1901-cover.png', salesPrice: 1288 },
