@@ -13,18 +13,30 @@ function appWith(loggedIn: boolean) {
 }
 
 describe('CustomerService', () => {
-  it('hands a copy of the goods to the chat page when created with one', () => {
+  it('hands a copy of the goods to the chat page when tapped', async () => {
     const { app } = appWith(true);
     const product = reactive({ id: 7, name: '智能马桶', pics: ['a.jpg'] });
-    useCustomerService(reactive({ type: 1, product }), app);
+    const entry = useCustomerService(reactive({ type: 1, product }), app);
+    expect(app.store.state.goods.productCard).toBeNull();
+    await entry.onTap();
     product.pics.push('b.jpg');
     expect(app.store.state.goods.productCard).toEqual({ id: 7, name: '智能马桶', pics: ['a.jpg'] });
   });
 
-  it('leaves the product card alone without goods', () => {
+  it('sends the card of the goods tapped from: goods A, then B on top, back to A', async () => {
+    const { app } = appWith(true);
+    const onA = useCustomerService(reactive({ type: 1, product: { id: 'A' } }), app);
+    const onB = useCustomerService(reactive({ type: 1, product: { id: 'B' } }), app);
+    await onB.onTap();
+    expect(app.store.state.goods.productCard).toEqual({ id: 'B' });
+    await onA.onTap();
+    expect(app.store.state.goods.productCard).toEqual({ id: 'A' });
+  });
+
+  it('leaves the product card alone without goods', async () => {
     const { app } = appWith(true);
     app.store.commit('goods/setProductCard', { id: 1 });
-    useCustomerService(reactive({ type: 2 }), app);
+    await useCustomerService(reactive({ type: 2 }), app).onTap();
     expect(app.store.state.goods.productCard).toEqual({ id: 1 });
   });
 
