@@ -163,6 +163,10 @@ export interface WechatShare {
 export interface WechatService {
   /** Resolves with the authorization code; rejects when the customer declines. */
   authorize(): Promise<string>;
+  /**
+   * Shares to WeChat; rejects when the share failed or the target cannot work here (a
+   * browser shares a link through the system's sheet or the clipboard, and has no mini program).
+   */
   share(share: WechatShare): Promise<void>;
 }
 

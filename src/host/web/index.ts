@@ -52,6 +52,28 @@ export function deviceFromBrowser(
   };
 }
 
+export const COPIED = '复制成功';
+
+/** The clipboard, or the old copy command where the page has no clipboard access. */
+async function copyText(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    try {
+      return await navigator.clipboard.writeText(text);
+    } catch {
+      // fall through to the copy command
+    }
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;';
+  document.body.appendChild(area);
+  area.select();
+  const copied = document.execCommand('copy');
+  area.remove();
+  if (!copied) throw new Error('copy refused');
+}
+
 export interface WebHostOptions {
   statsUrl: string;
 }
@@ -146,8 +168,16 @@ export function createWebHost(options: WebHostOptions): WebHost {
     wechat: {
       // The WeChat app would cover ours while it asks; so does the sandbox sheet, over the indicator.
       authorize: () => sandboxWechatAuthorize((o) => (host.ui.hideLoading(), host.ui.actionSheet(o))),
+      // A browser has no WeChat: the system's share sheet where there is one, else the link
+      // goes to the clipboard. A mini program cannot be opened from a web page.
       share: async (s) => {
-        if (navigator.share && s.href) await navigator.share({ title: s.title, text: s.summary, url: s.href });
+        if (s.scene === 'miniProgram' || !s.href) throw new Error('this browser cannot share to ' + s.scene);
+        if (typeof navigator.share === 'function') {
+          await navigator.share({ title: s.title, text: s.summary, url: s.href });
+          return;
+        }
+        await copyText(s.href);
+        host.ui.toast({ title: COPIED });
       },
     },
     push: {

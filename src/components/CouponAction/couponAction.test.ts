@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import type { CouponOffer } from '../../api/coupon';
+import { flush, makeApp, signIn } from '../../testing';
+import { describeText, useCouponAction, validity } from './couponAction';
+
+function sheet(reply: unknown, type = 0) {
+  const { app, host } = makeApp({ pages: {} });
+  signIn(app, host);
+  host.reply('POST', /\/couponRecord\/receiveCoupon\//, reply);
+  const list: CouponOffer[] = reactive([
+    { id: 2, money: 200, ruleMoney: 2000, hadAward: false },
+    { id: 1, money: 50, ruleMoney: 500, hadAward: true },
+  ]);
+  const events: unknown[][] = [];
+  const vm = useCouponAction(reactive({ visible: true, list, type }), (...e: unknown[]) => void events.push(e), app);
+  return { vm, list, events, host };
+}
+
+describe('the coupon sheet', () => {
+  it('shows the validity with dots and a note even when there is none', () => {
+    expect(validity({ beginDate: '2026-01-05 00:00:00', endDate: '2026-03-31 23:59:59' })).toBe('2026.01.05  - 2026.03.31 ');
+    expect([describeText({ couponDescribe: '' }), describeText({ couponDescribe: '限卫浴' })]).toEqual(['暂无说明', '限卫浴']);
+  });
+
+  it('claims a coupon once however often it is tapped, marks it received and reports 1', async () => {
+    const { vm, list, events, host } = sheet({ code: 200, description: '成功' });
+    await Promise.all([vm.receive(list[0]), vm.receive(list[0])]);
+    await flush(5);
+    expect(host.sent('/couponRecord/receiveCoupon/2', 'POST')).toHaveLength(1);
+    expect([list[0].hadAward, events]).toEqual([true, [['receiveCoupon', 1]]]);
+  });
+
+  it('reports 0 when the claim fails and leaves the coupon as it was', async () => {
+    const { vm, list, events } = sheet({ code: 400, description: '您已领取过该优惠券' });
+    await vm.receive(list[0]);
+    expect([list[0].hadAward, events]).toEqual([false, [['receiveCoupon', 0]]]);
+  });
+
+  it.each([
+    ['a received coupon in claim mode', 0, 1],
+    ['any coupon in use mode', 1, 0],
+  ])('%s sends nothing', async (_what, type, index) => {
+    const { vm, list, host } = sheet({ code: 200 }, type);
+    await vm.receive(list[index]);
+    expect(host.sent('/couponRecord/receiveCoupon/', 'POST')).toHaveLength(0);
+  });
+});

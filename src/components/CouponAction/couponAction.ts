@@ -1,0 +1,60 @@
+import { reactive } from 'vue';
+import { receiveCoupon, type CouponOffer } from '../../api/coupon';
+import type { App } from '../../app/types';
+
+// The coupon sheet: in claim mode (0) it receives coupons, in use mode (1) it picks one.
+
+export const CLAIM = 0;
+export const USE = 1;
+
+export interface CouponActionProps {
+  visible?: boolean;
+  list?: CouponOffer[];
+  type?: number;
+}
+
+export const couponActionDefaults = { visible: false, list: (): CouponOffer[] => [], type: CLAIM };
+
+export interface CouponActionEmit {
+  (e: 'onClose'): void;
+  (e: 'onSelect', coupon: CouponOffer | null): void;
+  (e: 'receiveCoupon', result: 0 | 1): void;
+}
+
+/** "2026-01-01 00:00:00" and "2026-03-31 23:59:59" → "2026.01.01 - 2026.03.31". */
+export function validity(c: Pick<CouponOffer, 'beginDate' | 'endDate'>): string {
+  const day = (t: unknown) =>
+    String(t ?? '')
+      .slice(0, 11)
+      .replace(/-/g, '.');
+  return day(c.beginDate) + ' - ' + day(c.endDate);
+}
+
+export const describeText = (c: Pick<CouponOffer, 'couponDescribe'>): string => c.couponDescribe || '暂无说明';
+
+export function useCouponAction(props: Readonly<CouponActionProps>, emit: CouponActionEmit, app: Pick<App, 'api'>) {
+  // One request per coupon at a time: a second tap while it is on its way sends nothing.
+  const receiving = new Set<string>();
+  const vm = reactive({
+    receiving: [] as string[],
+    close: () => emit('onClose'),
+    select: (c: CouponOffer | null) => emit('onSelect', c),
+    async receive(c: CouponOffer) {
+      const key = String(c.id);
+      if (props.type !== CLAIM || c.hadAward || receiving.has(key)) return;
+      receiving.add(key);
+      vm.receiving = [...receiving];
+      try {
+        await receiveCoupon(app.api, c.id);
+        c.hadAward = true;
+        emit('receiveCoupon', 1);
+      } catch {
+        emit('receiveCoupon', 0);
+      } finally {
+        receiving.delete(key);
+        vm.receiving = [...receiving];
+      }
+    },
+  });
+  return vm;
+}

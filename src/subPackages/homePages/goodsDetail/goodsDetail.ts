@@ -1,0 +1,171 @@
+import { computed, reactive } from 'vue';
+import { fetchGoodsCoupons, type CouponOffer } from '../../../api/coupon';
+import { addFavorite, deleteFavorite } from '../../../api/favorites';
+import { fetchRecommend, GOODS_PATH, type GoodsCard, type GoodsRecord } from '../../../api/goods';
+import { definePage, routeTo, STAY } from '../../../app/page';
+import { LOGIN_ROUTE } from '../../../app/pageMap';
+import { openVideo } from '../../../utils/common';
+import { fetchWithFallback } from '../../../utils/request/load';
+import { fitPictures } from '../../../utils/richText';
+import { bannerList, detailPrices, idText, type DetailPrices } from './prices';
+
+// One goods: pictures and video, prices, coupons, evaluations, its description and
+// recommendations, with the favourite, the coupon sheet, sharing, customer service and
+// the purchase panel.
+
+export const TOOLS = ['商品', '评价', '详情', '推荐'];
+export const TOOL_LIMIT = 200;
+export const COUPON_PAGE_SIZE = 40;
+export const RECOMMEND_PAGE_SIZE = 8;
+export const COLLECTED = '收藏成功';
+export const UNCOLLECTED = '取消收藏';
+
+/** Panel modes: 0 buy now, 1 add to cart. */
+export const BUY_NOW = 0;
+export const ADD_TO_CART = 1;
+
+export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDetail', (app, { query, scope }) => {
+  const { api, host, store, nav, settings } = app;
+  const collect = scope.busy();
+  const state = reactive({
+    id: '',
+    scene: '',
+    data: {} as GoodsRecord,
+    couponList: [] as CouponOffer[],
+    recommendList: [] as GoodsCard[],
+    tools: TOOLS,
+    isTools: false,
+    toolLimit: TOOL_LIMIT,
+    scrollId: 'view-0',
+    /** Counts the section-bar taps, so the same section scrolls into view again. */
+    scrollAsk: 0,
+    visibleCou: false,
+    visible: false,
+    actionType: BUY_NOW,
+    shareVisible: false,
+    ptitle: '',
+    /** Counts the alerts asked for; the view opens the alert on each. */
+    alertAsk: 0,
+    /** The description, rewritten to full-width pictures and sanitised. */
+    detail: '',
+    collecting: collect.flag,
+    prices: computed((): DetailPrices => detailPrices(state.data)),
+    bannerList: computed((): string[] => bannerList(state.data)),
+    goodsId: computed((): string => idText(state.data.id)),
+    isLogin: computed((): boolean => store.getters['user/isLogin']),
+    cartCount: computed((): number | string => store.getters['goods/getCartCount']),
+  });
+
+  let loads = 0;
+  async function fetchData() {
+    const ask = ++loads;
+    const data = await fetchWithFallback<GoodsRecord>({ api, host }, {}, GOODS_PATH, { id: state.id });
+    if (ask !== loads) return;
+    state.data = data && typeof data === 'object' ? data : {};
+    const html = typeof state.data.detail === 'string' ? state.data.detail : '';
+    try {
+      const clean = html ? await host.richText.sanitize(fitPictures(html), settings.imageHost) : '';
+      if (ask === loads) state.detail = clean;
+    } catch (e) {
+      host.logger.log('goodsDetail', 'rich text left out', e);
+      if (ask === loads) state.detail = '';
+    }
+  }
+
+  async function fetchCoupon() {
+    if (!store.getters['user/isLogin'] || !state.id) return;
+    try {
+      const list = (await fetchGoodsCoupons(api, { goodsId: state.id, pageSize: COUPON_PAGE_SIZE }))?.list;
+      if (Array.isArray(list) && list.length) state.couponList = list;
+    } catch (e) {
+      host.logger.log('goodsDetail', 'coupons not loaded', e);
+    }
+  }
+
+  async function fetchRecommendList() {
+    try {
+      const list = (await fetchRecommend(api, { login: false, brand: '', pageSize: RECOMMEND_PAGE_SIZE }))?.list;
+      if (Array.isArray(list)) state.recommendList = list;
+    } catch (e) {
+      host.logger.log('goodsDetail', 'recommendations not loaded', e);
+    }
+  }
+
+  function alert(text: string) {
+    state.ptitle = text;
+    state.alertAsk++;
+  }
+
+  return {
+    state,
+    onLoad() {
+      state.id = idText(query.id);
+      if (!state.id && query.scene) state.id = state.scene = idText(query.scene);
+      void fetchData();
+      void fetchRecommendList();
+    },
+    onShow() {
+      void fetchCoupon();
+      void store.dispatch('goods/fetchCart');
+    },
+    fetchData,
+    fetchCoupon,
+    /** The favourite toggle: busy from the tap until the goods is loaded again. */
+    async hanldeCollect() {
+      if (!store.getters['user/isLogin']) return void nav.open(routeTo(LOGIN_ROUTE));
+      const goodsId = state.data.id;
+      if (goodsId === undefined || goodsId === null || goodsId === '') return;
+      const wasCollected = !!state.data.isCollect;
+      await collect.run(async () => {
+        await (wasCollected ? deleteFavorite(api, goodsId) : addFavorite(api, goodsId));
+        await fetchData();
+        alert(wasCollected ? UNCOLLECTED : COLLECTED);
+        return STAY;
+      });
+    },
+    handleBuy(mode: number) {
+      if (!store.getters['user/isLogin']) return void nav.open(routeTo(LOGIN_ROUTE));
+      state.actionType = mode;
+      state.visible = true;
+    },
+    joinCartCall() {
+      state.visible = false;
+    },
+    closePanel() {
+      state.visible = false;
+    },
+    showCoupon() {
+      state.visibleCou = true;
+    },
+    receiveCoupon(result: number) {
+      if (result === 1) void fetchCoupon();
+      state.visibleCou = false;
+    },
+    closeCoupon() {
+      state.visibleCou = false;
+    },
+    handleShare() {
+      state.shareVisible = true;
+    },
+    closeShare() {
+      state.shareVisible = false;
+    },
+    goodsScroll(offset: number) {
+      state.isTools = offset > state.toolLimit;
+    },
+    onPageScroll(offset: number) {
+      state.isTools = offset > state.toolLimit;
+    },
+    clickTool(i: number) {
+      state.scrollId = 'view-' + i;
+      state.scrollAsk++;
+    },
+    onClickRecmend(goods: GoodsCard) {
+      app.report(8, { name: goods.goodsName, img: goods.wideImg, price: goods.salesPrice });
+      void nav.open(routeTo('subPackages/homePages/goodsDetail/goodsDetail', { id: goods.id }));
+    },
+    showVideo(src: string, poster: string) {
+      void openVideo(app, src, poster);
+    },
+  };
+});
