@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activeRoute, journey, shot } from './harness';
+import { activeRoute, journey, shortHitAreas, shot } from './harness';
 
 const j = journey();
 const active = (page: Page) => page.locator('section.page.active');
@@ -23,6 +23,9 @@ describe('the goods detail', () => {
     await expect.poll(() => active(page).locator('.gd__rich img').count()).toBe(2);
     await expect.poll(() => cartBadge(page).textContent()).toBe('3');
     await shot(page, 'goods-detail');
+    // What the first screen offers to tap: the goods card, the coupons line, the toolbar.
+    for (const part of ['.gd__card', '.gd__coupons', '.gd__bar'])
+      expect(await shortHitAreas(page, 'section.page.active ' + part)).toEqual([]);
 
     await active(page).getByRole('button', { name: '加入购物车' }).tap();
     await expect.poll(() => panel(page).isVisible()).toBe(true);
@@ -32,6 +35,7 @@ describe('the goods detail', () => {
     await panel(page).getByRole('button', { name: '16L' }).tap();
     await expect.poll(() => panel(page).locator('.ga__chosen').textContent()).toBe('选择"16L"');
     await shot(page, 'goods-panel');
+    await expect.poll(() => shortHitAreas(page, 'section.page.active .ga')).toEqual([]);
     await panel(page).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => panel(page).isVisible()).toBe(false);
     await expect.poll(() => cartBadge(page).textContent()).toBe('4');
@@ -83,11 +87,29 @@ describe('the goods detail', () => {
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
     await openGoods(page, 1001);
     await active(page).getByRole('button', { name: '分享', exact: true }).tap();
+    // Once the sheet has slid up.
+    await expect.poll(() => shortHitAreas(page, 'section.page.active .so')).toEqual([]);
     await page.getByRole('button', { name: '分享给好友' }).tap();
     await expect.poll(() => page.locator('.van-toast').filter({ hasText: '复制成功' }).isVisible()).toBe(true);
     await shot(page, 'goods-share-copied');
     await active(page).getByRole('button', { name: '分享', exact: true }).tap();
     await page.getByRole('button', { name: '分享到小程序' }).tap();
     await expect.poll(() => page.locator('.van-toast').filter({ hasText: '分享失败' }).isVisible()).toBe(true);
+  });
+
+  it('receives a coupon from the coupon sheet, which then shows it received', async () => {
+    const page = await j.open('#/' + DETAIL + '?id=1026', await j.signedIn());
+    await openGoods(page, 1026);
+    await active(page).getByRole('button', { name: /领券/ }).tap();
+    const sheet = active(page).locator('.ca');
+    await expect.poll(() => sheet.getByText('灯饰焕亮券').isVisible()).toBe(true);
+    await shot(page, 'goods-coupons');
+    await sheet.getByRole('button', { name: '立即领取' }).tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    await active(page).getByRole('button', { name: /领券/ }).tap();
+    await expect.poll(() => sheet.getByRole('button', { name: '立即领取' }).count()).toBe(0);
+    await expect.poll(() => sheet.getByRole('img', { name: '已领取' }).count()).toBe(2);
+    await sheet.getByRole('button', { name: '完成' }).tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
   });
 });
