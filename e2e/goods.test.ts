@@ -112,4 +112,20 @@ describe('the goods detail', () => {
     await sheet.getByRole('button', { name: '完成' }).tap();
     await expect.poll(() => sheet.isVisible()).toBe(false);
   });
+
+  it('the back button closes the purchase panel, then the share sheet, before it leaves the page', async () => {
+    const page = await j.open('#/' + DETAIL + '?id=1009', await j.signedIn());
+    await openGoods(page, 1009);
+    await active(page).getByRole('button', { name: '立即购买' }).tap();
+    await expect.poll(() => panel(page).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
+    await active(page).getByRole('button', { name: '分享', exact: true }).tap();
+    await expect.poll(() => active(page).locator('.so').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => active(page).locator('.so').isVisible()).toBe(false);
+    expect(await activeRoute(page)).toBe(DETAIL);
+    await page.goBack();
+    await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
+  });
 });
