@@ -3,6 +3,7 @@ import { html, type Reply } from '../kit/reply';
 import { Router, type Handler } from '../kit/router';
 import { agreePage, privatePage } from './agreements';
 import { enterprisePage } from './enterprise';
+import { goodsPage } from './goods';
 import { escapeHtml, webPage } from './layout';
 
 // The platform's web pages under /web/. Each page is one route; later pages (article,
@@ -31,6 +32,7 @@ const PAGES: WebPage[] = [
   { path: '/enterprise.html', title: '企业信息', render: enterprisePage },
   { path: '/agree.html', title: '服务协议', render: agreePage },
   { path: '/private.html', title: '隐私协议', render: privatePage },
+  { path: '/goods.html', title: '商品分享页', render: goodsPage },
   {
     path: '/stats.html',
     title: '统计事件',

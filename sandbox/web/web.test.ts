@@ -34,3 +34,16 @@ describe('agreement web pages', () => {
     for (const part of [...parts, '特别提示：', '沙箱示例文本']) expect(page).toContain(part);
   });
 });
+
+describe('shared goods page', () => {
+  it.each([
+    ['/web/goods.html?id=1009', 200, ['零冷水燃气热水器 一级静音', '/#/subPackages/homePages/goodsDetail/goodsDetail?id=1009']],
+    ['/web/goods.html?id=%3Cscript%3E', 404, ['商品不存在或已下架']],
+  ])('%s answers %i', async (path, status, parts) => {
+    const res = await fetch(sb.url + path);
+    const page = await res.text();
+    expect(res.status).toBe(status);
+    for (const part of parts) expect(page).toContain(part);
+    expect(page).not.toContain('<script>');
+  });
+});
