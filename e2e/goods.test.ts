@@ -36,6 +36,10 @@ describe('the goods detail', () => {
     await expect.poll(() => panel(page).locator('.ga__chosen').textContent()).toBe('选择"16L"');
     await shot(page, 'goods-panel');
     await expect.poll(() => shortHitAreas(page, 'section.page.active .ga')).toEqual([]);
+    // A typed quantity with decimals: the line keeps its integer part and the field shows it.
+    const quantity = panel(page).getByRole('textbox', { name: '购买数量' });
+    await quantity.fill('2.5');
+    await expect.poll(() => panel(page).getByRole('textbox', { name: '购买数量' }).inputValue()).toBe('2');
     await panel(page).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => panel(page).isVisible()).toBe(false);
     await expect.poll(() => cartBadge(page).textContent()).toBe('4');

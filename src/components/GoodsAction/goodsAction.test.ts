@@ -80,8 +80,12 @@ describe('the purchase panel', () => {
     const { vm, host, chip } = await panel();
     chip(0, 11);
     chip(1, '22');
+    const key = vm.quantityKey;
     vm.onChangeGoodNum(4.8);
-    expect(vm.selectGood.goodsNum).toBe(4);
+    // The field is made anew to show the 4 the line keeps, not the 4.8 typed.
+    expect([vm.selectGood.goodsNum, vm.quantityKey]).toEqual([4, key + 1]);
+    vm.onChangeGoodNum(4);
+    expect(vm.quantityKey).toBe(key + 1);
     await vm.confirm();
     expect(host.toasts).toEqual([{ title: '数量不能大于库存' }]);
   });

@@ -69,6 +69,7 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
   const verifyText = ref(PROMPT);
   const packing = ref<PanelService[]>([]);
   const taskOld = ref<PanelService[]>([]);
+  const quantityKey = ref(0);
   // One write at a time: a second tap on the confirm button while the first is on its
   // way sends nothing.
   const writes = busyGuard((e) => host.logger.log('GoodsAction', 'cart request failed', e));
@@ -206,6 +207,7 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
     packing,
     taskOld,
     busy: writes.flag,
+    quantityKey,
     price: computed(() => view.value.price),
     picture: computed(() => view.value.picture),
     stock: computed(() => view.value.stock),
@@ -219,7 +221,11 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
       takeGroups([...goodsSpecList.value]);
     },
     onChangeGoodNum(n: number) {
-      selectGood.value = { ...selectGood.value, goodsNum: Math.trunc(Number(n) || 0) };
+      const kept = Math.trunc(Number(n) || 0);
+      selectGood.value = { ...selectGood.value, goodsNum: kept };
+      // The stepper passes a typed "2.5" on as it is; the line keeps 2, and the field must
+      // show that again rather than what was typed: a new key makes the stepper anew.
+      if (kept !== Number(n)) quantityKey.value++;
     },
     onChangeSerNum(count: number, index: number, kind: number) {
       const list = kind === 1 ? packing.value : taskOld.value;
