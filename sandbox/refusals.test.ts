@@ -87,6 +87,7 @@ const ROWS: Row[] = [
   ]),
   ['a favourite id 1013.0', [], { method: 'DELETE', path: '/favorites/1013.0' }, '编号格式不正确'],
   ['a member level id +2', [], { path: '/memberLevel/+2' }, '编号格式不正确'],
+  ['an article classification 1e0', [], { path: '/information?pageIndex=1&classifyId=1e0', anonymous: true }, '编号格式不正确'],
   ['a cancellation of account 01', [], { method: 'PUT', path: '/userInfo/cancellation/01', body: {} }, '编号格式不正确'],
   ...['0x1', '1e0', '01', ' 2 ', true, [1], 1.5].map((id): Row => [
     `the body id ${JSON.stringify(id)}`,

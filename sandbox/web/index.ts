@@ -4,10 +4,14 @@ import { Router, type Handler } from '../kit/router';
 import { agreePage, privatePage } from './agreements';
 import { enterprisePage } from './enterprise';
 import { goodsPage } from './goods';
+import { knowPage } from './know';
 import { escapeHtml, webPage } from './layout';
 
-// The platform's web pages under /web/. Each page is one route; later pages (article,
-// agreements, customer service) join the PAGES list with their own file here.
+// The platform's web pages under /web/. Each page is one route with its own file here; the
+// customer-service page is the app's own copy, served by the server from the built app.
+
+/** The customer-service page, served from the built app (see server.ts). */
+export const SERVICE_PAGE = '/service.html';
 
 interface WebPage {
   path: string;
@@ -33,6 +37,7 @@ const PAGES: WebPage[] = [
   { path: '/agree.html', title: '服务协议', render: agreePage },
   { path: '/private.html', title: '隐私协议', render: privatePage },
   { path: '/goods.html', title: '商品分享页', render: goodsPage },
+  { path: '/know.html', title: '资讯详情', render: knowPage },
   {
     path: '/stats.html',
     title: '统计事件',
