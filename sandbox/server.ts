@@ -16,10 +16,12 @@ import { fail, html, ok, plain, Reply } from './kit/reply';
 import { parseQuery, Router, type Ctx, type ReplyShape } from './kit/router';
 import { SandboxState } from './state';
 import { StaticFiles } from './static';
-import { webRouter } from './web';
+import { vendorRouter, VENDOR_MOUNT } from './vendor';
+import { SERVICE_PAGE, webRouter } from './web';
 
 // The stand-in platform: the built app at "/", the interface under "/wx/", the image host
-// under "/upload/" and "/images/", web pages under "/web/" and test controls under "/__sandbox/".
+// under "/upload/" and "/images/", web pages under "/web/", test controls under "/__sandbox/"
+// and a stand-in for the customer-service vendor under "/cs-vendor/".
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -118,6 +120,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const api: Mount = { router: apiRouter(families), maxBody: MAX_API_BODY, faults: true };
   const control: Mount = { router: controlRouter(families), maxBody: MAX_CONTROL_BODY, control: true };
   const web: Mount = { router: webRouter(), maxBody: MAX_API_BODY };
+  const vendor: Mount = { router: vendorRouter(), maxBody: MAX_API_BODY };
   const pending = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
   let origin = '';
   let closing = false;
@@ -256,8 +259,18 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       res.writeHead(301, { Location: '/web/' }).end();
       return;
     }
+    // The customer-service page is the one the app's package carries, from the built app.
+    if (pathname === '/web' + SERVICE_PAGE && (method === 'GET' || method === 'HEAD')) {
+      if (await files.serve(req, res, '/hybrid/html' + SERVICE_PAGE)) return;
+      writeReply(req, res, new Reply(404, NO_BUILD, 'html'));
+      return;
+    }
     if (pathname.startsWith('/web/')) {
       await dispatch(web, pathname.slice(4), search, req, res);
+      return;
+    }
+    if (pathname.startsWith(VENDOR_MOUNT + '/')) {
+      await dispatch(vendor, pathname.slice(VENDOR_MOUNT.length), search, req, res);
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {

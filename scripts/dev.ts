@@ -8,7 +8,7 @@ const port = Number(process.env.PORT || 5173);
 // through the proxy and the control interface takes the dev page as its own.
 const sandbox = await startSandbox({ port: 0, quiet: true, origin: `http://127.0.0.1:${port}` });
 const target = sandbox.url.replace(/\/$/, '');
-const proxied = ['/wx', '/upload', '/images', '/web', '/__sandbox'];
+const proxied = ['/wx', '/upload', '/images', '/web', '/__sandbox', '/cs-vendor'];
 
 const server = await createServer({
   server: {

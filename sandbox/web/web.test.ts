@@ -47,3 +47,20 @@ describe('shared goods page', () => {
     expect(page).not.toContain('<script>');
   });
 });
+
+describe('the article page and the stand-in chat vendor', () => {
+  it.each([
+    ['/web/know.html?id=1', 200, 'text/html', ['<title>智能马桶怎么选？五个参数一次看懂</title>', '/upload/article/art-1.png', '坑距']],
+    ['/web/know.html?id=999', 404, 'text/html', ['文章不存在或已下架']],
+    ['/web/know.html?id=1%22%3E', 404, 'text/html', ['文章不存在或已下架']],
+    ['/cs-vendor/script/sandbox-cs-key.js', 200, 'text/javascript', ['YSF-BTN-HOLDER', "command === 'config'"]],
+    ['/cs-vendor/script/..%2Fx.js', 404, 'text/plain', []],
+    // Without a built app there is no service page to serve.
+    ['/web/service.html?isGoods=0', 404, 'text/html', []],
+  ])('%s answers %i %s', async (path, status, type, parts) => {
+    const res = await fetch(sb.url + path);
+    expect([res.status, res.headers.get('content-type')?.split(';')[0]]).toEqual([status, type]);
+    const text = await res.text();
+    for (const part of parts) expect(text).toContain(part);
+  });
+});

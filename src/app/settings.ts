@@ -8,6 +8,8 @@ export interface Settings {
   webBase: string;
   agreementHost: string;
   csAppKey: string;
+  /** The customer-service vendor's host; its chat widget script lies under "/script/". */
+  csHost: string;
   mpAppId: string;
   sharePage: string;
 }
@@ -19,11 +21,15 @@ export type SettingsEnv = Partial<
     | 'VITE_WEB_BASE'
     | 'VITE_AGREEMENT_HOST'
     | 'VITE_CS_APP_KEY'
+    | 'VITE_CS_HOST'
     | 'VITE_MP_APP_ID'
     | 'VITE_SHARE_PAGE',
     string | undefined
   >
 >;
+
+/** Where the sandbox's stand-in vendor widget lives on its origin. */
+export const CS_VENDOR_PATH = '/cs-vendor';
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
@@ -36,6 +42,7 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
     webBase: trimSlash(pick(env.VITE_WEB_BASE, o + '/web')),
     agreementHost: trimSlash(pick(env.VITE_AGREEMENT_HOST, o + '/web')),
     csAppKey: pick(env.VITE_CS_APP_KEY, 'sandbox-cs-key'),
+    csHost: trimSlash(pick(env.VITE_CS_HOST, o + CS_VENDOR_PATH)),
     mpAppId: pick(env.VITE_MP_APP_ID, 'gh_sandbox'),
     sharePage: pick(env.VITE_SHARE_PAGE, o + '/web/goods.html'),
   };
