@@ -32,10 +32,10 @@ describe('the knowledge tab', () => {
     expect(await drawer.getByRole('button', { name: '家具选购' }).getAttribute('aria-pressed')).toBe('true');
     await shot(page, 'knowledge-drawer');
 
-    await active(page)
-      .getByRole('button', { name: '关闭分类' })
-      .tap({ position: { x: 20, y: 200 } });
+    // The back button closes the drawer and stays on the tab.
+    await page.goBack();
     await expect.poll(() => drawer.isVisible()).toBe(false);
+    expect(await activeRoute(page)).toBe(TAB);
     await active(page)
       .getByRole('button', { name: /茶几选购/ })
       .tap();
