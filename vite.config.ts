@@ -23,8 +23,8 @@ export default defineConfig({
     emptyOutDir: true,
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      // The app, and the customer-service web page the package carries beside it.
-      input: { index: 'index.html', service: 'hybrid/html/service.html' },
+      // The app, and the local web pages the package carries beside it.
+      input: { index: 'index.html', service: 'hybrid/html/service.html', video: 'hybrid/html/video.html' },
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
