@@ -36,3 +36,15 @@ export function fetchGoodsClasses(api: RequestClient): Promise<Maybe<GoodsClassR
 export function fetchGoodsBoards(api: RequestClient): Promise<Maybe<PageRecord<GoodsBoardRecord>>> {
   return payload<PageRecord<GoodsBoardRecord>>(api.get(GOODS_BOARD_PATH));
 }
+
+// The home page's shelves: its banner, icons, knowledge articles, coupon offers and the
+// "猜你喜欢" feed.
+
+export const ICON_PATH = '/icon';
+
+export interface IconRecord {
+  img?: string;
+  name?: string;
+  url?: string;
+  [key: string]: unknown;
+}

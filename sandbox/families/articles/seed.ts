@@ -175,6 +175,7 @@ export const ARTICLES: Article[] = SEEDS.map(([id, title, classifyId, subClassif
   img: `/upload/article/art-${id}.png`,
   classifyId,
   subClassifyId,
-  createTime: `2026-${String(1 + (id % 12)).padStart(2, '0')}-${String(1 + (id % 28)).padStart(2, '0')} 09:30:00`,
+  // One a week, so the newest by time is the newest by id.
+  createTime: new Date(Date.UTC(2025, 5, 1) + id * 7 * 86400000).toISOString().slice(0, 10) + ' 09:30:00',
   content: paragraphs.map((p) => `<p>${p}</p>`).join(''),
 })).sort((a, b) => b.id - a.id);
