@@ -11,6 +11,19 @@ const target = sandbox.url.replace(/\/$/, '');
 const proxied = ['/wx', '/upload', '/images', '/web', '/__sandbox', '/cs-vendor'];
 
 const server = await createServer({
+  plugins: [
+    {
+      // The platform's customer-service page is the package's own: in development the
+      // dev server's copy rather than the sandbox's built one.
+      name: 'service-page',
+      configureServer(dev) {
+        dev.middlewares.use((req, _res, next) => {
+          if (req.url?.startsWith('/web/service.html')) req.url = req.url.replace('/web/service.html', '/hybrid/html/service.html');
+          next();
+        });
+      },
+    },
+  ],
   server: {
     host: '127.0.0.1',
     port,
