@@ -36,9 +36,7 @@ describe('the knowledge tab', () => {
     await page.goBack();
     await expect.poll(() => drawer.isVisible()).toBe(false);
     expect(await activeRoute(page)).toBe(TAB);
-    await active(page)
-      .getByRole('button', { name: /茶几选购/ })
-      .tap();
+    await active(page).getByRole('button', { name: '茶几选购：尺寸与材质' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     const article = page.frameLocator('section.page.active iframe.web-view');
     await expect.poll(() => article.locator('h1').textContent()).toBe('茶几选购：尺寸与材质');
