@@ -19,7 +19,10 @@ describe('the knowledge tab', () => {
     await shot(page, 'knowledge-tab');
     expect(await shortHitAreas(page, 'section.page.active .know-search')).toEqual([]);
 
-    await active(page).getByPlaceholder('请输入要搜索的内容').fill('选');
+    const search = active(page).getByPlaceholder('请输入要搜索的内容');
+    await search.fill('没有这篇文章');
+    await expect.poll(() => active(page).getByText('暂无相关数据').isVisible()).toBe(true);
+    await search.fill('选');
     await expect.poll(() => titles(page)).toEqual(expect.arrayContaining(['智能马桶怎么选？五个参数一次看懂', '茶几选购：尺寸与材质']));
     expect((await titles(page)).every((t) => t.includes('选'))).toBe(true);
 
