@@ -13,7 +13,7 @@ if (src) {
   script.src = src;
   document.head.appendChild(script);
 } else {
-  console.log('service.html: the vendor host is not https, no chat widget loaded');
+  console.log('service.html: no chat widget: the vendor host must be https (http only on a loopback address) and the key set');
 }
 
 const hideButton = () => {
