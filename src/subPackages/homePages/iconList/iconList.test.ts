@@ -38,9 +38,10 @@ describe('the icon list', () => {
 
   it('shows an empty list when the icons fail to load, and reloads when shown again', async () => {
     const { page, host } = await openIcons(true);
+    const asked = host.sent('/icon', 'GET').length;
     host.reply('GET', '/icon', { code: 500, description: '服务繁忙' });
     await page.onShow();
     expect(page.state.iconList).toEqual([]);
-    expect(host.sent('/icon', 'GET')).toHaveLength(2);
+    expect(host.sent('/icon', 'GET')).toHaveLength(asked + 1);
   });
 });
