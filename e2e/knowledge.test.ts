@@ -7,6 +7,8 @@ const TAB = 'pages/knowledgeBase/index';
 const DETAIL = 'subPackages/knowledgePages/infoDetail/infoDetail';
 const active = (page: Page) => page.locator('section.page.active');
 const titles = (page: Page) => active(page).locator('.know-title').allTextContents();
+// A title search waits a second after the last keystroke.
+const SEARCHED = { timeout: 5000 };
 
 describe('the knowledge tab', () => {
   it('searches by title, narrows by the drawer and opens an article', async () => {
@@ -21,9 +23,11 @@ describe('the knowledge tab', () => {
 
     const search = active(page).getByPlaceholder('请输入要搜索的内容');
     await search.fill('没有这篇文章');
-    await expect.poll(() => active(page).getByText('暂无相关数据').isVisible()).toBe(true);
+    await expect.poll(() => active(page).getByText('暂无相关数据').isVisible(), SEARCHED).toBe(true);
     await search.fill('选');
-    await expect.poll(() => titles(page)).toEqual(expect.arrayContaining(['智能马桶怎么选？五个参数一次看懂', '茶几选购：尺寸与材质']));
+    await expect
+      .poll(() => titles(page), SEARCHED)
+      .toEqual(expect.arrayContaining(['智能马桶怎么选？五个参数一次看懂', '茶几选购：尺寸与材质']));
     expect((await titles(page)).every((t) => t.includes('选'))).toBe(true);
 
     await active(page).getByRole('button', { name: '分类' }).tap();
