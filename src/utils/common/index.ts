@@ -10,7 +10,7 @@ export const VIDEO_ROUTE = 'subPackages/homePages/videoShow/index';
 const two = (n: number): string => (n < 10 ? '0' + n : String(n));
 
 /** A time stamp, a Date or a platform date text as a Date; null when there is nothing to read. */
-function readDate(value: string | number | Date): Date | null {
+export function readDate(value: string | number | Date): Date | null {
   // Slashes read as local time on every engine, dashes do not.
   const date =
     value instanceof Date ? new Date(value.getTime()) : typeof value === 'string' ? new Date(value.replace(/-/g, '/')) : new Date(value);
