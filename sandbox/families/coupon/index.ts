@@ -63,6 +63,13 @@ export const couponFamily: Family<CouponSlot> = {
 
 export const couponsOf = (state: SandboxState, userId: number) => state.of(couponFamily).records.of(userId);
 
+/** The offers the platform hands out now. */
+export const couponOffers = (state: SandboxState): readonly CouponOffer[] => state.of(couponFamily).offers;
+
+/** Each offer is received once per customer, whatever became of the coupon. */
+export const hasReceived = (state: SandboxState, userId: number, offerId: number): boolean =>
+  couponsOf(state, userId).some((c) => c.couponId === offerId);
+
 /** An offer as the app reads it, with its validity from today. */
 function offerRecord(state: SandboxState, offer: CouponOffer): CouponOfferRecord {
   const { goodsIds: _goods, scope: _scope, serviceKind: _kind, available: _available, ...shown } = offer;

@@ -77,6 +77,36 @@ export const COUPONS: CouponOffer[] = [
     serviceKind: 2,
     available: false,
   },
+  {
+    id: 9,
+    name: '全屋焕新券',
+    money: 100,
+    ruleMoney: 1000,
+    couponDescribe: '全场商品可用',
+    goodsIds: [],
+    scope: 'goods',
+    available: true,
+  },
+  {
+    id: 10,
+    name: '灯具照明券',
+    money: 30,
+    ruleMoney: 300,
+    couponDescribe: '限灯具照明类商品',
+    goodsIds: [],
+    scope: 'goods',
+    available: true,
+  },
+  {
+    id: 11,
+    name: '智能门锁专享券',
+    money: 80,
+    ruleMoney: 800,
+    couponDescribe: '限五金门锁类商品',
+    goodsIds: [],
+    scope: 'goods',
+    available: true,
+  },
 ];
 
 /** Coupons (offer ids) the demo user has received and not used. */
