@@ -1,4 +1,4 @@
-import { payload, type Maybe, type PageRecord, type RequestClient } from './reply';
+import { payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The mall's catalogue as the store keeps it: banner, top-level categories and boards.
 
@@ -40,11 +40,86 @@ export function fetchGoodsBoards(api: RequestClient): Promise<Maybe<PageRecord<G
 // The home page's shelves: its banner, icons, knowledge articles, coupon offers and the
 // "猜你喜欢" feed.
 
+export const BANNER_PATH = '/banner';
 export const ICON_PATH = '/icon';
+export const INFORMATION_PATH = '/information';
+export const COUPON_OFFERS_PATH = '/coupon';
+export const COUPON_AVAILABLE_PATH = '/coupon/available';
+export const GOODS_FAVOR_PATH = '/modules/goods/favor';
+
+export interface BannerQuery {
+  pageSize: number;
+  /** The brand the app was opened for; empty for every brand. */
+  brand: string;
+}
 
 export interface IconRecord {
   img?: string;
   name?: string;
   url?: string;
   [key: string]: unknown;
+}
+
+export interface ArticleRecord {
+  id: number | string;
+  img?: string;
+  title?: string;
+  [key: string]: unknown;
+}
+
+export interface InformationQuery extends PageQuery {
+  title: string;
+  classifyId: string;
+  subClassifyId: string;
+}
+
+/** An offer the customer may receive. */
+export interface CouponOfferRecord {
+  id: number | string;
+  /** Minimum order amount, yuan. */
+  ruleMoney?: number | string;
+  /** Discount, yuan. */
+  money?: number | string;
+  name?: string;
+  [key: string]: unknown;
+}
+
+export interface FavorGoodsRecord {
+  id: number | string;
+  goodsName?: string;
+  wideImg?: string;
+  salesPrice?: number | string;
+  goodsSkuDetailList?: { specNames?: string; [key: string]: unknown }[];
+  [key: string]: unknown;
+}
+
+export interface FavorQuery extends PageQuery {
+  login: boolean;
+  brand: string;
+}
+
+export function fetchHomeBanner(api: RequestClient, query: BannerQuery): Promise<Maybe<PageRecord<BannerRecord>>> {
+  return payload<PageRecord<BannerRecord>>(api.get(BANNER_PATH, { ...query }));
+}
+
+export function fetchHomeIcons(api: RequestClient): Promise<Maybe<IconRecord[]>> {
+  return payload<IconRecord[]>(api.get(ICON_PATH));
+}
+
+export function fetchInformationPage(api: RequestClient, query: InformationQuery): Promise<Maybe<PageRecord<ArticleRecord>>> {
+  return payload<PageRecord<ArticleRecord>>(api.get(INFORMATION_PATH, { ...query }));
+}
+
+/** The offers a logged-in customer has not received yet: a plain list. */
+export function fetchCouponOffers(api: RequestClient): Promise<Maybe<CouponOfferRecord[]>> {
+  return payload<CouponOfferRecord[]>(api.get(COUPON_OFFERS_PATH));
+}
+
+/** The offers shown to a visitor: a page record. */
+export function fetchAvailableCoupons(api: RequestClient): Promise<Maybe<PageRecord<CouponOfferRecord>>> {
+  return payload<PageRecord<CouponOfferRecord>>(api.get(COUPON_AVAILABLE_PATH));
+}
+
+export function fetchFavorGoodsPage(api: RequestClient, query: FavorQuery): Promise<Maybe<PageRecord<FavorGoodsRecord>>> {
+  return payload<PageRecord<FavorGoodsRecord>>(api.get(GOODS_FAVOR_PATH, { ...query }));
 }

@@ -1,10 +1,13 @@
-import { type Family } from '../../kit';
+import { page, type Family } from '../../kit';
+import type { SandboxState } from '../../state';
+import { couponOffers, hasReceived } from '../coupon';
+import { goodsFamily } from '../goods';
 import { CATEGORIES, GOODS_BANNERS, GOODS_BOARDS, HOME_BANNERS, HOME_ICONS } from './seed';
 import type { Banner, Category, GoodsBoard, HomeIcon } from './types';
 
-// The mall's shelves: categories, banners, icons and boards. Seed only for now: the
-// routes ("/banner", "/icon", "/goodsClassify/", "/goodsBoard/"…) come with the home and
-// mall pages.
+// The mall's shelves: categories, banners, icons and boards, and what the home page reads
+// off them (its banner, icons, the coupon offers and the "猜你喜欢" feed; its two articles
+// come from the articles family's "/information").
 
 export interface CatalogueSlot {
   categories: Category[];
@@ -24,4 +27,68 @@ export const catalogueFamily: Family<CatalogueSlot> = {
       goodsBanners: GOODS_BANNERS,
       goodsBoards: GOODS_BOARDS,
     }),
+  routes(r) {
+    // A brand's own banners, else those for every brand.
+    r.get('/banner', { auth: 'none', reply: 'status', example: { path: '/banner?pageSize=6&brand=' } }, (ctx) => {
+      const brand = typeof ctx.query.brand === 'string' ? ctx.query.brand.trim() : '';
+      const all = ctx.state.of(catalogueFamily).homeBanners;
+      const own = brand ? all.filter((b) => b.brand === brand) : [];
+      return page(own.length ? own : all.filter((b) => b.brand === ''), 1, ctx.query.pageSize);
+    });
+
+    r.get('/icon', { auth: 'none', reply: 'status', example: {} }, (ctx) => ctx.state.of(catalogueFamily).homeIcons);
+
+    r.get('/goodsBanner', { auth: 'none', reply: 'status', example: {} }, (ctx) => page(ctx.state.of(catalogueFamily).goodsBanners, 1, 20));
+
+    r.get('/goodsClassify/listParent', { auth: 'none', reply: 'status', example: {} }, (ctx) =>
+      ctx.state.of(catalogueFamily).categories.map(({ id, name, smallIcon }) => ({ id, name, smallIcon })),
+    );
+
+    // A logged-in customer is offered what is on hand and not yet received, as a plain list.
+    r.get('/coupon', { auth: 'user', reply: 'status', example: {} }, (ctx) =>
+      couponOffers(ctx.state)
+        .filter((o) => o.available && o.scope === 'goods' && !hasReceived(ctx.state, ctx.userId, o.id))
+        .map(offerCard),
+    );
+
+    // A visitor sees what is on hand, as a page record.
+    r.get('/coupon/available', { auth: 'none', reply: 'status', example: {} }, (ctx) =>
+      page(
+        couponOffers(ctx.state)
+          .filter((o) => o.available && o.scope === 'goods')
+          .map(offerCard),
+        1,
+        20,
+      ),
+    );
+
+    r.get(
+      '/modules/goods/favor',
+      { auth: 'none', reply: 'status', example: { path: '/modules/goods/favor?pageIndex=1&pageSize=8' } },
+      (ctx) => page(favorFeed(ctx.state), ctx.query.pageIndex, ctx.query.pageSize),
+    );
+  },
 };
+
+const offerCard = (o: { id: number; name: string; money: number; ruleMoney: number; couponDescribe: string }) => ({
+  id: o.id,
+  name: o.name,
+  money: o.money,
+  ruleMoney: o.ruleMoney,
+  couponDescribe: o.couponDescribe,
+});
+
+/** The whole catalogue, the goods marked for "猜你喜欢" first, then the best sellers. */
+export function favorFeed(state: SandboxState) {
+  const goods = state.of(goodsFamily).goods;
+  const ranked = [...goods].sort((a, b) => Number(b.favor) - Number(a.favor) || b.salesVolume - a.salesVolume || a.id - b.id);
+  return ranked.map((g) => ({
+    id: g.id,
+    goodsName: g.goodsName,
+    wideImg: g.wideImg,
+    coverImg: g.coverImg,
+    salesPrice: g.salesPrice,
+    marketPrice: g.marketPrice,
+    goodsSkuDetailList: g.goodsSkuDetailList.slice(0, 1).map(({ id, specNames, salesPrice }) => ({ id, specNames, salesPrice })),
+  }));
+}

@@ -104,6 +104,14 @@ export const HOME_BANNERS: Banner[] = [
   { id: 1, img: '/upload/banner/home-1.png', url: '/subPackages/mall/special/index?fromType=1&goodsType=1&title=卫浴洁具', brand: '' },
   { id: 2, img: '/upload/banner/home-2.png', url: '/subPackages/homePages/goodsDetail/goodsDetail?id=1009', brand: '' },
   { id: 3, img: '/upload/banner/home-3.png', url: '', brand: '' },
+  // An advert agency's link: the app opens only its own pages.
+  { id: 4, img: '/upload/banner/home-4.png', url: 'https://promo.example.com/helan/2026', brand: '' },
+  {
+    id: 5,
+    img: '/upload/banner/brand-hl-1.png',
+    url: '/subPackages/mall/special/index?fromType=1&goodsType=5&title=灯具照明',
+    brand: 'hl',
+  },
 ];
 
 // Seven icons: the home page shows four and a fifth named "更多".
