@@ -106,6 +106,8 @@ export const HOME_BANNERS: Banner[] = [
   { id: 3, img: '/upload/banner/home-3.png', url: '', brand: '' },
   // An advert agency's link: the app opens only its own pages.
   { id: 4, img: '/upload/banner/home-4.png', url: 'https://promo.example.com/helan/2026', brand: '' },
+  // A partner brand's campaign whose only banner leads out of the app.
+  { id: 6, img: '/upload/banner/brand-promo-1.png', url: 'https://promo.example.com/partner', brand: 'promo' },
   {
     id: 5,
     img: '/upload/banner/brand-hl-1.png',

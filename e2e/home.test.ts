@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { activeRoute, journey, shot } from './harness';
+
+const j = journey();
+const active = (page: Page) => page.locator('section.page.active');
+const scroller = (page: Page) => active(page).locator('.home-scroll');
+const HOME = 'pages/home/index';
+
+async function showHome(page: Page) {
+  await expect.poll(() => activeRoute(page)).toBe(HOME);
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('home-content').length)).toBe(1);
+}
+
+describe('the home tab', () => {
+  it('shows its sections in order with the platform’s data, and 更多 among five icons', async () => {
+    const page = await j.open('#/' + HOME, { havenLogin: 1 });
+    await showHome(page);
+    const order = await active(page)
+      .locator(
+        '.home-loaction, .home-search, .home-banner, .home-icons, .home-services, .home-coupons, .goods-swiper, .smk-mall, .know-share, .home-footer, .m-headline, .article-list2',
+      )
+      .evaluateAll((els) => els.map((e) => e.className.split(' ')[0]));
+    expect(order).toEqual([
+      'm-loaction',
+      'home-search',
+      'home-banner',
+      'home-icons',
+      'home-services',
+      'home-coupons',
+      'goods-swiper',
+      'smk-mall',
+      'know-share',
+      'home-footer',
+      'm-headline',
+      'article-list2',
+    ]);
+    const icons = active(page).locator('.home-icon__name');
+    await expect.poll(() => icons.allTextContents()).toEqual(['卫浴焕新', '厨电精选', '净水专区', '我的订单', '更多']);
+    await expect.poll(() => active(page).locator('.home-loaction').textContent()).toContain('东城区');
+    // A visitor sees the second member picture and the offers on hand.
+    await expect
+      .poll(() => active(page).locator('.home-coupon__text').allTextContents())
+      .toEqual(['满¥500减¥50', '满¥2000减¥200', '满¥1000减¥100', '满¥300减¥30', '满¥800减¥80']);
+    await shot(page, 'home-first-screen');
+
+    await active(page).getByRole('button', { name: '更多', exact: true }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/login/login');
+  });
+
+  it('ignores a banner that links out of the app', async () => {
+    const page = await j.open('#/' + HOME + '?scene=promo', { havenLogin: 1 });
+    await showHome(page);
+    const banner = active(page).locator('.home-banner img').first();
+    await expect.poll(() => banner.getAttribute('src')).toContain('brand-promo-1');
+    await banner.tap();
+    await page.waitForTimeout(500);
+    expect(await activeRoute(page)).toBe(HOME);
+    expect(await page.evaluate(() => location.hash)).toBe('#/' + HOME + '?scene=promo');
+    expect(await page.evaluate(() => localStorage.getItem('helan:brandscene'))).toBe('"promo"');
+  });
+
+  it('receives a coupon when logged in, and the card goes', async () => {
+    const page = await j.open('#/' + HOME, await j.signedIn());
+    await showHome(page);
+    const cards = active(page).locator('.home-coupon');
+    // The demo customer holds the first offers already.
+    await expect.poll(() => cards.locator('.home-coupon__text').allTextContents()).toEqual(['满¥1000减¥100', '满¥300减¥30', '满¥800减¥80']);
+    expect(await active(page).locator('.home-vip').count()).toBe(0);
+    await cards.nth(1).getByRole('button', { name: '领取' }).tap();
+    const dialog = active(page).getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('优惠券领取成功');
+    await shot(page, 'home-coupon-received');
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    await expect.poll(() => cards.locator('.home-coupon__text').allTextContents()).toEqual(['满¥1000减¥100', '满¥800减¥80']);
+  });
+
+  it('asks for a service region before a home service when none is known', async () => {
+    // The position is known but the platform cannot name it: no region is stored.
+    await j.app.control.fault({ path: '/userInfo/location', method: 'GET', status: 500 });
+    const storage = await j.signedIn();
+    j.context = await j.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+      isMobile: true,
+      permissions: ['geolocation'],
+      geolocation: { latitude: 31.23, longitude: 121.47 },
+    });
+    await j.context.addInitScript(
+      (entries: [string, string][]) => {
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      },
+      Object.entries(storage).map(([k, v]) => ['helan:' + k, JSON.stringify(v)] as [string, string]),
+    );
+    const page = await j.context.newPage();
+    await page.goto(j.app.url + '/#/' + HOME);
+    await showHome(page);
+    await expect.poll(() => active(page).locator('.home-loaction').textContent()).toContain('请选择');
+    await active(page).getByRole('button', { name: '报修' }).tap();
+    const dialog = active(page).getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('请选择服务地区');
+    await shot(page, 'home-region-alert');
+    expect(await activeRoute(page)).toBe(HOME);
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+  });
+
+  it('loads more of 猜你喜欢 as it scrolls, to its end', async () => {
+    const page = await j.open('#/' + HOME, { havenLogin: 1 });
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('/modules/goods/favor')) pages.push(u.searchParams.get('pageIndex') ?? '');
+    });
+    await showHome(page);
+    await expect.poll(() => active(page).locator('.article2').count()).toBeGreaterThan(0);
+    for (let i = 0; i < 30 && !(await active(page).getByText('没有更多了').isVisible()); i++) {
+      await scroller(page).evaluate((el) => el.scrollBy(0, 1200));
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => active(page).getByText('没有更多了').isVisible()).toBe(true);
+    expect(pages).toEqual(['2']);
+    // Only the rows near the screen are drawn.
+    expect(await active(page).locator('.article2').count()).toBeLessThan(16);
+    await shot(page, 'home-feed-end');
+    await active(page).locator('.article2__open').last().tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/homePages/goodsDetail/goodsDetail');
+  });
+});
