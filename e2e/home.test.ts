@@ -127,4 +127,23 @@ describe('the home tab', () => {
     await active(page).locator('.article2__open').last().tap();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/homePages/goodsDetail/goodsDetail');
   });
+
+  it('adds a goods from its card through the purchase panel, and the badge follows', async () => {
+    const page = await j.open('#/' + HOME, await j.signedIn());
+    await showHome(page);
+    const badge = page.locator('nav.tab-bar .tab-badge');
+    const before = Number((await badge.textContent().catch(() => '0')) || 0);
+    await scroller(page).evaluate((el) => el.scrollBy(0, 1400));
+    const card = active(page).locator('.article2').first();
+    await card.getByRole('button', { name: /^加入购物车/ }).tap();
+    const panel = active(page).locator('.ga');
+    await expect.poll(() => panel.isVisible()).toBe(true);
+    await expect.poll(() => page.locator('nav.tab-bar').isVisible()).toBe(false);
+    for (const group of await panel.locator('.ga__group:has(.ga__chips)').all()) await group.locator('.ga__chip').first().tap();
+    await shot(page, 'home-panel');
+    await panel.locator('.ga__confirm').tap();
+    await expect.poll(() => panel.isVisible()).toBe(false);
+    await expect.poll(() => page.locator('nav.tab-bar').isVisible()).toBe(true);
+    await expect.poll(async () => Number((await badge.textContent()) || 0)).toBeGreaterThan(before);
+  });
 });

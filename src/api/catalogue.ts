@@ -1,3 +1,4 @@
+import type { GoodsRecord } from './goods';
 import { payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The mall's catalogue as the store keeps it: banner, top-level categories and boards.
@@ -84,13 +85,11 @@ export interface CouponOfferRecord {
   [key: string]: unknown;
 }
 
-export interface FavorGoodsRecord {
+/** A goods of the feed: the whole goods record, so the purchase panel can open on it. */
+export interface FavorGoodsRecord extends GoodsRecord {
   id: number | string;
-  goodsName?: string;
   wideImg?: string;
   salesPrice?: number | string;
-  goodsSkuDetailList?: { specNames?: string; [key: string]: unknown }[];
-  [key: string]: unknown;
 }
 
 export interface FavorQuery extends PageQuery {

@@ -1,7 +1,7 @@
 import { page, type Family } from '../../kit';
 import type { SandboxState } from '../../state';
 import { couponOffers, hasReceived } from '../coupon';
-import { goodsFamily } from '../goods';
+import { goodsFamily, goodsRecord } from '../goods';
 import { CATEGORIES, GOODS_BANNERS, GOODS_BOARDS, HOME_BANNERS, HOME_ICONS } from './seed';
 import type { Banner, Category, GoodsBoard, HomeIcon } from './types';
 
@@ -82,13 +82,9 @@ const offerCard = (o: { id: number; name: string; money: number; ruleMoney: numb
 export function favorFeed(state: SandboxState) {
   const goods = state.of(goodsFamily).goods;
   const ranked = [...goods].sort((a, b) => Number(b.favor) - Number(a.favor) || b.salesVolume - a.salesVolume || a.id - b.id);
-  return ranked.map((g) => ({
-    id: g.id,
-    goodsName: g.goodsName,
-    wideImg: g.wideImg,
-    coverImg: g.coverImg,
-    salesPrice: g.salesPrice,
-    marketPrice: g.marketPrice,
-    goodsSkuDetailList: g.goodsSkuDetailList.slice(0, 1).map(({ id, specNames, salesPrice }) => ({ id, specNames, salesPrice })),
-  }));
+  // Whole records, so the purchase panel opens on a card; the detail's rich text stays on the detail page.
+  return ranked.map((g) => {
+    const { detail: _detail, ...card } = goodsRecord(g, false);
+    return card;
+  });
 }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeApp, signIn } from '../../testing';
 import { priceText, rowWindow, specText, useArticle2 } from './articleList2';
 
+const sku = (specNames: string) => ({ id: 1, specIds: '1', specNames, salesPrice: 1, marketPrice: 1, stock: 1 });
+
 describe('the goods card list', () => {
   // 1,000 cards are 500 rows of 250 px; the list starts 1,000 px down a 700 px screen.
   it.each([
@@ -18,7 +20,7 @@ describe('the goods card list', () => {
   });
 
   it.each([
-    [{ id: 1, goodsSkuDetailList: [{ specNames: '象牙白,300mm' }, { specNames: '灰' }] }, '象牙白,300mm'],
+    [{ id: 1, goodsSkuDetailList: [sku('象牙白,300mm'), sku('灰')] }, '象牙白,300mm'],
     [{ id: 1, goodsSkuDetailList: [] }, ''],
     [{ id: 1 }, ''],
   ])('shows the first SKU’s specification', (goods, text) => {

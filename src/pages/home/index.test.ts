@@ -243,4 +243,16 @@ describe('the home page', () => {
     page.openGoods({ id: '12&x=1' });
     expect(opened()).toEqual(['/subPackages/homePages/goodsDetail/goodsDetail?id=12%26x%3D1']);
   });
+
+  it('opens the purchase panel on a card with the tab bar hidden, and shows it again on close', async () => {
+    const { page, host } = await homePage({ login: true });
+    const card = page.state.goodsList[2];
+    page.tapCart(card);
+    expect(page.state.shopVisible).toBe(true);
+    expect(page.state.goodsData).toEqual(card);
+    expect(host.tabBarHidden).toBe(true);
+    page.closeShop();
+    expect(page.state.shopVisible).toBe(false);
+    expect(host.tabBarHidden).toBe(false);
+  });
 });
