@@ -5,6 +5,7 @@ import { loadPage } from './app/pageRegistry';
 import { readSettings } from './app/settings';
 import { APP_KEY } from './app/useApp';
 import { createWebHost } from './host/web';
+import { startHomeRequests } from './pages/home/first';
 import { installHistory, routeFromHash } from './host/web/history';
 import Shell from './shell/Shell.vue';
 import { preloadView } from './shell/views';
@@ -16,6 +17,9 @@ const host = createWebHost({ statsUrl: import.meta.env.VITE_STATS_URL || origin 
 const app = createApp(host, settings, { load: (route) => (preloadView(route), loadPage(route)) });
 
 const initial = routeFromHash(window.location.hash, parseUrl);
+// The home tab is where nearly every start ends up: its first requests go out before anything is drawn.
+const first = initial ? parseUrl('/' + initial.replace(/^\/+/, '')) : null;
+if (!first || first.route === 'pages/home/index') startHomeRequests(app, first?.query.scene ?? '');
 const vue = createVueApp(Shell);
 vue.provide(APP_KEY, app);
 vue.mount('#app');

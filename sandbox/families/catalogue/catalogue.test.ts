@@ -8,7 +8,7 @@ import {
   fetchInformationPage,
 } from '../../../src/api/catalogue';
 import { receiveCoupon } from '../../../src/api/coupon';
-import { appClient, sandboxWithSession } from '../../testing';
+import { appClient, control, sandboxWithSession } from '../../testing';
 
 const session = sandboxWithSession();
 const customer = () => appClient(session.sb.url, session.token).api;
@@ -63,5 +63,21 @@ describe("the home page's shelves", () => {
     }
     expect(seen.length).toBeGreaterThan(8);
     expect(new Set(seen).size).toBe(seen.length);
+  });
+});
+
+describe('the long feed switch', () => {
+  it.each([
+    [1000, 1000, null],
+    [2001, null, 400],
+    [-1, null, 400],
+    [12.5, null, 400],
+  ])('feedLength %s', async (value, length, refused) => {
+    const res = await control(session.sb.url, 'POST', '/set', { key: 'feedLength', value });
+    if (refused) return expect(res.status).toBe(refused);
+    const record = await fetchFavorGoodsPage(visitor(), { pageIndex: 125, pageSize: 8, login: false, brand: '' });
+    expect(record?.total).toBe(length);
+    expect(record?.hasNextPage).toBe(false);
+    expect(new Set(record?.list?.map((g) => g.id)).size).toBe(8);
   });
 });

@@ -15,7 +15,14 @@ export interface CatalogueSlot {
   homeIcons: HomeIcon[];
   goodsBanners: Banner[];
   goodsBoards: GoodsBoard[];
+  /** The feed's length when longer than the catalogue (0: the catalogue once). */
+  feedLength: number;
 }
+
+/** The longest feed the switch makes: enough for a thousand-card scroll. */
+export const MAX_FEED_LENGTH = 2000;
+/** Repeated goods in a long feed get ids this far apart, so the list keeps them all. */
+export const REPEAT_ID_STEP = 100000;
 
 export const catalogueFamily: Family<CatalogueSlot> = {
   name: 'catalogue',
@@ -26,7 +33,21 @@ export const catalogueFamily: Family<CatalogueSlot> = {
       homeIcons: HOME_ICONS,
       goodsBanners: GOODS_BANNERS,
       goodsBoards: GOODS_BOARDS,
+      feedLength: 0,
     }),
+  switches: {
+    // For scrolling measurements: the feed goes on past the catalogue with the same goods
+    // under fresh ids (those cards do not open a goods page).
+    feedLength: {
+      get: (state) => state.of(catalogueFamily).feedLength,
+      set(state, value) {
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_FEED_LENGTH)
+          return `feedLength takes a whole number from 0 to ${MAX_FEED_LENGTH}`;
+        state.of(catalogueFamily).feedLength = value;
+        return null;
+      },
+    },
+  },
   routes(r) {
     // A brand's own banners, else those for every brand.
     r.get('/banner', { auth: 'none', reply: 'status', example: { path: '/banner?pageSize=6&brand=' } }, (ctx) => {
@@ -83,8 +104,14 @@ export function favorFeed(state: SandboxState) {
   const goods = state.of(goodsFamily).goods;
   const ranked = [...goods].sort((a, b) => Number(b.favor) - Number(a.favor) || b.salesVolume - a.salesVolume || a.id - b.id);
   // Whole records, so the purchase panel opens on a card; the detail's rich text stays on the detail page.
-  return ranked.map((g) => {
+  const cards = ranked.map((g) => {
     const { detail: _detail, ...card } = goodsRecord(g, false);
     return card;
+  });
+  const length = state.of(catalogueFamily).feedLength;
+  if (length <= cards.length || cards.length === 0) return cards;
+  return Array.from({ length }, (_, i) => {
+    const card = cards[i % cards.length];
+    return { ...card, id: card.id + Math.floor(i / cards.length) * REPEAT_ID_STEP };
   });
 }
