@@ -146,4 +146,29 @@ describe('the home tab', () => {
     await expect.poll(() => page.locator('nav.tab-bar').isVisible()).toBe(true);
     await expect.poll(async () => Number((await badge.textContent()) || 0)).toBeGreaterThan(before);
   });
+
+  it('is drawn in grey under the grey theme, with a grey bar and tab label', async () => {
+    await j.app.control.set('gray', 1);
+    const page = await j.open('#/' + HOME, { havenLogin: 1 });
+    await showHome(page);
+    await expect
+      .poll(() =>
+        active(page)
+          .locator('.home')
+          .evaluate((el) => getComputedStyle(el).filter),
+      )
+      .toBe('grayscale(0.85) saturate(0.8)');
+    expect(
+      await active(page)
+        .locator('.nav-bar')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(75, 75, 75)');
+    expect(
+      await page
+        .locator('nav.tab-bar .tab-item')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(51, 51, 51)');
+    await shot(page, 'home-grey');
+  });
 });
