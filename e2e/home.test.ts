@@ -16,25 +16,28 @@ describe('the home tab', () => {
   it('shows its sections in order with the platform’s data, and 更多 among five icons', async () => {
     const page = await j.open('#/' + HOME, { havenLogin: 1 });
     await showHome(page);
-    const order = await active(page)
-      .locator(
-        '.home-loaction, .home-search, .home-banner, .home-icons, .home-services, .home-coupons, .goods-swiper, .smk-mall, .know-share, .home-footer, .m-headline, .article-list2',
-      )
-      .evaluateAll((els) => els.map((e) => e.className.split(' ')[0]));
-    expect(order).toEqual([
-      'm-loaction',
-      'home-search',
-      'home-banner',
-      'home-icons',
-      'home-services',
-      'home-coupons',
-      'goods-swiper',
-      'smk-mall',
-      'know-share',
-      'home-footer',
-      'm-headline',
-      'article-list2',
-    ]);
+    const order = () =>
+      active(page)
+        .locator(
+          '.home-loaction, .home-search, .home-banner, .home-icons, .home-services, .home-coupons, .goods-swiper, .smk-mall, .know-share, .home-footer, .m-headline, .article-list2',
+        )
+        .evaluateAll((els) => els.map((e) => e.className.split(' ')[0]));
+    await expect
+      .poll(order)
+      .toEqual([
+        'm-loaction',
+        'home-search',
+        'home-banner',
+        'home-icons',
+        'home-services',
+        'home-coupons',
+        'goods-swiper',
+        'smk-mall',
+        'know-share',
+        'home-footer',
+        'm-headline',
+        'article-list2',
+      ]);
     const icons = active(page).locator('.home-icon__name');
     await expect.poll(() => icons.allTextContents()).toEqual(['卫浴焕新', '厨电精选', '净水专区', '我的订单', '更多']);
     await expect.poll(() => active(page).locator('.home-loaction').textContent()).toContain('东城区');

@@ -2,7 +2,7 @@ import { createApp as createVueApp } from 'vue';
 import { createApp } from './app';
 import { parseUrl } from './app/pageMap';
 import { loadPage } from './app/pageRegistry';
-import { readSettings } from './app/settings';
+import { imageUrl, readSettings } from './app/settings';
 import { APP_KEY } from './app/useApp';
 import { createWebHost } from './host/web';
 import { startHomeRequests } from './pages/home/first';
@@ -19,7 +19,16 @@ const app = createApp(host, settings, { load: (route) => (preloadView(route), lo
 const initial = routeFromHash(window.location.hash, parseUrl);
 // The home tab is where nearly every start ends up: its first requests go out before anything is drawn.
 const first = initial ? parseUrl('/' + initial.replace(/^\/+/, '')) : null;
-if (!first || first.route === 'pages/home/index') startHomeRequests(app, first?.query.scene ?? '');
+if (!first || first.route === 'pages/home/index') {
+  const early = startHomeRequests(app, first?.query.scene ?? '');
+  // The banner's first picture is what the customer waits for: asked for as soon as its address is known.
+  early.banner
+    .then((record) => {
+      const img = record?.list?.[0]?.img;
+      if (typeof img === 'string' && img) Object.assign(new Image(), { fetchPriority: 'high', src: imageUrl(settings, img) });
+    })
+    .catch(() => undefined);
+}
 const vue = createVueApp(Shell);
 vue.provide(APP_KEY, app);
 vue.mount('#app');

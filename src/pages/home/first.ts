@@ -66,8 +66,10 @@ function start(app: App, scene: string): HomeRequests {
 }
 
 /** Sends the home page's first requests now (the shell calls it when the home tab will show). */
-export function startHomeRequests(app: App, scene = ''): void {
-  if (!started.has(app)) started.set(app, start(app, scene));
+export function startHomeRequests(app: App, scene = ''): HomeRequests {
+  let requests = started.get(app);
+  if (!requests) started.set(app, (requests = start(app, scene)));
+  return requests;
 }
 
 /** The requests started early for this scene, once; else fresh ones. */
