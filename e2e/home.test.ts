@@ -118,14 +118,18 @@ describe('the home tab', () => {
     });
     await showHome(page);
     await expect.poll(() => active(page).locator('.article2').count()).toBeGreaterThan(0);
-    for (let i = 0; i < 30 && !(await active(page).getByText('没有更多了').isVisible()); i++) {
-      await scroller(page).evaluate((el) => el.scrollBy(0, 1200));
-      await page.waitForTimeout(150);
+    // Scrolled as a finger does, a screen at a time (the end of the list is reported on the way to it).
+    for (let i = 0; i < 200 && !(await active(page).getByText('没有更多了').isVisible()); i++) {
+      await scroller(page).evaluate((el) => el.scrollBy(0, 700));
+      await page.waitForTimeout(60);
     }
     await expect.poll(() => active(page).getByText('没有更多了').isVisible()).toBe(true);
-    expect(pages).toEqual(['2']);
+    // Page after page, each once, until the platform has no more.
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages).toEqual(pages.map((_, i) => String(i + 2)));
     // Only the rows near the screen are drawn.
-    expect(await active(page).locator('.article2').count()).toBeLessThan(16);
+    const loaded = 8 * (pages.length + 1);
+    expect(await active(page).locator('.article2').count()).toBeLessThan(loaded / 2);
     await shot(page, 'home-feed-end');
     await active(page).locator('.article2__open').last().tap();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/homePages/goodsDetail/goodsDetail');

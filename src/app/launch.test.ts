@@ -82,6 +82,8 @@ describe('launch', () => {
     'a later start never loads the guide and asks for the advert list once, before the advert page is in (%s)',
     async (_, reply, after, toasts) => {
       const { host, app, loaded, comeLoaded } = recordedStart(true);
+      // The home tab's own calls answer empty: only the advert's reply may toast.
+      host.reply('GET', /.*/, { code: 200, data: null });
       host.reply('GET', '/config/color', { code: 200, data: 0 });
       host.reply('GET', '/openScreen/list', () => reply);
       const launched = app.launch();

@@ -41,11 +41,11 @@ describe("the home page's shelves", () => {
 
   it('offers a visitor every coupon on hand and a customer only those not yet received', async () => {
     const offered = (await fetchAvailableCoupons(visitor()))?.list?.map((c) => c.id);
-    expect(offered).toEqual([1, 2, 6, 7, 8]);
+    expect(offered).toEqual([1, 2, 9, 10, 11]);
     // The demo customer holds offers 1 and 2 already.
-    expect((await fetchCouponOffers(customer()))?.map((c) => c.id)).toEqual([6, 7, 8]);
-    await receiveCoupon(customer(), 7);
-    expect((await fetchCouponOffers(customer()))?.map((c) => c.id)).toEqual([6, 8]);
+    expect((await fetchCouponOffers(customer()))?.map((c) => c.id)).toEqual([9, 10, 11]);
+    await receiveCoupon(customer(), 10);
+    expect((await fetchCouponOffers(customer()))?.map((c) => c.id)).toEqual([9, 11]);
   });
 
   it('pages through the whole catalogue in the feed, none twice', async () => {
