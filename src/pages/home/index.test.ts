@@ -238,6 +238,13 @@ describe('the home page', () => {
     expect(checks()).toBe(runs ? 1 : 0);
   });
 
+  it('the search box reports its tap and opens the search page', async () => {
+    const { page, host, opened } = await homePage();
+    page.tapSearch();
+    expect(host.events).toEqual([{ key: 'index_search', data: { typeName: '点击首页搜索' } }]);
+    expect(opened()).toEqual(['/subPackages/homePages/search/search?isSearch=true']);
+  });
+
   it('opens a goods card by its id, encoded', async () => {
     const { page, opened } = await homePage();
     page.openGoods({ id: '12&x=1' });
