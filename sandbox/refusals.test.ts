@@ -178,6 +178,14 @@ const ROWS: Row[] = [
   ['a favourite already held', [], { path: '/favorites', body: { goodsId: 1013 } }, '该商品已在收藏中'],
   ['a favourite of a withdrawn goods', [], { path: '/favorites', body: { goodsId: 1901 } }, '商品不存在或已下架'],
   ['services at an address of nobody', [], { path: '/modules/goods/servicesByAddress?goodsIds=1001&addressId=999' }, '地址不存在'],
+  // Goods lists and the search: filters as the mall sends them.
+  ['a goods list of classification abc', [], { path: '/modules/goods/list?pageIndex=1&classifyId=abc' }, '分类编号格式不正确'],
+  ['a goods list of sub-classifications 101,x', [], { path: '/modules/goods/list?subClassifyIds=101,x' }, '分类编号格式不正确'],
+  ['a goods list up to the price 1e3', [], { path: '/modules/goods/list?maxPrice=1e3' }, '价格格式不正确'],
+  ['a goods list sorted by 9', [], { path: '/modules/goods/list?sortType=9' }, '排序方式不正确'],
+  ['the goods of board 01', [], { path: '/goodsBoard/listGoods/01' }, '编号格式不正确'],
+  ['the goods of a board that does not exist', [], { path: '/goodsBoard/listGoods/99' }, '该专区不存在'],
+  ['a search of the block "orders"', [], { path: '/home/search?keyword=a&type=orders' }, '搜索类型不正确'],
 ];
 
 describe('refusals', () => {

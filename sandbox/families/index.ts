@@ -9,8 +9,10 @@ import { evaluationsFamily } from './evaluations';
 import { favoritesFamily } from './favorites';
 import { goodsFamily } from './goods';
 import { locationFamily } from './location';
+import { mallFamily } from './mall';
 import { memberFamily } from './member';
 import { profileFamily } from './profile';
+import { searchFamily } from './search';
 import { servicesFamily } from './services';
 import { statsFamily } from './stats';
 import { uploadFamily } from './upload';
@@ -36,4 +38,6 @@ export const FAMILIES: readonly Family<unknown>[] = [
   servicesFamily,
   articlesFamily,
   evaluationsFamily,
+  mallFamily,
+  searchFamily,
 ];
