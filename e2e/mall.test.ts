@@ -9,7 +9,7 @@ const ZONE = 'subPackages/mall/special/index';
 const DETAIL = 'subPackages/homePages/goodsDetail/goodsDetail';
 
 const active = (page: Page) => page.locator('section.page.active');
-const cardNames = (page: Page) => active(page).locator('.goods-card__name').allTextContents();
+const cardNames = (page: Page) => active(page).locator('.article2__name').allTextContents();
 
 /** What the sandbox answers, so the journey holds whatever the catalogue holds. */
 async function platform<T>(path: string): Promise<T> {
@@ -40,10 +40,10 @@ describe('the mall tab', () => {
     await active(page).getByRole('region', { name: '热门推荐' }).getByRole('button').first().tap();
     await expect.poll(() => activeRoute(page)).toBe(ZONE);
     await expect.poll(async () => (await cardNames(page)).length).toBeGreaterThan(0);
-    expect(await active(page).locator('.goods-card__cart').count()).toBe(0);
+    expect(await active(page).locator('.article2__cart').count()).toBe(0);
     await shot(page, 'mall-board-zone');
     const first = (await cardNames(page))[0];
-    await active(page).locator('.goods-card__open').first().tap();
+    await active(page).locator('.article2__open').first().tap();
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     expect(first).toBeTruthy();
   });
@@ -101,7 +101,10 @@ describe('the mall tab’s purchase panel', () => {
     );
     expect(at).toBeGreaterThanOrEqual(0);
     const name = listed[at].goodsName;
-    await active(page).getByRole('button', { name: '加入购物车' }).nth(at).tap();
+    await active(page)
+      .getByRole('button', { name: /^加入购物车/ })
+      .nth(at)
+      .tap();
     const panel = page.getByRole('dialog', { name });
     await expect.poll(() => panel.isVisible()).toBe(true);
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(false);
