@@ -60,3 +60,20 @@ describe('online customer service', () => {
     await shot(page, 'cs-chat-goods');
   });
 });
+
+describe('customer service from a goods page', () => {
+  it('客服 on a goods detail hands that goods card to the chat', async () => {
+    const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', await j.signedIn());
+    const name = active(page).locator('.gd__name');
+    await expect.poll(() => name.textContent()).not.toBe('');
+    const goodsName = (await name.textContent())?.trim() ?? '';
+    await active(page).getByRole('button', { name: '客服' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe(CS);
+    const src = new URL((await active(page).locator('iframe.web-view').getAttribute('src'))!);
+    expect(src.searchParams.get('isGoods')).toBe('1');
+
+    const card = chatIn(page).getByLabel('商品卡片');
+    await expect.poll(() => card.locator('.ysf-card-title').textContent()).toBe(goodsName);
+    await shot(page, 'cs-chat-from-goods');
+  });
+});
