@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { controlRouter } from './control';
 import { FAMILIES } from './families';
-import { serveStoredFile } from './families/upload';
+import { sendBytes, serveStoredFile } from './families/upload';
 import { DEFAULT_SMS_CODE } from './families/user';
 import { imageFor, isImagePath, withImageHost } from './images';
+import { isVideoPath, sampleVideo } from './videos';
 import { NOT_LOGGED_IN, tokenOf } from './kit/auth';
 import { BodyError, bodyKindProblem, hasBody, isJsonType, parseJsonBody, readBody } from './kit/body';
 import type { Family } from './kit/family';
@@ -279,6 +280,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if (isImagePath(pathname)) {
       if (await serveStoredFile(state, req, res, pathname)) return;
+      if (isVideoPath(pathname)) {
+        sendBytes(req, res, sampleVideo(), 'video/mp4');
+        return;
+      }
       const svg = imageFor(pathname);
       res.writeHead(200, {
         'Content-Type': 'image/svg+xml',

@@ -151,8 +151,14 @@ export async function serveStoredFile(state: SandboxState, req: IncomingMessage,
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' }).end('Not Found');
     return true;
   }
+  sendBytes(req, res, data, TYPES[name.slice(name.lastIndexOf('.') + 1)]);
+  return true;
+}
+
+/** Answers a file's bytes, in the range asked for when there is one. */
+export function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, contentType: string): void {
   const headers = {
-    'Content-Type': TYPES[name.slice(name.lastIndexOf('.') + 1)],
+    'Content-Type': contentType,
     'Cache-Control': 'public, max-age=86400',
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
@@ -161,7 +167,7 @@ export async function serveStoredFile(state: SandboxState, req: IncomingMessage,
   const range = byteRange(typeof req.headers.range === 'string' ? req.headers.range : undefined, data.length);
   if (range === 'bad') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${data.length}` }).end();
-    return true;
+    return;
   }
   const body = range ? data.subarray(range.start, range.end + 1) : data;
   res.writeHead(range ? 206 : 200, {
@@ -170,5 +176,4 @@ export async function serveStoredFile(state: SandboxState, req: IncomingMessage,
     ...(range ? { 'Content-Range': `bytes ${range.start}-${range.end}/${data.length}` } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
-  return true;
 }
