@@ -175,6 +175,27 @@ const ROWS: Row[] = [
     { path: '/cart', body: { goodsId: 1001, skuId: 1001001, goodsNum: 1, services: [], ...change } },
     description,
   ]),
+  // Cart lines 1 to 3 are on sale, 4 is withdrawn, 5 holds more than its stock.
+  [
+    'a change of a line not in the cart',
+    [],
+    { method: 'PUT', path: '/cart', body: { id: 999, goodsId: 1001, skuId: 1001001, goodsNum: 1, services: [] } },
+    '购物车中没有该商品',
+  ],
+  [
+    'a change of a withdrawn line',
+    [],
+    { method: 'PUT', path: '/cart', body: { id: 4, goodsId: 1901, skuId: 1901001, goodsNum: 1, services: [] } },
+    '商品已失效',
+  ],
+  [
+    'a change above the stock',
+    [],
+    { method: 'PUT', path: '/cart', body: { id: 1, goodsId: 1001, skuId: 1001001, goodsNum: 999, services: [] } },
+    '库存不足',
+  ],
+  ['a delete of no lines', [], { method: 'DELETE', path: '/cart', body: { cardIds: [] } }, '请选择要删除的商品'],
+  ['a delete with a malformed id', [], { method: 'DELETE', path: '/cart', body: { cardIds: [1, '1e0'] } }, '编号格式不正确'],
   ['a favourite already held', [], { path: '/favorites', body: { goodsId: 1013 } }, '该商品已在收藏中'],
   ['a favourite of a withdrawn goods', [], { path: '/favorites', body: { goodsId: 1901 } }, '商品不存在或已下架'],
   ['services at an address of nobody', [], { path: '/modules/goods/servicesByAddress?goodsIds=1001&addressId=999' }, '地址不存在'],

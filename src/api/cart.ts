@@ -1,4 +1,5 @@
-import { done, payload, type Maybe, type RequestClient } from './reply';
+import { GOODS_PATH, type GoodsRecord } from './goods';
+import { done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The shopping cart.
 
@@ -42,4 +43,39 @@ export function addCartLine(api: RequestClient, body: CartAddBody): Promise<void
 
 export function updateCartLine(api: RequestClient, body: CartUpdateBody): Promise<void> {
   return done(api.put(CART_PATH, { ...body }));
+}
+
+/** One line of the cart as the cart page lists it. */
+export interface CartLineRecord {
+  cartId: number | string;
+  /** The same as `cartId`; what the paged list merges by. */
+  id?: number | string;
+  goodsId: number | string;
+  skuId: number | string;
+  name: string;
+  coverImg: string;
+  /** The SKU's value names, joined with ",". */
+  specNames: string;
+  salePrice: number | string;
+  marketPrice: number | string;
+  goodsNum: number;
+  stock: number | string;
+  /** Set: the line can no longer be bought. */
+  isValid?: boolean;
+  services?: ChosenService[];
+  [key: string]: unknown;
+}
+
+export function fetchCartPage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<CartLineRecord> & { total?: number }>> {
+  return payload<PageRecord<CartLineRecord> & { total?: number }>(api.get(CART_PATH, { ...query }));
+}
+
+/** Removes the lines; the platform names the field `cardIds`. */
+export function deleteCartLines(api: RequestClient, cardIds: (number | string)[]): Promise<void> {
+  return done(api.del(CART_PATH, { cardIds: [...cardIds] }));
+}
+
+/** The goods of a line, as the purchase panel takes it. */
+export function fetchLineGoods(api: RequestClient, goodsId: number | string): Promise<Maybe<GoodsRecord>> {
+  return payload<GoodsRecord>(api.get(GOODS_PATH, { id: goodsId }));
 }

@@ -1,14 +1,14 @@
 import type { CartAddBody } from '../../../src/api/cart';
-import { BAD_ID, fail, isRecord, PerCustomer, Reply, wholeId, type Family } from '../../kit';
+import { BAD_ID, fail, isRecord, page, PerCustomer, Reply, wholeId, type Family, type Router } from '../../kit';
 import type { SandboxState } from '../../state';
-import { goodsById } from '../goods';
+import { goodsById, goodsFamily } from '../goods';
 import { offeredServices } from '../goods/services';
 import { DEMO_USER_ID } from '../user/seed';
-import { DEMO_CART } from './seed';
-import type { CartLine, ChosenService } from './types';
+import { DEMO_CART, ruleLines } from './seed';
+import type { CartLine, ChosenService, ListedLine } from './types';
 
-// The customer's cart: the badge count and adding a line. Listing and changing lines
-// come with the cart page.
+// The customer's cart: the badge count, adding a line, and the cart page's list,
+// quantity and SKU changes and deletes.
 
 export const MAX_SERVICE_NUM = 100;
 
@@ -18,7 +18,7 @@ export const cartFamily: Family<PerCustomer<CartLine[]>> = {
     const carts = new PerCustomer<CartLine[]>(() => []);
     carts.set(
       DEMO_USER_ID,
-      DEMO_CART.map((line) => ({ ...structuredClone(line), cartId: state.nextId('cart') })),
+      [...DEMO_CART, ...ruleLines()].map((line) => ({ ...structuredClone(line), cartId: state.nextId('cart') })),
     );
     return carts;
   },
@@ -42,6 +42,7 @@ export const cartFamily: Family<PerCustomer<CartLine[]>> = {
         return undefined;
       },
     );
+    lineRoutes(r);
   },
 };
 
@@ -76,4 +77,82 @@ function readLine(state: SandboxState, body: Partial<Record<keyof CartAddBody, u
     });
   }
   return { goodsId, skuId, goodsNum, services };
+}
+
+export const CART_PAGE_SIZE = 40;
+export const LINE_NOT_FOUND = '购物车中没有该商品';
+export const LINE_INVALID = '商品已失效';
+
+/** A line as the cart page shows it: goods, SKU, price and stock as they are now. */
+export function listedLine(state: SandboxState, line: CartLine): ListedLine {
+  const goods = goodsById(state, line.goodsId);
+  const sku = goods?.goodsSkuDetailList.find((s) => s.id === line.skuId);
+  const base = { cartId: line.cartId, id: line.cartId, goodsId: line.goodsId, skuId: line.skuId, goodsNum: line.goodsNum };
+  const services = structuredClone(line.services);
+  if (goods && sku) {
+    return {
+      ...base,
+      name: goods.goodsName,
+      coverImg: sku.skuImg || goods.coverImg,
+      specNames: sku.specNames,
+      salePrice: sku.salesPrice,
+      marketPrice: sku.marketPrice,
+      stock: sku.stock,
+      isValid: false,
+      services,
+    };
+  }
+  // No longer sold: what the mall still knows of the goods, and what the line kept.
+  const gone = state.of(goodsFamily).withdrawn.find((g) => g.id === line.goodsId);
+  return {
+    ...base,
+    name: gone?.goodsName ?? goods?.goodsName ?? '',
+    coverImg: gone?.coverImg ?? goods?.coverImg ?? '',
+    specNames: line.kept?.specNames ?? '',
+    salePrice: gone?.salesPrice ?? 0,
+    marketPrice: gone?.salesPrice ?? 0,
+    stock: line.kept?.stock ?? 0,
+    isValid: true,
+    services,
+  };
+}
+
+/** The cart page's calls: the list (newest first), a line's change, and deletes. */
+function lineRoutes(r: Router) {
+  r.get('/cart', { auth: 'user', reply: 'status', example: { path: '/cart?pageIndex=1&pageSize=40' } }, (ctx) => {
+    const lines = [...cartOf(ctx.state, ctx.userId)].reverse().map((l) => listedLine(ctx.state, l));
+    return page(lines, ctx.query.pageIndex, ctx.query.pageSize ?? CART_PAGE_SIZE);
+  });
+
+  // The quantity, or the SKU, quantity and services the purchase panel chose.
+  r.put(
+    '/cart',
+    { auth: 'user', reply: 'status', example: { body: { id: 1, goodsId: 1001, skuId: 1001001, goodsNum: 2, services: [] } } },
+    (ctx) => {
+      const id = wholeId(ctx.body.id);
+      if (id === null) return fail(400, BAD_ID);
+      const held = cartOf(ctx.state, ctx.userId).find((l) => l.cartId === id);
+      if (!held) return fail(400, LINE_NOT_FOUND);
+      if (listedLine(ctx.state, held).isValid) return fail(400, LINE_INVALID);
+      const line = readLine(ctx.state, ctx.body);
+      if (line instanceof Reply) return line;
+      const stock = goodsById(ctx.state, line.goodsId)!.goodsSkuDetailList.find((s) => s.id === line.skuId)!.stock;
+      if (line.goodsNum > stock) return fail(400, '库存不足');
+      Object.assign(held, line);
+      return undefined;
+    },
+  );
+
+  // Ids that are not (or no longer) in the cart are passed over: a second delete of the
+  // same lines changes nothing.
+  r.del('/cart', { auth: 'user', reply: 'status', example: { body: { cardIds: [1] } } }, (ctx) => {
+    const raw: unknown = ctx.body.cardIds;
+    if (!Array.isArray(raw) || raw.length === 0) return fail(400, '请选择要删除的商品');
+    const ids = raw.map((v) => wholeId(v));
+    if (ids.some((v) => v === null)) return fail(400, BAD_ID);
+    const cart = cartOf(ctx.state, ctx.userId);
+    const kept = cart.filter((l) => !ids.includes(l.cartId));
+    cart.splice(0, cart.length, ...kept);
+    return undefined;
+  });
 }
