@@ -1,0 +1,83 @@
+import { computed, reactive } from 'vue';
+import { updateCartLine, type CartLineRecord } from '../../api/cart';
+import { busyGuard, STAY } from '../../app/page/scope';
+import type { App } from '../../app/types';
+
+// One cart line: its selection mark, picture, name, SKU text, price, and on the right its
+// quantity stepper, or why it cannot be bought. A new quantity is sent at once, one change
+// at a time per line.
+
+export interface CartItemProps {
+  goodsInfo: CartLineRecord;
+  checkState?: boolean;
+  isManage?: boolean;
+}
+
+export const cartItemDefaults = { checkState: false, isManage: false };
+
+/** The unit price as the line shows it: two decimals. */
+export function priceText(v: unknown): string {
+  const n = Number(v);
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00';
+}
+
+export interface CartItemEmit {
+  (e: 'onChecked', cartId: CartLineRecord['cartId']): void;
+  (e: 'onCancel', cartId: CartLineRecord['cartId']): void;
+  (e: 'onClickSku', cartId: CartLineRecord['cartId']): void;
+  (e: 'onChangeGoodsNum', line: CartLineRecord): void;
+}
+
+export const SHORT_TEXT = '"库存不足"';
+export const INVALID_TEXT = "'失效'";
+
+/** What the right side shows: the stepper, or the reason the line cannot be bought. */
+export function lineMark(line: CartLineRecord): 'short' | 'invalid' | 'stepper' {
+  if (Number(line.goodsNum) > Number(line.stock)) return 'short';
+  if (line.isValid) return 'invalid';
+  return 'stepper';
+}
+
+type ItemApp = Pick<App, 'api' | 'host'>;
+
+export function useCartItem(props: Readonly<CartItemProps>, emit: CartItemEmit, app: ItemApp) {
+  const { api, host } = app;
+  const writes = busyGuard();
+
+  function tapCheck() {
+    const line = props.goodsInfo;
+    if (!props.isManage && lineMark(line) !== 'stepper') return;
+    if (props.checkState) emit('onCancel', line.cartId);
+    else emit('onChecked', line.cartId);
+  }
+
+  /** A quantity from the stepper; the list takes it whether or not the platform did. */
+  function changeNum(n: number) {
+    const line = props.goodsInfo;
+    if (!(n > 0) || n > Number(line.stock) || n === Number(line.goodsNum)) return Promise.resolve();
+    return writes.run(async () => {
+      try {
+        await updateCartLine(api, {
+          id: line.cartId,
+          goodsId: line.goodsId,
+          goodsNum: n,
+          skuId: line.skuId,
+          services: line.services ?? [],
+        });
+      } catch (e) {
+        // The request client has told the customer.
+        host.logger.log('CartItem', 'quantity not changed', e);
+      }
+      emit('onChangeGoodsNum', { ...line, goodsNum: n });
+      return STAY;
+    });
+  }
+
+  return reactive({
+    busy: writes.flag,
+    mark: computed(() => lineMark(props.goodsInfo)),
+    tapCheck,
+    tapSku: () => emit('onClickSku', props.goodsInfo.cartId),
+    changeNum,
+  });
+}
