@@ -1,7 +1,8 @@
-// Three things a customer waits for in the built app, on a throttled phone with a cold
+// What a customer waits for in the built app, on a throttled phone with a cold
 // cache: a later start until the home tab (and until the advert, when there is one), a
 // tap on the mine tab until its content with every icon is painted, and a tap on the
-// address form's region field until the picker's three columns are painted. Each is timed
+// address form's region field until the picker's three columns are painted, and on a cart
+// of 40 lines a tap on 全选 and on a line's "+" until the frame that shows it. Each is timed
 // inside the page up to the first frame that shows the result. The first toast
 // and the picker also count the script and style they ask for until then. `npm run bench` builds
 // first; run alone: npx tsx bench/flows.ts   (figures are reported, never asserted)
@@ -12,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { StoredValue } from '../src/host/types';
 import { launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
+import { GOODS } from '../sandbox/families/goods/seed';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
 // What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
@@ -25,14 +27,18 @@ const HOME = 'pages/home/index';
 const MINE = 'pages/mine/index';
 const ADDRESS_FORM = 'subPackages/minePages/addressChange/addressChange';
 const LOGIN = 'subPackages/minePages/login/login';
+const CART = 'pages/shopCart/index';
+const CART_LINES = 40;
 
-type Ready = 'home' | 'advert' | 'mine' | 'picker' | 'toast';
+type Ready = 'home' | 'advert' | 'mine' | 'picker' | 'toast' | 'cartAll' | 'cartNum';
 
 declare global {
   interface Window {
     /** Set by the bench's init script: resolves with ms (page clock) of the first frame painted after `ready` holds. */
     __painted(what: Ready): Promise<number>;
     __tapAt: number | null;
+    /** The first cart stepper's text before a tap. */
+    __cartNum: string;
   }
 }
 
@@ -57,6 +63,17 @@ function instrument(): void {
       return page?.getAttribute('data-route') === 'pages/mine/index' && !!page.querySelector('.mine-footer') && imagesIn(page);
     },
     toast: () => !!document.querySelector('.van-toast') && getComputedStyle(document.querySelector('.van-toast')!).display !== 'none',
+    // Every line but the withdrawn one and the one above its stock marked, and the footer too.
+    cartAll: () => {
+      const page = active();
+      const marked = page?.querySelectorAll('.cart-item [role=checkbox][aria-checked=true]').length ?? 0;
+      const lines = page?.querySelectorAll('.cart-item').length ?? 0;
+      return page?.querySelector('.cart-foot__all')?.getAttribute('aria-checked') === 'true' && lines > 2 && marked === lines - 2;
+    },
+    cartNum: () => {
+      const field = active()?.querySelector<HTMLInputElement>('.cart-item .m-stepper__field');
+      return !!field && field.value !== window.__cartNum;
+    },
     picker: () => {
       const cols = document.querySelectorAll('.m-picker .m-picker__column');
       return cols.length === 3 && [...cols].every((c) => c.querySelector('.m-picker__row'));
@@ -155,6 +172,41 @@ function downloads(page: Page): (until: number) => Promise<Weight> {
 type Figure = { ms: number } & Partial<Weight>;
 type Flow = (browser: Browser, app: RunningApp) => Promise<Figure>;
 
+/** Fills the demo customer's cart up to `lines` lines with SKUs in stock, through the platform's own call. */
+async function fillCart(app: RunningApp, token: string, lines: number): Promise<void> {
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(app.url + '/wx' + path, {
+      method,
+      headers: { Authorization: token, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ code?: number; data?: unknown }>);
+  let held = Number((await call('GET', '/cart/count')).data ?? 0);
+  for (const g of GOODS) {
+    for (const sku of g.goodsSkuDetailList) {
+      if (held >= lines) return;
+      if (sku.stock < 1) continue;
+      const out = await call('POST', '/cart', { goodsId: g.id, skuId: sku.id, goodsNum: 1, services: [] });
+      // A SKU already in the cart adds to its line.
+      held = Number((await call('GET', '/cart/count')).data ?? held);
+      if (out.code !== 200) continue;
+    }
+  }
+  if (held < lines) throw new Error(`only ${held} cart lines`);
+}
+
+/** The cart tab with 40 lines, settled and ready for a tap. */
+async function cartOf40(browser: Browser, app: RunningApp): Promise<Page> {
+  const storage = await session(app);
+  await fillCart(app, String(storage.token), CART_LINES);
+  const page = await throttled(browser, storage);
+  await page.goto(app.url + '/#/' + CART);
+  await page.waitForFunction((n) => document.querySelectorAll('section.page.active .cart-item').length === n, CART_LINES, {
+    timeout: TIMEOUT,
+  });
+  await settle(page);
+  return page;
+}
+
 const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp) => Promise<void> }> = {
   laterStartHome: {
     what: 'later start, no advert: navigation → home tab content',
@@ -209,6 +261,32 @@ const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp
         const fetched = downloads(page);
         const { ms, at } = await tapToPainted(page, 'section.page.active .address-form__region', 'picker');
         return { ms, ...(await fetched(at)) };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  cartSelectAll: {
+    what: 'cart of 40 lines: tap on 全选 → every buyable line marked, painted',
+    async run(browser, app) {
+      const page = await cartOf40(browser, app);
+      try {
+        return { ms: (await tapToPainted(page, 'section.page.active .cart-foot__all', 'cartAll')).ms };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  cartQuantity: {
+    what: 'cart of 40 lines: tap on a line\'s "+" → its new quantity painted',
+    async run(browser, app) {
+      const page = await cartOf40(browser, app);
+      try {
+        const plus = 'section.page.active .cart-item .m-stepper >> nth=0 >> .m-stepper__btn >> nth=1';
+        await page.evaluate(() => {
+          window.__cartNum = document.querySelector<HTMLInputElement>('section.page.active .cart-item .m-stepper__field')?.value ?? '';
+        });
+        return { ms: (await tapToPainted(page, plus, 'cartNum')).ms };
       } finally {
         await page.context().close();
       }

@@ -26,8 +26,8 @@ describe('seed', () => {
       ...goodsBoards.flatMap((b) => b.goodsIds.map((id) => goodsIds.has(id))),
       ...coupons.flatMap((c) => c.goodsIds.map((id) => goodsIds.has(id))),
       ...cartOf(state, DEMO_USER_ID).flatMap((l) => [
-        goodsIds.has(l.goodsId),
-        skuIds.has(l.skuId),
+        // A line may name a withdrawn goods, whose SKUs are no longer sold.
+        goodsIds.has(l.goodsId) ? skuIds.has(l.skuId) : state.of(goodsFamily).withdrawn.some((w) => w.id === l.goodsId),
         ...l.services.map((s) => serviceItemById(s.serviceId)?.installAreaId === s.installAreaId),
       ]),
     ];

@@ -75,7 +75,7 @@ describe('the cart tab', () => {
 
   it('a logged-out customer loads no cart', async () => {
     const { page, host } = await openCart({ login: false });
-    expect([page.state.isLogin, host.sent('/cart', 'GET').length]).toEqual([false, 0]);
+    expect([page.state.isLogin, host.sent('/cart', 'GET').length, host.sent('/userAddress/def').length]).toEqual([false, 0, 0]);
   });
 
   it.each([

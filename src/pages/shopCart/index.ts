@@ -150,8 +150,11 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
     isChecked: (cartId: CartId) => isSelected(state, cartId),
     onShow() {
       clearSelection(state);
-      if (state.isLogin) void list.refresh();
-      void setAddress();
+      // Logged out the page shows only 登录: no cart and no address to ask for.
+      if (state.isLogin) {
+        void list.refresh();
+        void setAddress();
+      }
       return tab.onShow();
     },
     onRefresh: () => void list.refresh(),
