@@ -21,7 +21,8 @@ describe('the goods detail', () => {
     await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
     await expect.poll(() => active(page).locator('.m-carousel__counter').textContent()).toContain('1/4');
     await expect.poll(() => active(page).locator('.gd__rich img').count()).toBe(2);
-    await expect.poll(() => cartBadge(page).textContent()).toBe('3');
+    // The demo customer's cart holds five lines.
+    await expect.poll(() => cartBadge(page).textContent()).toBe('5');
     await shot(page, 'goods-detail');
     // What the first screen offers to tap: the goods card, the coupons line, the toolbar.
     for (const part of ['.gd__card', '.gd__coupons', '.gd__bar'])
@@ -42,7 +43,7 @@ describe('the goods detail', () => {
     await expect.poll(() => panel(page).getByRole('textbox', { name: '购买数量' }).inputValue()).toBe('2');
     await panel(page).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => panel(page).isVisible()).toBe(false);
-    await expect.poll(() => cartBadge(page).textContent()).toBe('4');
+    await expect.poll(() => cartBadge(page).textContent()).toBe('6');
     await shot(page, 'goods-added');
   });
 
