@@ -29,7 +29,7 @@ describe('browsing the catalogue', () => {
     await card.tap();
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     const badge = active(page).locator('.scc__badge');
-    await expect.poll(() => badge.textContent()).toBe('3');
+    await expect.poll(() => badge.textContent()).toBe('5');
 
     await active(page).getByRole('button', { name: '加入购物车' }).tap();
     const panel = active(page).locator('.ga');
@@ -41,6 +41,6 @@ describe('browsing the catalogue', () => {
     await shot(page, 'catalogue-panel');
     await panel.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => panel.isVisible()).toBe(false);
-    await expect.poll(() => badge.textContent()).toBe('4');
+    await expect.poll(() => badge.textContent()).toBe('6');
   });
 });
