@@ -28,6 +28,12 @@ if (!first || first.route === 'pages/home/index') {
       if (typeof img === 'string' && img) Object.assign(new Image(), { fetchPriority: 'high', src: imageUrl(settings, img) });
     })
     .catch(() => undefined);
+  // The goods carousel's first picture comes next on the first screen: fetched as soon as its
+  // address is known, not when the carousel mounts under the banner.
+  void app.store.dispatch('goods/fetchSwiperGoods').then(() => {
+    const img = app.store.getters['goods/getSwiperGoods'][0]?.img;
+    if (typeof img === 'string' && img) Object.assign(new Image(), { src: imageUrl(settings, img) });
+  });
 }
 const vue = createVueApp(Shell);
 vue.provide(APP_KEY, app);

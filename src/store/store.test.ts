@@ -49,6 +49,18 @@ describe('actions', () => {
     expect(app.store.state.goods.goodsClass.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
+  it('fetchSwiperGoods asked for twice while it runs sends one request, and a later ask a new one', async () => {
+    const { host, app } = makeApp();
+    host.reply('GET', '/goodsBanner', { code: 200, data: { list: [{ img: '/upload/a.png' }] } });
+    const first = app.store.dispatch('goods/fetchSwiperGoods');
+    const second = app.store.dispatch('goods/fetchSwiperGoods');
+    await Promise.all([first, second]);
+    expect(host.sent('/goodsBanner')).toHaveLength(1);
+    expect(app.store.getters['goods/getSwiperGoods']).toEqual([{ img: '/upload/a.png' }]);
+    await app.store.dispatch('goods/fetchSwiperGoods');
+    expect(host.sent('/goodsBanner')).toHaveLength(2);
+  });
+
   it.each([
     [1, true],
     ['1', true],

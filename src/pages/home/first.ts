@@ -60,6 +60,8 @@ function start(app: App, scene: string): HomeRequests {
     icons: fetchHomeIcons(api),
     articles: fetchInformationPage(api, { pageIndex: 1, pageSize: ARTICLES_ON_HOME, title: '', classifyId: '', subClassifyId: '' }),
   };
+  // The goods carousel sits on the first screen too; its list lands in the store.
+  if (app.store.getters['goods/getSwiperGoods'].length === 0) void app.store.dispatch('goods/fetchSwiperGoods');
   // Nobody may be waiting yet: a failure is the page's to handle, not an unhandled rejection.
   for (const p of [requests.banner, requests.icons, requests.articles, requests.feed, requests.coupons]) p.catch(() => undefined);
   return requests;

@@ -14,6 +14,10 @@ export interface GoodsState {
   productCard: Record<string, unknown> | null;
 }
 
+// The goods carousel's list is asked for by the shell on a home start and again by the
+// carousel when it mounts: one request in flight per store serves both.
+const swiperLoads = new WeakMap<object, Promise<void>>();
+
 function record(v: unknown): Record<string, unknown> | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }
@@ -60,13 +64,21 @@ export const goods = defineModule({
     },
   },
   actions: {
-    async fetchSwiperGoods({ api, store }) {
-      try {
-        const list = record(await fetchGoodsBanner(api))?.list;
-        if (Array.isArray(list)) store.commit('goods/setSwiperGoods', list);
-      } catch {
-        // keep what we had
-      }
+    fetchSwiperGoods({ api, store }) {
+      const running = swiperLoads.get(store);
+      if (running) return running;
+      const load = (async () => {
+        try {
+          const list = record(await fetchGoodsBanner(api))?.list;
+          if (Array.isArray(list)) store.commit('goods/setSwiperGoods', list);
+        } catch {
+          // keep what we had
+        } finally {
+          swiperLoads.delete(store);
+        }
+      })();
+      swiperLoads.set(store, load);
+      return load;
     },
     async fetchGoodsClass({ api, store }) {
       try {
