@@ -76,13 +76,15 @@ export function lifecycle<F extends string, S extends string | number, M extends
 
 /**
  * Registers the table's controls on a control router: POST `<base>/<control>` with {id}
- * moves that record, answering {ok, state} or HTTP 400 with the reason.
+ * moves that record, answering {ok, state} or HTTP 400 with the reason. `moved` fills in
+ * what a move brings with it (a shipment's courier and time…).
  */
 export function lifecycleControls<F extends string, S extends string | number, M extends string>(
   r: Router,
   base: string,
   table: Lifecycle<F, S, M>,
   find: (state: SandboxState, id: number) => Stateful<F, S> | undefined,
+  moved?: (state: SandboxState, record: Stateful<F, S>, move: M) => void,
 ): void {
   const bad = (error: string) => new Reply(400, { ok: false, error });
   for (const { move, control } of table.controls()) {
@@ -93,6 +95,7 @@ export function lifecycleControls<F extends string, S extends string | number, M
       const from = record[table.field];
       const to = table.apply(record, move);
       if (to === null) return bad(`${move} is not allowed from ${from}; allowed: ${table.allowed(from).join(', ') || 'none'}`);
+      moved?.(state, record, move);
       return { ok: true, [table.field]: to };
     });
   }
