@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addressesOf, MAX_ADDRESSES } from './families/address';
 import { cartOf } from './families/cart';
+import { couponsOf } from './families/coupon';
+import { goodsOrders } from './families/goodsOrder';
 import { users } from './families/user';
 import { DEMO_USER_ID } from './families/user/seed';
 import { MINUTE } from './kit/clock';
@@ -76,6 +78,25 @@ const fillAddressBook = (sb: Sandbox) => {
   const book = addressesOf(sb.state, DEMO_USER_ID);
   while (book.length < MAX_ADDRESSES) book.push({ ...book[0], id: sb.state.nextId('address'), def: false });
 };
+
+const ORDER = {
+  couponId: '',
+  shippingProvince: '北京市',
+  shippingCity: '北京市',
+  shippingArea: '东城区',
+  shippingAddress: '东直门南大街 8 号 3 单元 502',
+  orderGoodsList: [{ goodsId: 1001, goodsSkuId: 1001001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
+  addressId: 1,
+  remark: '',
+  installServiceDto: null,
+  orderType: 1,
+};
+const orderLine = (change: Record<string, unknown>) => [{ ...ORDER.orderGoodsList[0], ...change }];
+const toilet = (change: Record<string, unknown> = {}) => ({
+  serviceDTOList: [{ type: 1, classifyName: '智能马桶安装', price: 216, saleQuantity: 1, chargeNo: 51101, serviceId: 1101, ...change }],
+  appointmentTime: '2099-01-01',
+});
+const submitted: Call = { path: '/goodsOrder/submit', body: ORDER };
 
 const ROWS: Row[] = [
   // Ids: whole decimal numbers only, in paths, queries and bodies.
@@ -207,6 +228,66 @@ const ROWS: Row[] = [
   ['the goods of board 01', [], { path: '/goodsBoard/listGoods/01' }, '编号格式不正确'],
   ['the goods of a board that does not exist', [], { path: '/goodsBoard/listGoods/99' }, '该专区不存在'],
   ['a search of the block "orders"', [], { path: '/home/search?keyword=a&type=orders' }, '搜索类型不正确'],
+  // Goods orders: priced from the catalogue, for the customer's own address and coupons.
+  ...(
+    [
+      ['a delivery type 3', { orderType: 3 }, '请选择发货类型'],
+      ['no address', { addressId: '' }, '请选择地址'],
+      ['an address of nobody', { addressId: 999 }, '地址不存在'],
+      ['an address id 1e0', { addressId: '1e0' }, '编号格式不正确'],
+      ['no goods', { orderGoodsList: [] }, '请选择商品'],
+      ['a SKU of another goods', { orderGoodsList: orderLine({ goodsSkuId: 1002001 }) }, '商品规格不存在'],
+      ['a goods not on sale', { orderGoodsList: orderLine({ goodsId: 1901, goodsSkuId: 1901001 }) }, '商品不存在或已下架'],
+      ['a quantity of 0', { orderGoodsList: orderLine({ saleQuantity: 0 }) }, '请添加购物数量'],
+      ['a quantity of 1.5', { orderGoodsList: orderLine({ saleQuantity: 1.5 }) }, '请添加购物数量'],
+      ['a sold-out SKU', { orderGoodsList: orderLine({ goodsId: 1043, goodsSkuId: 1043003 }) }, '库存不足'],
+      [
+        'one SKU on two lines above its stock',
+        { orderGoodsList: [...orderLine({ saleQuantity: 30 }), ...orderLine({ saleQuantity: 30 })] },
+        '库存不足',
+      ],
+      ['a service the goods does not offer', { installServiceDto: toilet({ chargeNo: 51102, serviceId: 1102 }) }, '服务不可选'],
+      ['a service of another kind', { installServiceDto: toilet({ type: 2 }) }, '服务不可选'],
+      ['a service count of 101', { installServiceDto: toilet({ saleQuantity: 101 }) }, '服务不可选'],
+      ['services with an on-site purchase', { orderType: 2, installServiceDto: toilet() }, '现场购买不能预约安装服务'],
+      ['an appointment in the past', { installServiceDto: { ...toilet(), appointmentTime: '2020-01-01' } }, '请选择正确的预约安装时间'],
+      ['an appointment on 30 February', { installServiceDto: { ...toilet(), appointmentTime: '2099-02-30' } }, '请选择正确的预约安装时间'],
+      [
+        'a coupon under its rule amount',
+        { couponId: 1, orderGoodsList: orderLine({ goodsId: 1043, goodsSkuId: 1043001, saleQuantity: 7 }) },
+        '优惠券不可用',
+      ],
+      ['a coupon of home services', { couponId: 2 }, '优惠券不可用'],
+      ['a coupon already used', { couponId: 3 }, '优惠券不可用'],
+      ['a coupon of nobody', { couponId: 999 }, '优惠券不可用'],
+      ['a coupon id 01', { couponId: '01' }, '编号格式不正确'],
+    ] as const
+  ).flatMap(([name, change, description]): Row[] =>
+    ['calculate', 'submit'].map((route): Row => [
+      `an order ${route} with ${name}`,
+      [],
+      { path: `/goodsOrder/${route}`, body: { ...ORDER, ...change } },
+      description,
+    ]),
+  ),
+  [
+    'a coupon held by an unpaid order',
+    [{ ...submitted, body: { ...ORDER, couponId: 1 } }],
+    { path: '/goodsOrder/calculate', body: { ...ORDER, couponId: 1 } },
+    '优惠券不可用',
+  ],
+  ['a pay type 4', [submitted], { path: '/goodsOrder/pay/1/4', body: {} }, '支付方式不正确'],
+  ['a pay call for an order of nobody', [], { path: '/goodsOrder/pay/999/2', body: {} }, '订单不存在'],
+  ['a pay call for order 01', [submitted], { path: '/goodsOrder/pay/01/2', body: {} }, '编号格式不正确'],
+  [
+    'a pay call after the time to pay',
+    [submitted, { path: '/cart/count', advance: 31 * MINUTE }],
+    { path: '/goodsOrder/pay/1/2', body: {} },
+    '订单已超时，请重新下单',
+  ],
+  ['the order of nobody', [], { path: '/goodsOrder/999' }, '订单不存在'],
+  ['the mail information of order 1e0', [submitted], { path: '/goodsOrder/mailInfo?orderId=1e0' }, '编号格式不正确'],
+  ['the mail information of no order', [], { path: '/goodsOrder/mailInfo' }, '编号格式不正确'],
 ];
 
 describe('refusals', () => {
@@ -215,6 +296,7 @@ describe('refusals', () => {
     const demo = structuredClone(users(sb.state).get(DEMO_USER_ID));
     const book = structuredClone(addressesOf(sb.state, DEMO_USER_ID));
     const cart = structuredClone(cartOf(sb.state, DEMO_USER_ID));
+    const held = [structuredClone(couponsOf(sb.state, DEMO_USER_ID)), goodsOrders(sb.state).map((o) => o.orderStatus)];
     expect(await call(refused)).toEqual({ status: 200, body: { code: 400, description } });
     // Nothing was changed on the way.
     expect([users(sb.state).get(DEMO_USER_ID), addressesOf(sb.state, DEMO_USER_ID), cartOf(sb.state, DEMO_USER_ID)]).toEqual([
@@ -222,6 +304,7 @@ describe('refusals', () => {
       book,
       cart,
     ]);
+    expect([couponsOf(sb.state, DEMO_USER_ID), goodsOrders(sb.state).map((o) => o.orderStatus)]).toEqual(held);
   });
 
   it('still takes what sits right at the limits', async () => {

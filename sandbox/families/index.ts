@@ -8,6 +8,7 @@ import { couponFamily } from './coupon';
 import { evaluationsFamily } from './evaluations';
 import { favoritesFamily } from './favorites';
 import { goodsFamily } from './goods';
+import { goodsOrderFamily } from './goodsOrder';
 import { locationFamily } from './location';
 import { mallFamily } from './mall';
 import { memberFamily } from './member';
@@ -40,4 +41,5 @@ export const FAMILIES: readonly Family<unknown>[] = [
   evaluationsFamily,
   mallFamily,
   searchFamily,
+  goodsOrderFamily,
 ];

@@ -1,0 +1,288 @@
+import type { GoodsOrderRecord, MailInfo, PayReply } from '../../../src/api/goodsOrder';
+import { goodsOrderStatus, GoodsOrderType } from '../../../src/constants';
+import { BAD_ID, dateTime, fail, isRecord, lifecycle, lifecycleControls, MINUTE, Reply, wholeId, type Family } from '../../kit';
+import type { SandboxState } from '../../state';
+import { couponsOf } from '../coupon';
+import { alipayPayment, matchesPayment, merchantKey, paymentRef, refOf, wxPayment } from './payment';
+import { priceOrder, type PricedOrder } from './pricing';
+import { shipmentOf, trackingFor } from './tracking';
+import { INTERNAL_FIELDS, type GoodsOrder, type GoodsOrderState, type LinkedInstallOrder } from './types';
+
+// Goods orders: priced and submitted by the customer, paid through a provider (or free),
+// shipped by the platform, received by the customer. One life-cycle table moves them for
+// the routes and the test controls alike; an unpaid order closes itself at its deadline.
+
+export interface GoodsOrderSlot {
+  orders: GoodsOrder[];
+  installOrders: LinkedInstallOrder[];
+  /** Signs and checks the payments handed out; made anew on every reset. */
+  key: Buffer;
+}
+
+/** How long an order may stay unpaid. */
+export const PAY_WINDOW = 30 * MINUTE;
+export const ORDER_NOT_FOUND = '订单不存在';
+export const ORDER_EXPIRED = '订单已超时，请重新下单';
+export const ORDER_NOT_PAYABLE = '订单当前状态不能支付';
+export const BAD_PAY_TYPE = '支付方式不正确';
+
+export const goodsOrderLife = lifecycle({
+  field: 'orderStatus',
+  states: [0, 10, 20, 30, 40] as GoodsOrderState[],
+  initial: goodsOrderStatus.stayPay,
+  moves: {
+    pay: { from: [goodsOrderStatus.stayPay], to: goodsOrderStatus.staySend },
+    cancel: { from: [goodsOrderStatus.stayPay], to: goodsOrderStatus.cancle },
+    expire: { from: [goodsOrderStatus.stayPay], to: goodsOrderStatus.cancle },
+    ship: { from: [goodsOrderStatus.staySend], to: goodsOrderStatus.stayFinish, control: 'ship' },
+    receive: { from: [goodsOrderStatus.stayFinish], to: goodsOrderStatus.finish, control: 'receive' },
+  },
+});
+
+const slotOf = (state: SandboxState) => state.of(goodsOrderFamily);
+
+/** An unpaid order past its deadline closes, and gives its coupon back. */
+function settle(state: SandboxState, order: GoodsOrder): GoodsOrder {
+  if (order.orderStatus === goodsOrderStatus.stayPay && state.now() > order.payDeadline) {
+    goodsOrderLife.apply(order, 'expire');
+    order.expired = true;
+    order.payment = null;
+    order.cancelTime = dateTime(order.payDeadline);
+    releaseCoupon(state, order);
+  }
+  return order;
+}
+
+/** Gives an order's coupon back to the customer (an order closed unpaid). */
+export function releaseCoupon(state: SandboxState, order: GoodsOrder): void {
+  const coupon = couponsOf(state, order.userId).find((c) => c.id === order.couponRecordId);
+  if (coupon && coupon.status === 'USED') coupon.status = 'UNUSED';
+  order.couponRecordId = null;
+}
+
+/** Every order, each settled against the clock. */
+export function goodsOrders(state: SandboxState): GoodsOrder[] {
+  return slotOf(state).orders.map((o) => settle(state, o));
+}
+
+/** The customer's own order with this id: another customer's is as unknown as a missing one. */
+export function ownOrder(state: SandboxState, userId: number, id: unknown): GoodsOrder | undefined {
+  const n = wholeId(id);
+  const order = n === null ? undefined : slotOf(state).orders.find((o) => o.id === n && o.userId === userId);
+  return order && settle(state, order);
+}
+
+/** The installation orders made with goods orders, for the services family to list. */
+export const linkedInstallOrders = (state: SandboxState): LinkedInstallOrder[] => slotOf(state).installOrders;
+
+/** The order as the platform sends it: the time left to pay as a duration. */
+export function orderRecord(state: SandboxState, order: GoodsOrder): GoodsOrderRecord & { id: number } {
+  const shown: Record<string, unknown> = structuredClone({ ...order, payment: null, tracking: [] });
+  for (const f of INTERNAL_FIELDS) delete shown[f];
+  const left = order.orderStatus === goodsOrderStatus.stayPay ? Math.max(0, order.payDeadline - state.now()) : 0;
+  return { ...(shown as unknown as GoodsOrderRecord), id: order.id, payEndTime: left };
+}
+
+const orderNo = (prefix: string, at: number, id: number) => prefix + dateTime(at).replace(/\D/g, '') + String(id).padStart(4, '0');
+
+function createOrder(state: SandboxState, userId: number, priced: PricedOrder): GoodsOrder {
+  const now = state.now();
+  const id = state.nextId('goodsOrder');
+  const { address, amounts } = priced;
+  const serviceDTOList = priced.services.map((s) => ({ ...s, price: s.price.toNumber() }));
+  const order: GoodsOrder = {
+    id,
+    orderNo: orderNo('HL', now, id),
+    orderStatus: goodsOrderLife.initial,
+    orderType: priced.orderType,
+    payEndTime: 0,
+    ...amounts,
+    wrapAmount: 0,
+    gmtCreate: dateTime(now),
+    payTime: '',
+    deliveryTime: '',
+    receivingTime: '',
+    cancelTime: '',
+    expressCompany: '',
+    expressNumber: '',
+    shippingName: address.userName,
+    shippingMobile: address.customPhone,
+    shippingProvince: address.province,
+    shippingCity: address.city,
+    shippingArea: address.area,
+    shippingAddress: address.address,
+    orderGoodsList: priced.lines.map((l, i) => ({
+      id: id * 100 + i + 1,
+      goodsId: l.goods.id,
+      goodsSkuId: l.sku.id,
+      goodsImg: l.sku.skuImg || l.goods.coverImg,
+      goodsName: l.goods.goodsName,
+      goodsSkuName: l.sku.specNames,
+      saleQuantity: l.quantity,
+      salePrice: l.sku.salesPrice,
+    })),
+    serviceInfo: serviceDTOList.length ? JSON.stringify({ serviceDTOList, appointmentTime: priced.appointmentTime }) : '',
+    installOrderNo: '',
+    installOrderId: null,
+    evaluation: null,
+    invoiceStatus: 'NONE',
+    userId,
+    couponRecordId: priced.coupon?.id ?? null,
+    createdAt: now,
+    payDeadline: now + PAY_WINDOW,
+    expired: false,
+    payment: null,
+    courier: null,
+    tracking: [],
+  };
+  // Held by this order until it is paid or closes unpaid.
+  if (priced.coupon) priced.coupon.status = 'USED';
+  if (serviceDTOList.length) {
+    const install: LinkedInstallOrder = {
+      id: state.nextId('installOrder'),
+      userId,
+      orderNo: '',
+      gmtCreate: order.gmtCreate,
+      goodsOrderId: id,
+      goodsOrderNo: order.orderNo,
+      source: 0,
+      orderStatus: 0,
+      name: address.userName,
+      mobile: address.customPhone,
+      appointmentTime: priced.appointmentTime,
+      newRegion: [address.province, address.city, address.area].join('-'),
+      newAddress: address.address,
+      brand: '',
+      remark: priced.remark,
+      installClassifyItems: serviceDTOList.map((s) => ({
+        type: s.type === 1 ? 0 : 1,
+        classifyName: s.classifyName,
+        price: s.price,
+        saleQuantity: s.saleQuantity,
+      })),
+      total: amounts.installAmount,
+      couponDeduction: 0,
+      payAmount: amounts.installAmount,
+      payTime: '',
+      field52: '待支付',
+    };
+    install.orderNo = orderNo('AZ', now, install.id);
+    slotOf(state).installOrders.push(install);
+    Object.assign(order, { installOrderNo: install.orderNo, installOrderId: install.id });
+  }
+  slotOf(state).orders.push(order);
+  return order;
+}
+
+/** Moves a paid order on: the pay move, its time, and the linked installation order. */
+function markPaid(state: SandboxState, order: GoodsOrder): void {
+  goodsOrderLife.apply(order, 'pay');
+  order.payTime = dateTime(state.now());
+  order.payment = null;
+  order.couponRecordId = null;
+  const install = linkedInstallOrders(state).find((i) => i.goodsOrderId === order.id);
+  if (install) Object.assign(install, { payTime: order.payTime, field52: '待完善' });
+}
+
+const PARAMS_EXAMPLE = {
+  couponId: '',
+  shippingProvince: '北京市',
+  shippingCity: '北京市',
+  shippingArea: '东城区',
+  shippingAddress: '东直门南大街 8 号 3 单元 502',
+  orderGoodsList: [{ goodsId: 1001, goodsSkuId: 1001001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
+  addressId: 1,
+  remark: '',
+  installServiceDto: null,
+  orderType: GoodsOrderType.logistics,
+};
+const SUBMITTED = [{ method: 'POST' as const, path: '/goodsOrder/submit', body: PARAMS_EXAMPLE }];
+
+const controlFail = (error: string) => new Reply(400, { ok: false, error });
+
+export const goodsOrderFamily: Family<GoodsOrderSlot> = {
+  name: 'goodsOrder',
+  seed: () => ({ orders: [], installOrders: [], key: merchantKey() }),
+  routes(r) {
+    r.post('/goodsOrder/calculate', { auth: 'user', reply: 'plain', example: { body: PARAMS_EXAMPLE } }, (ctx) => {
+      const priced = priceOrder(ctx.state, ctx.userId, ctx.body);
+      return priced instanceof Reply ? priced : priced.amounts;
+    });
+
+    // The new order's id comes in the status record.
+    r.post('/goodsOrder/submit', { auth: 'user', reply: 'status', example: { body: PARAMS_EXAMPLE } }, (ctx) => {
+      const priced = priceOrder(ctx.state, ctx.userId, ctx.body);
+      return priced instanceof Reply ? priced : createOrder(ctx.state, ctx.userId, priced).id;
+    });
+
+    // A new pay call replaces the payment handed out before; a free order is paid at once.
+    r.post(
+      '/goodsOrder/pay/:id/:payType',
+      { auth: 'user', reply: 'plain', example: { path: '/goodsOrder/pay/1/2', body: {}, before: SUBMITTED } },
+      (ctx): PayReply | Reply => {
+        const order = ownOrder(ctx.state, ctx.userId, ctx.params.id);
+        if (!order) return fail(400, ORDER_NOT_FOUND);
+        const payType = ctx.params.payType;
+        if (payType !== '2' && payType !== '3') return fail(400, BAD_PAY_TYPE);
+        if (order.expired) return fail(400, ORDER_EXPIRED);
+        if (!goodsOrderLife.next(order.orderStatus, 'pay')) return fail(400, ORDER_NOT_PAYABLE);
+        if (order.payAmount === 0) {
+          markPaid(ctx.state, order);
+          return { free: true, payConfig: null };
+        }
+        const { key } = slotOf(ctx.state);
+        const now = ctx.state.now();
+        order.payment = payType === '2' ? wxPayment(key, now) : alipayPayment(key, order, dateTime(now));
+        return { free: false, payConfig: order.payment.provider === 'wxpay' ? order.payment.config : order.payment.orderInfo };
+      },
+    );
+
+    r.get(
+      '/goodsOrder/mailInfo',
+      { auth: 'user', reply: 'plain', example: { path: '/goodsOrder/mailInfo?orderId=1', before: SUBMITTED } },
+      (ctx): MailInfo | Reply => {
+        if (wholeId(ctx.query.orderId) === null) return fail(400, BAD_ID);
+        const order = ownOrder(ctx.state, ctx.userId, ctx.query.orderId);
+        if (!order) return fail(400, ORDER_NOT_FOUND);
+        return shipmentOf(order, ctx.state.now());
+      },
+    );
+
+    r.get('/goodsOrder/:id', { auth: 'user', reply: 'plain', example: { path: '/goodsOrder/1', before: SUBMITTED } }, (ctx) => {
+      const order = ownOrder(ctx.state, ctx.userId, ctx.params.id);
+      return order ? orderRecord(ctx.state, order) : fail(400, ORDER_NOT_FOUND);
+    });
+  },
+  controls(r) {
+    const find = (state: SandboxState, id: number) => goodsOrders(state).find((o) => o.id === id);
+    lifecycleControls(r, '/goodsOrder', goodsOrderLife, find, (state, record, move) => {
+      const order = record as GoodsOrder;
+      const now = state.now();
+      if (move === 'ship') Object.assign(order, trackingFor(order, now));
+      if (move === 'receive') order.receivingTime = dateTime(now);
+    });
+
+    // The sandbox provider: what a payment handed to the phone is for ({provider, orderInfo}
+    // as the cashier passed them), and its confirmation, as the provider's notice would.
+    const paymentFor = (state: SandboxState, body: Record<string, unknown>): GoodsOrder | string => {
+      const ref = paymentRef(body.provider, body.orderInfo);
+      const order = ref === null ? undefined : goodsOrders(state).find((o) => o.payment && refOf(o.payment) === ref);
+      if (!order) return ref === null ? 'provider and orderInfo must be a payment handed out' : 'no order awaits this payment';
+      if (!matchesPayment(slotOf(state).key, order.payment, body.provider, body.orderInfo))
+        return 'orderInfo is not the payment handed out';
+      return order;
+    };
+    const CONTROL = { auth: 'none', reply: 'plain' } as const;
+    r.post('/goodsOrder/payment', CONTROL, ({ state, body }) => {
+      const order = paymentFor(state, isRecord(body) ? body : {});
+      if (typeof order === 'string') return controlFail(order);
+      return { ok: true, orderId: order.id, orderNo: order.orderNo, payAmount: order.payAmount };
+    });
+    r.post('/goodsOrder/confirmPay', CONTROL, ({ state, body }) => {
+      const order = paymentFor(state, isRecord(body) ? body : {});
+      if (typeof order === 'string') return controlFail(order);
+      markPaid(state, order);
+      return { ok: true, orderId: order.id, orderStatus: order.orderStatus };
+    });
+  },
+};

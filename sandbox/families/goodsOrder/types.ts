@@ -1,0 +1,75 @@
+// The records of goods orders: the app's own, whole, with what the sandbox keeps beside them.
+import type { ExpressEvent, GoodsOrderRecord, OrderGoodsLine, WxPayConfig } from '../../../src/api/goodsOrder';
+import type { Whole } from '../../kit/records';
+
+export type GoodsOrderState = 0 | 10 | 20 | 30 | 40;
+
+export type OrderLine = Whole<OrderGoodsLine> & { goodsSkuId: number };
+
+/** The latest payment handed out for an order; a new pay call replaces it. */
+export type Payment = { provider: 'wxpay'; config: WxPayConfig } | { provider: 'alipay'; orderInfo: string; outTradeNo: string };
+
+/** A tracking event and the moment it happens (it is shown once the clock has passed it). */
+export interface Tracking extends Whole<ExpressEvent> {
+  at: number;
+}
+
+export interface GoodsOrder extends Whole<GoodsOrderRecord> {
+  orderStatus: GoodsOrderState;
+  orderGoodsList: OrderLine[];
+  userId: number;
+  /** The coupon record the order uses, given back when the order closes unpaid. */
+  couponRecordId: number | null;
+  createdAt: number;
+  /** The last moment the order can be paid. */
+  payDeadline: number;
+  /** Closed unpaid because the deadline passed. */
+  expired: boolean;
+  payment: Payment | null;
+  courier: { name: string; mobile: number | string } | null;
+  tracking: Tracking[];
+}
+
+/** What the platform sends out of an order; the rest stays in the sandbox. */
+export const INTERNAL_FIELDS = [
+  'userId',
+  'couponRecordId',
+  'createdAt',
+  'payDeadline',
+  'expired',
+  'payment',
+  'courier',
+  'tracking',
+] as const satisfies readonly (keyof GoodsOrder)[];
+
+/**
+ * The installation order made for the services bought with a goods order. Minimal: what
+ * the installation order pages read, filled from the goods order; the services family
+ * lists and completes it later. Goods-linked installation orders code their lines 0
+ * installation, 1 removal (the goods order's own lines say 1 and 2).
+ */
+export interface LinkedInstallOrder {
+  id: number;
+  userId: number;
+  orderNo: string;
+  gmtCreate: string;
+  goodsOrderId: number;
+  goodsOrderNo: string;
+  /** 0: made with a goods order. */
+  source: 0;
+  /** 0 待完善 until the customer completes it. */
+  orderStatus: 0;
+  name: string;
+  mobile: string;
+  appointmentTime: string;
+  newRegion: string;
+  newAddress: string;
+  brand: string;
+  remark: string;
+  installClassifyItems: { type: number; classifyName: string; price: number; saleQuantity: number }[];
+  total: number;
+  couponDeduction: number;
+  payAmount: number;
+  payTime: string;
+  field52: string;
+}
