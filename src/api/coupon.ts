@@ -17,6 +17,10 @@ export interface CouponRecord {
   endDate?: string;
   couponDescribe?: string;
   status?: CouponState;
+  /** Good for every goods of the mall. */
+  all?: boolean;
+  /** The goods it is good for, when not for all. */
+  goodsIds?: (number | string)[];
   [key: string]: unknown;
 }
 

@@ -23,6 +23,16 @@ describe('coupon records', () => {
     );
   });
 
+  it('tells the goods a coupon is for: all of them, some, or none for a home-service coupon', async () => {
+    await receiveCoupon(client(), 9);
+    const list = (await fetchCouponRecordPage(client(), { pageIndex: 1, type: 0 }))?.list ?? [];
+    expect(list.map((c) => [c.name, c.all, c.goodsIds])).toEqual([
+      ['新人专享券', true, []],
+      ['安装服务抵扣券', false, []],
+      ['爆款直降券', false, [1001, 1004, 1009, 1013]],
+    ]);
+  });
+
   it("offers a goods its own coupons and the whole mall's, and a received one is marked", async () => {
     const offers = async () => (await fetchGoodsCoupons(client(), { goodsId: 1026, pageSize: 40 }))?.list ?? [];
     expect((await offers()).map((c) => [c.id, c.hadAward])).toEqual([

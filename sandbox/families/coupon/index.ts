@@ -89,5 +89,8 @@ export function couponRecordFor(state: SandboxState, offers: CouponOffer[], offe
     couponDescribe: offer.couponDescribe,
     ...couponDates(state.now(), offer.id),
     status: 'UNUSED',
+    // A home-service coupon is for no goods at all.
+    all: offer.scope === 'goods' && offer.goodsIds.length === 0,
+    goodsIds: [...offer.goodsIds],
   };
 }

@@ -26,6 +26,7 @@ export interface CouponRecord extends Whole<AppCouponRecord> {
   money: number;
   ruleMoney: number;
   status: CouponStatus;
+  goodsIds: number[];
 }
 
 /** An offer as a goods page reads it. */
