@@ -13,7 +13,7 @@ import {
 import { HOUR } from '../../kit';
 import { appClient, control, sandboxWithSession, settle } from '../../testing';
 import { addressesOf } from '../address';
-import { couponFamily, couponsOf } from '../coupon';
+import { couponFamily, couponRecordFor, couponsOf } from '../coupon';
 import { DEMO_USER_ID } from '../user/seed';
 import { linkedInstallOrders, PAY_WINDOW } from '.';
 
@@ -72,6 +72,13 @@ function giveCoupon(money: number, ruleMoney: number): number {
   return record.id;
 }
 
+/** The demo customer receives 爆款直降券 (100 off 1000 of goods 1001, 1004, 1009, 1013). */
+function goodsCoupon(): number {
+  const record = couponRecordFor(state(), state().of(couponFamily).offers, 9)!;
+  couponsOf(state(), DEMO_USER_ID).push(record);
+  return record.id;
+}
+
 /** A 甘肃 address in the demo book: a region with cheaper services. */
 function gansuAddress(): number {
   const book = addressesOf(state(), DEMO_USER_ID);
@@ -107,16 +114,38 @@ describe('pricing a goods order', () => {
       [2999, 486, 0, 0, 3485, 3485],
     ],
     ['a coupon whose rule amount the goods reach', () => params([[1043001, 8]], { couponId: 1 }), [556, 0, 0, 50, 556, 506]],
+    [
+      'a coupon for some goods, reached by their own subtotal',
+      () =>
+        params(
+          [
+            [1001001, 1],
+            [1043001, 2],
+          ],
+          { couponId: goodsCoupon() },
+        ),
+      [3138, 0, 0, 100, 3138, 3038],
+    ],
     ['a coupon worth more than the order', () => params([[1043001, 1]], { couponId: giveCoupon(100, 0) }), [69.5, 0, 10, 79.5, 79.5, 0]],
   ])('%s', async (_, make, [productAmount, installAmount, freight, couponDeduction, orderAmount, payAmount]) => {
     const reply = await calculateGoodsOrder(client().api, make());
     expect(reply).toEqual({ productAmount, installAmount, freight, couponDeduction, orderAmount, payAmount });
   });
 
-  it('refuses a coupon under its rule amount, and one held by an unpaid order', async () => {
+  it('refuses a coupon under its rule amount (for some goods: under their subtotal), and one held by an unpaid order', async () => {
     const { api } = client();
-    const under = await settle(calculateGoodsOrder(api, params([[1043001, 7]], { couponId: 1 })));
-    expect(under).toMatchObject({ ok: false, error: { message: '优惠券不可用' } });
+    for (const order of [
+      params([[1043001, 7]], { couponId: 1 }),
+      params(
+        [
+          [1002001, 1],
+          [1043001, 1],
+        ],
+        { couponId: goodsCoupon() },
+      ),
+    ]) {
+      expect(await settle(calculateGoodsOrder(api, order))).toMatchObject({ ok: false, error: { message: '优惠券不可用' } });
+    }
     await submitGoodsOrder(api, params([[1043001, 8]], { couponId: 1 }));
     const held = await settle(calculateGoodsOrder(api, params([[1043001, 8]], { couponId: 1 })));
     expect(held).toMatchObject({ ok: false, error: { message: '优惠券不可用' } });
