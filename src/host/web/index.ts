@@ -228,7 +228,17 @@ export function createWebHost(options: WebHostOptions): WebHost {
       openDocument: async (path) => void window.open(path, '_blank', 'noopener'),
     },
     clipboard: { set: (text) => navigator.clipboard.writeText(text) },
-    dialer: { call: (n) => void (window.location.href = 'tel:' + encodeURIComponent(n)) },
+    // A tel: link followed as a tap would: the system hands it to its dialler, and the page stays.
+    dialer: {
+      call: (n) => {
+        const link = document.createElement('a');
+        link.href = 'tel:' + encodeURIComponent(n);
+        link.hidden = true;
+        document.body.appendChild(link);
+        link.click();
+        link.remove();
+      },
+    },
     files: {
       appVersion: () => '1.0.19',
       save: async (p) => p,
