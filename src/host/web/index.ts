@@ -227,7 +227,8 @@ export function createWebHost(options: WebHostOptions): WebHost {
       },
       openDocument: async (path) => void window.open(path, '_blank', 'noopener'),
     },
-    clipboard: { set: (text) => navigator.clipboard.writeText(text) },
+    // Also where the page has no clipboard access (plain http on the network).
+    clipboard: { set: copyText },
     // A tel: link followed as a tap would: the system hands it to its dialler, and the page stays.
     dialer: {
       call: (n) => {
