@@ -43,7 +43,6 @@ export function fetchGoodsBoards(api: RequestClient): Promise<Maybe<PageRecord<G
 
 export const BANNER_PATH = '/banner';
 export const ICON_PATH = '/icon';
-export const INFORMATION_PATH = '/information';
 export const COUPON_OFFERS_PATH = '/coupon';
 export const COUPON_AVAILABLE_PATH = '/coupon/available';
 export const GOODS_FAVOR_PATH = '/modules/goods/favor';
@@ -59,19 +58,6 @@ export interface IconRecord {
   name?: string;
   url?: string;
   [key: string]: unknown;
-}
-
-export interface ArticleRecord {
-  id: number | string;
-  img?: string;
-  title?: string;
-  [key: string]: unknown;
-}
-
-export interface InformationQuery extends PageQuery {
-  title: string;
-  classifyId: string;
-  subClassifyId: string;
 }
 
 /** An offer the customer may receive. */
@@ -103,10 +89,6 @@ export function fetchHomeBanner(api: RequestClient, query: BannerQuery): Promise
 
 export function fetchHomeIcons(api: RequestClient): Promise<Maybe<IconRecord[]>> {
   return payload<IconRecord[]>(api.get(ICON_PATH));
-}
-
-export function fetchInformationPage(api: RequestClient, query: InformationQuery): Promise<Maybe<PageRecord<ArticleRecord>>> {
-  return payload<PageRecord<ArticleRecord>>(api.get(INFORMATION_PATH, { ...query }));
 }
 
 /** The offers a logged-in customer has not received yet: a plain list. */

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  fetchAvailableCoupons,
-  fetchCouponOffers,
-  fetchFavorGoodsPage,
-  fetchHomeBanner,
-  fetchHomeIcons,
-  fetchInformationPage,
-} from '../../../src/api/catalogue';
+import { fetchAvailableCoupons, fetchCouponOffers, fetchFavorGoodsPage, fetchHomeBanner, fetchHomeIcons } from '../../../src/api/catalogue';
 import { receiveCoupon } from '../../../src/api/coupon';
+import { fetchInformationPage } from '../../../src/api/knowledge';
 import { appClient, control, sandboxWithSession } from '../../testing';
 
 const session = sandboxWithSession();

@@ -1,4 +1,4 @@
-import type { ArticleRecord } from '../../api/catalogue';
+import type { ArticleRecord } from '../../api/knowledge';
 import { routeTo } from '../../app/pageMap';
 import { imageUrl } from '../../app/settings';
 import type { App } from '../../app/types';

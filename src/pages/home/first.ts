@@ -4,14 +4,13 @@ import {
   fetchFavorGoodsPage,
   fetchHomeBanner,
   fetchHomeIcons,
-  fetchInformationPage,
-  type ArticleRecord,
   type BannerRecord,
   type CouponOfferRecord,
   type FavorGoodsRecord,
   type FavorQuery,
   type IconRecord,
 } from '../../api/catalogue';
+import { fetchInformationPage, type ArticleRecord } from '../../api/knowledge';
 import type { Maybe, PageRecord } from '../../api/reply';
 import type { App } from '../../app/types';
 

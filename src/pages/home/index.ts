@@ -1,12 +1,7 @@
 import { computed, reactive, watch } from 'vue';
-import {
-  fetchFavorGoodsPage,
-  type ArticleRecord,
-  type BannerRecord,
-  type CouponOfferRecord,
-  type FavorGoodsRecord,
-} from '../../api/catalogue';
+import { fetchFavorGoodsPage, type BannerRecord, type CouponOfferRecord, type FavorGoodsRecord } from '../../api/catalogue';
 import { receiveCoupon } from '../../api/coupon';
+import type { ArticleRecord } from '../../api/knowledge';
 import { reportLocation } from '../../api/location';
 import type { PageRecord } from '../../api/reply';
 import { definePage, listHolder, listView, routeTo, STAY, useList, type ListView } from '../../app/page';
