@@ -11,6 +11,7 @@ import { goodsFamily } from './goods';
 import { goodsOrderFamily } from './goodsOrder';
 import { locationFamily } from './location';
 import { mallFamily } from './mall';
+import { payFamily } from './pay';
 import { memberFamily } from './member';
 import { profileFamily } from './profile';
 import { searchFamily } from './search';
@@ -42,4 +43,5 @@ export const FAMILIES: readonly Family<unknown>[] = [
   mallFamily,
   searchFamily,
   goodsOrderFamily,
+  payFamily,
 ];

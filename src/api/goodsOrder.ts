@@ -1,4 +1,7 @@
+import type { PayReply, PayType } from './pay';
 import { payload, type Maybe, type RequestClient } from './reply';
+
+export { wxPayOrderInfo, type PayReply, type PayType, type WxPayConfig, type WxPayOrderInfo } from './pay';
 
 // Goods orders: pricing and submitting an order, paying it, reading it back, and its
 // shipment. The platform prices everything; the app only assembles what is ordered.
@@ -8,9 +11,6 @@ export const GOODS_ORDER_SUBMIT_PATH = '/goodsOrder/submit';
 export const GOODS_ORDER_PAY_PATH = '/goodsOrder/pay/:id/:payType';
 export const GOODS_ORDER_PATH = '/goodsOrder/:id';
 export const GOODS_ORDER_MAIL_INFO_PATH = '/goodsOrder/mailInfo';
-
-/** 2 WeChat Pay, 3 Alipay. */
-export type PayType = 2 | 3;
 
 /** A goods line of an order as the app sends it. */
 export interface OrderGoodsParam {
@@ -64,49 +64,6 @@ export interface GoodsOrderCalculation {
   orderAmount?: number;
   payAmount?: number;
   [key: string]: unknown;
-}
-
-/** WeChat Pay's parameters as the platform spells them. */
-export interface WxPayConfig {
-  appId: string;
-  nonceStr: string;
-  pkg: string;
-  partnerId: string;
-  prepayId: string;
-  timeStamp: string;
-  paySign: string;
-}
-
-/** WeChat Pay's parameters as the phone's payment service takes them. */
-export interface WxPayOrderInfo {
-  appid: string;
-  noncestr: string;
-  package: string;
-  partnerid: string;
-  prepayid: string;
-  timestamp: string;
-  sign: string;
-}
-
-export interface PayReply {
-  /** Nothing to pay: the platform has confirmed the order already. */
-  free?: boolean;
-  /** WeChat Pay: a record; Alipay: the order information text, passed on unchanged. */
-  payConfig?: WxPayConfig | string | null;
-  [key: string]: unknown;
-}
-
-/** The one mapping from the platform's WeChat Pay record to what the payment service takes. */
-export function wxPayOrderInfo(c: WxPayConfig): WxPayOrderInfo {
-  return {
-    appid: c.appId,
-    noncestr: c.nonceStr,
-    package: c.pkg,
-    partnerid: c.partnerId,
-    prepayid: c.prepayId,
-    timestamp: c.timeStamp,
-    sign: c.paySign,
-  };
 }
 
 /** A goods line of a stored order. */

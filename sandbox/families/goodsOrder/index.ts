@@ -1,9 +1,9 @@
 import type { GoodsOrderRecord, MailInfo, PayReply } from '../../../src/api/goodsOrder';
 import { goodsOrderStatus, GoodsOrderType } from '../../../src/constants';
-import { BAD_ID, dateTime, fail, isRecord, lifecycle, lifecycleControls, MINUTE, Reply, wholeId, type Family } from '../../kit';
+import { BAD_ID, dateTime, fail, lifecycle, lifecycleControls, MINUTE, Reply, wholeId, type Family } from '../../kit';
 import type { SandboxState } from '../../state';
 import { couponsOf } from '../coupon';
-import { alipayPayment, matchesPayment, merchantKey, paymentRef, refOf, wxPayment } from './payment';
+import { confirmPayment, controlFail, describePayment, paymentFor, payReply, voidPayment, type PayOwner } from '../pay';
 import { priceOrder, type PricedOrder } from './pricing';
 import { shipmentOf, trackingFor } from './tracking';
 import { INTERNAL_FIELDS, type GoodsOrder, type GoodsOrderState, type LinkedInstallOrder } from './types';
@@ -15,8 +15,6 @@ import { INTERNAL_FIELDS, type GoodsOrder, type GoodsOrderState, type LinkedInst
 export interface GoodsOrderSlot {
   orders: GoodsOrder[];
   installOrders: LinkedInstallOrder[];
-  /** Signs and checks the payments handed out; made anew on every reset. */
-  key: Buffer;
 }
 
 /** How long an order may stay unpaid. */
@@ -24,7 +22,6 @@ export const PAY_WINDOW = 30 * MINUTE;
 export const ORDER_NOT_FOUND = '订单不存在';
 export const ORDER_EXPIRED = '订单已超时，请重新下单';
 export const ORDER_NOT_PAYABLE = '订单当前状态不能支付';
-export const BAD_PAY_TYPE = '支付方式不正确';
 
 export const goodsOrderLife = lifecycle({
   field: 'orderStatus',
@@ -46,7 +43,7 @@ function settle(state: SandboxState, order: GoodsOrder): GoodsOrder {
   if (order.orderStatus === goodsOrderStatus.stayPay && state.now() > order.payDeadline) {
     goodsOrderLife.apply(order, 'expire');
     order.expired = true;
-    order.payment = null;
+    voidPayment(state, goodsPayOwner, order.id);
     order.cancelTime = dateTime(order.payDeadline);
     releaseCoupon(state, order);
   }
@@ -77,7 +74,7 @@ export const linkedInstallOrders = (state: SandboxState): LinkedInstallOrder[] =
 
 /** The order as the platform sends it: the time left to pay as a duration. */
 export function orderRecord(state: SandboxState, order: GoodsOrder): GoodsOrderRecord & { id: number } {
-  const shown: Record<string, unknown> = structuredClone({ ...order, payment: null, tracking: [] });
+  const shown: Record<string, unknown> = structuredClone({ ...order, tracking: [] });
   for (const f of INTERNAL_FIELDS) delete shown[f];
   const left = order.orderStatus === goodsOrderStatus.stayPay ? Math.max(0, order.payDeadline - state.now()) : 0;
   return { ...(shown as unknown as GoodsOrderRecord), id: order.id, payEndTime: left };
@@ -131,7 +128,6 @@ function createOrder(state: SandboxState, userId: number, priced: PricedOrder): 
     createdAt: now,
     payDeadline: now + PAY_WINDOW,
     expired: false,
-    payment: null,
     courier: null,
     tracking: [],
   };
@@ -178,11 +174,24 @@ function createOrder(state: SandboxState, userId: number, priced: PricedOrder): 
 function markPaid(state: SandboxState, order: GoodsOrder): void {
   goodsOrderLife.apply(order, 'pay');
   order.payTime = dateTime(state.now());
-  order.payment = null;
   order.couponRecordId = null;
   const install = linkedInstallOrders(state).find((i) => i.goodsOrderId === order.id);
   if (install) Object.assign(install, { payTime: order.payTime, field52: '待完善' });
 }
+
+/** Goods orders as the payment providers see them. */
+export const goodsPayOwner: PayOwner = {
+  kind: 'goods',
+  subject: '禾岚商城订单',
+  awaits: (state, id) => {
+    const order = goodsOrders(state).find((o) => o.id === id);
+    return !!order && goodsOrderLife.next(order.orderStatus, 'pay') !== null;
+  },
+  markPaid: (state, id) => {
+    const order = goodsOrders(state).find((o) => o.id === id);
+    if (order) markPaid(state, order);
+  },
+};
 
 const PARAMS_EXAMPLE = {
   couponId: '',
@@ -198,11 +207,9 @@ const PARAMS_EXAMPLE = {
 };
 const SUBMITTED = [{ method: 'POST' as const, path: '/goodsOrder/submit', body: PARAMS_EXAMPLE }];
 
-const controlFail = (error: string) => new Reply(400, { ok: false, error });
-
 export const goodsOrderFamily: Family<GoodsOrderSlot> = {
   name: 'goodsOrder',
-  seed: () => ({ orders: [], installOrders: [], key: merchantKey() }),
+  seed: () => ({ orders: [], installOrders: [] }),
   routes(r) {
     r.post('/goodsOrder/calculate', { auth: 'user', reply: 'plain', example: { body: PARAMS_EXAMPLE } }, (ctx) => {
       const priced = priceOrder(ctx.state, ctx.userId, ctx.body);
@@ -222,18 +229,9 @@ export const goodsOrderFamily: Family<GoodsOrderSlot> = {
       (ctx): PayReply | Reply => {
         const order = ownOrder(ctx.state, ctx.userId, ctx.params.id);
         if (!order) return fail(400, ORDER_NOT_FOUND);
-        const payType = ctx.params.payType;
-        if (payType !== '2' && payType !== '3') return fail(400, BAD_PAY_TYPE);
         if (order.expired) return fail(400, ORDER_EXPIRED);
         if (!goodsOrderLife.next(order.orderStatus, 'pay')) return fail(400, ORDER_NOT_PAYABLE);
-        if (order.payAmount === 0) {
-          markPaid(ctx.state, order);
-          return { free: true, payConfig: null };
-        }
-        const { key } = slotOf(ctx.state);
-        const now = ctx.state.now();
-        order.payment = payType === '2' ? wxPayment(key, now) : alipayPayment(key, order, dateTime(now));
-        return { free: false, payConfig: order.payment.provider === 'wxpay' ? order.payment.config : order.payment.orderInfo };
+        return payReply(ctx.state, goodsPayOwner, order, ctx.params.payType);
       },
     );
 
@@ -262,27 +260,16 @@ export const goodsOrderFamily: Family<GoodsOrderSlot> = {
       if (move === 'receive') order.receivingTime = dateTime(now);
     });
 
-    // The sandbox provider: what a payment handed to the phone is for ({provider, orderInfo}
-    // as the cashier passed them), and its confirmation, as the provider's notice would.
-    const paymentFor = (state: SandboxState, body: Record<string, unknown>): GoodsOrder | string => {
-      const ref = paymentRef(body.provider, body.orderInfo);
-      const order = ref === null ? undefined : goodsOrders(state).find((o) => o.payment && refOf(o.payment) === ref);
-      if (!order) return ref === null ? 'provider and orderInfo must be a payment handed out' : 'no order awaits this payment';
-      if (!matchesPayment(slotOf(state).key, order.payment, body.provider, body.orderInfo))
-        return 'orderInfo is not the payment handed out';
-      return order;
-    };
+    // The provider's controls of goods-order payments (those of every kind are under /pay/).
     const CONTROL = { auth: 'none', reply: 'plain' } as const;
     r.post('/goodsOrder/payment', CONTROL, ({ state, body }) => {
-      const order = paymentFor(state, isRecord(body) ? body : {});
-      if (typeof order === 'string') return controlFail(order);
-      return { ok: true, orderId: order.id, orderNo: order.orderNo, payAmount: order.payAmount };
+      const issued = paymentFor(state, body, goodsPayOwner);
+      return typeof issued === 'string' ? controlFail(issued) : describePayment(issued);
     });
     r.post('/goodsOrder/confirmPay', CONTROL, ({ state, body }) => {
-      const order = paymentFor(state, isRecord(body) ? body : {});
-      if (typeof order === 'string') return controlFail(order);
-      markPaid(state, order);
-      return { ok: true, orderId: order.id, orderStatus: order.orderStatus };
+      const issued = confirmPayment(state, body, goodsPayOwner);
+      if (typeof issued === 'string') return controlFail(issued);
+      return { ok: true, orderId: issued.order.id, orderStatus: goodsOrders(state).find((o) => o.id === issued.order.id)?.orderStatus };
     });
   },
 };

@@ -1,13 +1,10 @@
 // The records of goods orders: the app's own, whole, with what the sandbox keeps beside them.
-import type { ExpressEvent, GoodsOrderRecord, OrderGoodsLine, WxPayConfig } from '../../../src/api/goodsOrder';
+import type { ExpressEvent, GoodsOrderRecord, OrderGoodsLine } from '../../../src/api/goodsOrder';
 import type { Whole } from '../../kit/records';
 
 export type GoodsOrderState = 0 | 10 | 20 | 30 | 40;
 
 export type OrderLine = Whole<OrderGoodsLine> & { goodsSkuId: number };
-
-/** The latest payment handed out for an order; a new pay call replaces it. */
-export type Payment = { provider: 'wxpay'; config: WxPayConfig } | { provider: 'alipay'; orderInfo: string; outTradeNo: string };
 
 /** A tracking event and the moment it happens (it is shown once the clock has passed it). */
 export interface Tracking extends Whole<ExpressEvent> {
@@ -25,7 +22,6 @@ export interface GoodsOrder extends Whole<GoodsOrderRecord> {
   payDeadline: number;
   /** Closed unpaid because the deadline passed. */
   expired: boolean;
-  payment: Payment | null;
   courier: { name: string; mobile: number | string } | null;
   tracking: Tracking[];
 }
@@ -37,7 +33,6 @@ export const INTERNAL_FIELDS = [
   'createdAt',
   'payDeadline',
   'expired',
-  'payment',
   'courier',
   'tracking',
 ] as const satisfies readonly (keyof GoodsOrder)[];

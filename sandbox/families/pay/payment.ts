@@ -1,13 +1,15 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import Decimal from 'decimal.js';
-import { wxPayOrderInfo, type WxPayConfig, type WxPayOrderInfo } from '../../../src/api/goodsOrder';
+import { wxPayOrderInfo, type WxPayConfig, type WxPayOrderInfo } from '../../../src/api/pay';
 import { isRecord } from '../../kit';
-import type { GoodsOrder, Payment } from './types';
 
 // The sandbox's payment providers. A pay call hands out the parameters a provider would
 // (WeChat Pay's signed record, Alipay's signed order text); the provider's confirmation
 // comes back with what the cashier passed to the phone's payment service, and is taken
 // only when it is exactly the latest payment handed out for that order, signature intact.
+
+/** A payment handed out for an order; a new pay call for the order replaces it. */
+export type Payment = { provider: 'wxpay'; config: WxPayConfig } | { provider: 'alipay'; orderInfo: string; outTradeNo: string };
 
 export const WX_APP_ID = 'wx5andb0xhe1an0001';
 export const WX_PARTNER_ID = '1900000109';
@@ -49,12 +51,19 @@ export function wxPayment(key: Buffer, now: number): Payment {
   return { provider: 'wxpay', config };
 }
 
-export function alipayPayment(key: Buffer, order: GoodsOrder, timestamp: string): Payment {
+/** What Alipay's order text says of the order. */
+export interface AlipayOrder {
+  orderNo: string;
+  payAmount: number;
+  subject: string;
+}
+
+export function alipayPayment(key: Buffer, order: AlipayOrder, timestamp: string): Payment {
   const outTradeNo = `${order.orderNo}-${randomBytes(4).toString('hex')}`;
   const biz = JSON.stringify({
     out_trade_no: outTradeNo,
     total_amount: new Decimal(order.payAmount).toFixed(2),
-    subject: '禾岚商城订单',
+    subject: order.subject,
     product_code: 'QUICK_MSECURITY_PAY',
   });
   const fields = [

@@ -1,0 +1,65 @@
+import { payload, type Maybe, type RequestClient } from './reply';
+
+// Paying an order of any kind: the pay reply every pay call answers, WeChat Pay's record as
+// the platform spells it and as the phone's payment service takes it, and the pay call of
+// service orders (goods orders pay through their own family, `payGoodsOrder`).
+
+export const SERVICE_ORDER_PAY_PATH = '/serviceOrder/pay/:id/:payType/:kind';
+
+/** 2 WeChat Pay, 3 Alipay. */
+export type PayType = 2 | 3;
+
+/** Service orders the cashier pays: 1 installation, 2 repair. */
+export type ServiceOrderKind = 1 | 2;
+
+/** WeChat Pay's parameters as the platform spells them. */
+export interface WxPayConfig {
+  appId: string;
+  nonceStr: string;
+  pkg: string;
+  partnerId: string;
+  prepayId: string;
+  timeStamp: string;
+  paySign: string;
+}
+
+/** WeChat Pay's parameters as the phone's payment service takes them. */
+export interface WxPayOrderInfo {
+  appid: string;
+  noncestr: string;
+  package: string;
+  partnerid: string;
+  prepayid: string;
+  timestamp: string;
+  sign: string;
+}
+
+export interface PayReply {
+  /** Nothing to pay: the platform has confirmed the order already. */
+  free?: boolean;
+  /** WeChat Pay: a record; Alipay: the order information text, passed on unchanged. */
+  payConfig?: WxPayConfig | string | null;
+  [key: string]: unknown;
+}
+
+/** The one mapping from the platform's WeChat Pay record to what the payment service takes. */
+export function wxPayOrderInfo(c: WxPayConfig): WxPayOrderInfo {
+  return {
+    appid: c.appId,
+    noncestr: c.nonceStr,
+    package: c.pkg,
+    partnerid: c.partnerId,
+    prepayid: c.prepayId,
+    timestamp: c.timeStamp,
+    sign: c.paySign,
+  };
+}
+
+export function payServiceOrder(
+  api: RequestClient,
+  id: number | string,
+  payType: PayType,
+  kind: ServiceOrderKind,
+): Promise<Maybe<PayReply>> {
+  return payload<PayReply>(api.post(SERVICE_ORDER_PAY_PATH, { id, payType, kind }));
+}
