@@ -15,6 +15,7 @@ import { payFamily } from './pay';
 import { memberFamily } from './member';
 import { profileFamily } from './profile';
 import { searchFamily } from './search';
+import { serviceOrdersFamily } from './serviceOrders';
 import { servicesFamily } from './services';
 import { statsFamily } from './stats';
 import { uploadFamily } from './upload';
@@ -44,4 +45,5 @@ export const FAMILIES: readonly Family<unknown>[] = [
   searchFamily,
   goodsOrderFamily,
   payFamily,
+  serviceOrdersFamily,
 ];

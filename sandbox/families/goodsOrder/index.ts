@@ -6,7 +6,9 @@ import { couponsOf } from '../coupon';
 import { confirmPayment, controlFail, describePayment, paymentFor, payReply, voidPayment, type PayOwner } from '../pay';
 import { priceOrder, type PricedOrder } from './pricing';
 import { shipmentOf, trackingFor } from './tracking';
-import { INTERNAL_FIELDS, type GoodsOrder, type GoodsOrderState, type LinkedInstallOrder } from './types';
+import { INTERNAL_FIELDS, type GoodsOrder, type GoodsOrderState } from './types';
+import { createLinkedInstallOrder, installOrdersOf, linkedGoodsOrderPaid } from '../serviceOrders/store';
+import type { InstallOrder } from '../serviceOrders/types';
 
 // Goods orders: priced and submitted by the customer, paid through a provider (or free),
 // shipped by the platform, received by the customer. One life-cycle table moves them for
@@ -14,7 +16,6 @@ import { INTERNAL_FIELDS, type GoodsOrder, type GoodsOrderState, type LinkedInst
 
 export interface GoodsOrderSlot {
   orders: GoodsOrder[];
-  installOrders: LinkedInstallOrder[];
 }
 
 /** How long an order may stay unpaid. */
@@ -69,8 +70,8 @@ export function ownOrder(state: SandboxState, userId: number, id: unknown): Good
   return order && settle(state, order);
 }
 
-/** The installation orders made with goods orders, for the services family to list. */
-export const linkedInstallOrders = (state: SandboxState): LinkedInstallOrder[] => slotOf(state).installOrders;
+/** The installation orders made with goods orders (kept with the other service orders). */
+export const linkedInstallOrders = (state: SandboxState): InstallOrder[] => installOrdersOf(state).filter((o) => o.goodsOrderId !== null);
 
 /** The order as the platform sends it: the time left to pay as a duration. */
 export function orderRecord(state: SandboxState, order: GoodsOrder): GoodsOrderRecord & { id: number } {
@@ -134,36 +135,24 @@ function createOrder(state: SandboxState, userId: number, priced: PricedOrder): 
   // Held by this order until it is paid or closes unpaid.
   if (priced.coupon) priced.coupon.status = 'USED';
   if (serviceDTOList.length) {
-    const install: LinkedInstallOrder = {
-      id: state.nextId('installOrder'),
-      userId,
-      orderNo: '',
-      gmtCreate: order.gmtCreate,
+    const install = createLinkedInstallOrder(state, userId, {
       goodsOrderId: id,
       goodsOrderNo: order.orderNo,
-      source: 0,
-      orderStatus: 0,
       name: address.userName,
       mobile: address.customPhone,
       appointmentTime: priced.appointmentTime,
       newRegion: [address.province, address.city, address.area].join('-'),
       newAddress: address.address,
-      brand: '',
       remark: priced.remark,
-      installClassifyItems: serviceDTOList.map((s) => ({
+      // Goods-linked installation orders code their lines 0 installation, 1 removal.
+      lines: serviceDTOList.map((s) => ({
         type: s.type === 1 ? 0 : 1,
         classifyName: s.classifyName,
         price: s.price,
         saleQuantity: s.saleQuantity,
       })),
       total: amounts.installAmount,
-      couponDeduction: 0,
-      payAmount: amounts.installAmount,
-      payTime: '',
-      field52: '待支付',
-    };
-    install.orderNo = orderNo('AZ', now, install.id);
-    slotOf(state).installOrders.push(install);
+    });
     Object.assign(order, { installOrderNo: install.orderNo, installOrderId: install.id });
   }
   slotOf(state).orders.push(order);
@@ -175,8 +164,7 @@ function markPaid(state: SandboxState, order: GoodsOrder): void {
   goodsOrderLife.apply(order, 'pay');
   order.payTime = dateTime(state.now());
   order.couponRecordId = null;
-  const install = linkedInstallOrders(state).find((i) => i.goodsOrderId === order.id);
-  if (install) Object.assign(install, { payTime: order.payTime, field52: '待完善' });
+  linkedGoodsOrderPaid(state, order.id);
 }
 
 /** Goods orders as the payment providers see them. */
@@ -209,7 +197,7 @@ const SUBMITTED = [{ method: 'POST' as const, path: '/goodsOrder/submit', body: 
 
 export const goodsOrderFamily: Family<GoodsOrderSlot> = {
   name: 'goodsOrder',
-  seed: () => ({ orders: [], installOrders: [] }),
+  seed: () => ({ orders: [] }),
   routes(r) {
     r.post('/goodsOrder/calculate', { auth: 'user', reply: 'plain', example: { body: PARAMS_EXAMPLE } }, (ctx) => {
       const priced = priceOrder(ctx.state, ctx.userId, ctx.body);

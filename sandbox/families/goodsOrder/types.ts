@@ -36,35 +36,3 @@ export const INTERNAL_FIELDS = [
   'courier',
   'tracking',
 ] as const satisfies readonly (keyof GoodsOrder)[];
-
-/**
- * The installation order made for the services bought with a goods order. Minimal: what
- * the installation order pages read, filled from the goods order; the services family
- * lists and completes it later. Goods-linked installation orders code their lines 0
- * installation, 1 removal (the goods order's own lines say 1 and 2).
- */
-export interface LinkedInstallOrder {
-  id: number;
-  userId: number;
-  orderNo: string;
-  gmtCreate: string;
-  goodsOrderId: number;
-  goodsOrderNo: string;
-  /** 0: made with a goods order. */
-  source: 0;
-  /** 0 待完善 until the customer completes it. */
-  orderStatus: 0;
-  name: string;
-  mobile: string;
-  appointmentTime: string;
-  newRegion: string;
-  newAddress: string;
-  brand: string;
-  remark: string;
-  installClassifyItems: { type: number; classifyName: string; price: number; saleQuantity: number }[];
-  total: number;
-  couponDeduction: number;
-  payAmount: number;
-  payTime: string;
-  field52: string;
-}

@@ -1,0 +1,54 @@
+// The records of home-service orders: the app's own, whole, with what the sandbox keeps beside them.
+import type { InstallOrderRecord, RenewRecord, RepairsOrderRecord, ServiceComment, ServiceLine } from '../../../src/api/serviceOrder';
+import type { Whole } from '../../kit/records';
+
+export type ServiceOrderState = 0 | 1 | 2;
+
+export type Line = Whole<Pick<ServiceLine, 'type' | 'classifyName' | 'price' | 'saleQuantity'>> & { price: number };
+
+/** What the sandbox keeps beside every service order. */
+interface Kept {
+  userId: number;
+  orderStatus: ServiceOrderState;
+  /** The goods order an installation order was made with, else null. */
+  goodsOrderId: number | null;
+  /** Paid (or nothing to pay): the moment, else null. */
+  paidAt: number | null;
+  /** The latest payment handed out for the order, replaced by each pay call. */
+  payment: unknown;
+  createdAt: number;
+}
+
+type Amounts = { total: number; couponDeduction: number; payAmount: number; evaluationId: number | null; refundState: number };
+
+export type InstallOrder = Omit<Whole<InstallOrderRecord>, keyof Amounts | 'orderStatus' | 'installClassifyItems'> &
+  Amounts &
+  Kept & { installClassifyItems: Line[] };
+
+export type RepairsOrder = Omit<
+  Whole<RepairsOrderRecord>,
+  keyof Amounts | 'orderStatus' | 'installClassifyItems' | 'repairsClassifyItems' | 'warranty'
+> &
+  Amounts &
+  Kept & { installClassifyItems: Line[]; repairsClassifyItems: Line[]; warranty: number | string };
+
+export type Renew = Whole<RenewRecord> & { userId: number };
+
+export interface WorkOrder {
+  id: number;
+  userId: number;
+  ticketId: string;
+  /** The document's file name; its bytes are made from the ticket on download. */
+  fileName: string;
+  /** Unguessable part of the document's address (the download carries no session). */
+  token: string;
+}
+
+export interface Comment extends ServiceComment {
+  id: number;
+  userId: number;
+  gmtCreate: string;
+}
+
+/** What the platform sends out of an order; the rest stays in the sandbox. */
+export const INTERNAL_FIELDS = ['userId', 'goodsOrderId', 'paidAt', 'payment', 'createdAt'] as const;
