@@ -98,3 +98,11 @@ export async function fetchGoodsServices(
       : api.get(GOODS_SERVICES_BY_ADDRESS_PATH, { goodsIds: goodsId, addressId });
   return (await call).data;
 }
+
+/**
+ * The services an address offers for several goods (ids joined with ","), as the status
+ * record it is: a failure throws, a reply without a list offers nothing.
+ */
+export async function fetchServicesByAddress(api: RequestClient, goodsIds: string, addressId: number | string): Promise<unknown> {
+  return (await api.get(GOODS_SERVICES_BY_ADDRESS_PATH, { goodsIds, addressId })).data;
+}

@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '../../../host/types';
+import { flush, makeApp, openPage, signIn } from '../../../testing';
+import { createPage, DEBOUNCE_MS, ON_SITE_BUTTONS, ON_SITE_DELAY_MS } from './orderDetail';
+
+beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 24, 10) }));
+afterEach(() => vi.useRealTimers());
+
+const CALC = '/goodsOrder/calculate';
+const SUBMIT = '/goodsOrder/submit';
+const SERVICES = '/modules/goods/servicesByAddress';
+const CASHIER = 'subPackages/mall/pay/index';
+
+const HANDED = [
+  // A cart line with a service chosen at the cart's address.
+  {
+    cartId: 5,
+    goodsId: 1001,
+    skuId: 11,
+    name: '一体马桶',
+    salePrice: 1000,
+    goodsNum: 1,
+    stock: 5,
+    services: [{ serviceId: 1, serviceName: '马桶安装', serviceType: 1, servicePrice: 50, installAreaId: 7, serviceNum: 1 }],
+  },
+  { cartId: 6, goodsId: 1002, skuId: 21, name: '吸顶灯', salePrice: 12.5, goodsNum: 2, stock: 9 },
+];
+const HOME = { id: 88, province: '北京市', city: '北京市', area: '朝阳区', address: '建国路1号' };
+const OFFICE = { id: 99, province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道2号' };
+const AT = {
+  88: [{ goodsId: 1001, type: 1, serviceId: 1, serviceName: '马桶安装', price: 50, installAreaId: 7 }],
+  99: [{ goodsId: 1001, type: 1, serviceId: 1, serviceName: '马桶安装', price: 80, installAreaId: 9 }],
+} as Record<string, unknown[]>;
+const DATES = { beginDate: '2026-12-01 00:00:00', endDate: '2026-12-31 23:59:59' };
+const COUPON = { id: 41, name: '新人专享券', money: 50, ruleMoney: 500, all: true, goodsIds: [], ...DATES };
+
+type Body = Record<string, unknown>;
+const bodyOf = (r: HttpRequest) => r.data as Body;
+const quantities = (b: Body) => (b.orderGoodsList as Body[]).map((g) => g.saleQuantity);
+const services = (b: Body) => ((b.installServiceDto as Body | null)?.serviceDTOList as Body[] | undefined) ?? [];
+
+/** What the platform would price: 10 a piece, 50 off with a coupon. */
+function priced(b: Body) {
+  const n = quantities(b).reduce((a: number, q) => a + Number(q), 0);
+  const off = b.couponId === '' ? 0 : 5;
+  return { productAmount: n * 10, installAmount: 0, freight: 0, couponDeduction: off, orderAmount: n * 10, payAmount: n * 10 - off };
+}
+
+/** A deferred reply: the test answers it when it likes. */
+function held() {
+  const waiting: { req: HttpRequest; answer: (body: unknown) => void }[] = [];
+  const handler = (req: HttpRequest) => new Promise((answer) => waiting.push({ req, answer }));
+  return { waiting, handler };
+}
+
+async function open(setup: (host: ReturnType<typeof makeApp>['host']) => void = () => undefined) {
+  const made = makeApp({ pages: {} });
+  signIn(made.app, made.host);
+  made.app.store.commit('goods/setPayGoods', structuredClone(HANDED));
+  const { host } = made;
+  host.reply('GET', '/couponRecord', { code: 200, data: { list: [COUPON] } });
+  host.reply('GET', '/userAddress/def', { code: 200, data: HOME });
+  host.reply('GET', SERVICES, (req: HttpRequest) => ({ code: 200, data: AT[String(req.data.addressId)] ?? [] }));
+  host.reply('POST', CALC, (req: HttpRequest) => ({ code: 200, data: priced(bodyOf(req)) }));
+  host.reply('POST', SUBMIT, { code: 200, data: 3001 });
+  setup(host);
+  const page = await openPage(made, createPage);
+  await flush(30);
+  const calcs = () => host.sent(CALC, 'POST').map(bodyOf);
+  const submits = () => host.sent(SUBMIT, 'POST').map(bodyOf);
+  const top = () => made.app.nav.top();
+  return { ...made, page, calcs, submits, top };
+}
+
+/** A quantity change from a line's stepper. */
+const setQuantity = (page: Awaited<ReturnType<typeof open>>['page'], i: number, n: number) =>
+  page.onChangeOrderInfo({ ...page.state.orderGoodsList[i], goodsNum: n }, i, 1);
+
+describe('the order confirmation', () => {
+  it('prices the lines at the default address with its services, then pays on the cashier in place of itself', async () => {
+    const { page, host, calcs, submits, top } = await open();
+    expect(host.sent(SERVICES, 'GET').map((r) => r.data)).toMatchObject([{ goodsIds: '1001,1002', addressId: 88 }]);
+    expect(calcs()).toHaveLength(1);
+    // The count chosen at the cart carries over to the same install area.
+    expect(services(calcs()[0])).toEqual([{ type: 1, classifyName: '马桶安装', price: 50, saleQuantity: 1, chargeNo: 7, serviceId: 1 }]);
+    expect(page.state.payParts).toEqual(['30', '00']);
+    expect(page.state.couponText).toBe('1张优惠券可用');
+    expect(page.state.flagRef).toBe(false);
+
+    await page.handleConfirm();
+    await flush(20);
+    expect(submits()).toEqual([calcs()[0]]);
+    expect(top()?.route).toBe(CASHIER);
+    expect(top()?.query).toEqual({ type: '5', orderId: '3001', payAmount: '30' });
+    expect(host.loading).toBeNull();
+  });
+
+  it('puts the order id and the amount into the cashier route each encoded', async () => {
+    const { page, top } = await open((host) => host.reply('POST', SUBMIT, { code: 200, data: 'A&b=1 ?' }));
+    await page.handleConfirm();
+    await flush(20);
+    expect(top()?.url).toBe(CASHIER + '?type=5&orderId=A%26b%3D1%20%3F&payAmount=30');
+    expect(top()?.query.orderId).toBe('A&b=1 ?');
+  });
+
+  it('submits once for a double tap, and again only after a failure', async () => {
+    const sub = held();
+    const { page, submits, top } = await open((host) => host.reply('POST', SUBMIT, sub.handler));
+    void page.handleConfirm();
+    void page.handleConfirm();
+    await flush(20);
+    expect(submits()).toHaveLength(1);
+    expect(page.state.flagRef).toBe(true);
+
+    sub.waiting[0].answer({ code: 500, description: '库存不足' });
+    await flush(20);
+    expect(page.state.flagRef).toBe(false);
+    void page.handleConfirm();
+    await flush(20);
+    sub.waiting[1].answer({ code: 200, data: 3002 });
+    void page.handleConfirm();
+    await flush(20);
+    expect(submits()).toHaveLength(2);
+    expect(top()?.query.orderId).toBe('3002');
+  });
+
+  it('prices two quick changes once, and pays nothing while they rest', async () => {
+    const { page, calcs, submits } = await open();
+    setQuantity(page, 0, 2);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS / 2);
+    setQuantity(page, 1, 4);
+    await page.handleConfirm();
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS - 1);
+    expect(calcs()).toHaveLength(1);
+    expect(page.state.flagRef).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush(20);
+    expect(calcs().map(quantities)).toEqual([
+      [1, 2],
+      [2, 4],
+    ]);
+    expect(page.state.payParts[0]).toBe('60');
+    expect(submits()).toEqual([]);
+    await page.handleConfirm();
+    await flush(20);
+    expect(quantities(submits()[0])).toEqual([2, 4]);
+  });
+
+  it('keeps the amounts of the newest calculation when an older one answers last, and pays only after the newest', async () => {
+    const calc = held();
+    const { page, calcs, submits } = await open((host) => host.reply('POST', CALC, calc.handler));
+    calc.waiting[0].answer({ code: 200, data: priced(bodyOf(calc.waiting[0].req)) });
+    await flush(20);
+    // A coupon chosen, then dropped before the platform has priced it.
+    void page.onSelectCoupon(COUPON);
+    void page.onSelectCoupon(null);
+    await flush(20);
+    expect(calcs().map((b) => b.couponId)).toEqual(['', 41, '']);
+
+    calc.waiting[2].answer({ code: 200, data: priced(bodyOf(calc.waiting[2].req)) });
+    await flush(20);
+    calc.waiting[1].answer({ code: 200, data: priced(bodyOf(calc.waiting[1].req)) });
+    await flush(20);
+    expect(page.state.payParts[0]).toBe('30');
+    expect(page.state.couponText).toBe('1张优惠券可用');
+
+    // The other way round: the older answer alone frees nothing.
+    void page.onSelectCoupon(COUPON);
+    void page.onSelectCoupon(null);
+    await flush(20);
+    calc.waiting[3].answer({ code: 200, data: priced(bodyOf(calc.waiting[3].req)) });
+    await flush(20);
+    await page.handleConfirm();
+    expect(page.state.flagRef).toBe(true);
+    calc.waiting[4].answer({ code: 200, data: priced(bodyOf(calc.waiting[4].req)) });
+    await flush(20);
+    expect(page.state.payParts[0]).toBe('30');
+    await page.handleConfirm();
+    await flush(20);
+    expect(submits().map((b) => b.couponId)).toEqual(['']);
+  });
+
+  it('keeps the previous amounts after a failed calculation but pays only once one for the current lines succeeds', async () => {
+    const { page, host, calcs, submits } = await open();
+    host.reply('POST', CALC, { code: 500, description: '服务繁忙' });
+    setQuantity(page, 0, 3);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    await flush(20);
+    expect(page.state.payParts[0]).toBe('30');
+    await page.handleConfirm();
+    expect(submits()).toEqual([]);
+    expect(host.loading).toBeNull();
+
+    host.reply('POST', CALC, (req: HttpRequest) => ({ code: 200, data: priced(bodyOf(req)) }));
+    setQuantity(page, 0, 2);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    await flush(20);
+    await page.handleConfirm();
+    await flush(20);
+    expect(calcs()).toHaveLength(3);
+    expect(quantities(submits()[0])).toEqual([2, 2]);
+  });
+
+  it('pays at a new address only with its services and amount, after a slow load', async () => {
+    const svc = held();
+    const { app, page, host, calcs, submits } = await open();
+    host.reply('GET', SERVICES, svc.handler);
+    app.store.commit('user/setSelectAddress', OFFICE);
+    page.onShow();
+    await page.handleConfirm();
+    await flush(20);
+    expect(page.state.flagRef).toBe(true);
+    // A change resting meanwhile waits for the new services too.
+    setQuantity(page, 1, 3);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    await page.handleConfirm();
+    expect(calcs()).toHaveLength(1);
+    expect(submits()).toEqual([]);
+
+    svc.waiting[0].answer({ code: 200, data: AT[99] });
+    await flush(30);
+    expect(calcs()).toHaveLength(2);
+    expect(quantities(calcs()[1])).toEqual([1, 3]);
+    expect(calcs()[1].addressId).toBe(99);
+    // The count chosen for the old install area does not follow to the new one.
+    expect(services(calcs()[1])).toEqual([]);
+    await page.handleConfirm();
+    await flush(20);
+    expect(submits()).toEqual([calcs()[1]]);
+  });
+
+  it('runs no calculation and pays nothing when the new address’s services fail, and tries again when shown', async () => {
+    const { app, page, host, calcs, submits } = await open();
+    host.reply('GET', SERVICES, { code: 500, description: '服务繁忙' });
+    app.store.commit('user/setSelectAddress', OFFICE);
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(host.toastTitles()).toContain('服务繁忙');
+    expect(calcs()).toHaveLength(1);
+    await page.handleConfirm();
+    await flush(20);
+    expect(submits()).toEqual([]);
+    expect(page.state.flagRef).toBe(true);
+
+    host.reply('GET', SERVICES, (req: HttpRequest) => ({ code: 200, data: AT[String(req.data.addressId)] ?? [] }));
+    page.onShow();
+    await flush(30);
+    expect(calcs()).toHaveLength(2);
+    expect(page.state.flagRef).toBe(false);
+  });
+
+  it('asks the on-site question first and submits without installation 500 ms after 确定', async () => {
+    const { page, submits, top } = await open();
+    void page.onSelectOrderType({ label: '现场购买', value: 2 });
+    await flush(20);
+    await page.handleConfirm();
+    expect(page.state.onSiteAsked).toBe(true);
+    page.popupClick(ON_SITE_BUTTONS[0]);
+    expect(page.state.onSiteAsked).toBe(false);
+    await vi.advanceTimersByTimeAsync(ON_SITE_DELAY_MS);
+    expect(submits()).toEqual([]);
+
+    await page.handleConfirm();
+    page.popupClick(ON_SITE_BUTTONS[1]);
+    await page.handleConfirm();
+    await vi.advanceTimersByTimeAsync(ON_SITE_DELAY_MS - 1);
+    expect(submits()).toEqual([]);
+    expect(page.state.onSiteAsked).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush(20);
+    expect(submits()).toHaveLength(1);
+    expect(submits()[0]).toMatchObject({ orderType: 2, installServiceDto: null });
+    expect(top()?.route).toBe(CASHIER);
+  });
+
+  it('without any address prices nothing and its pay button does nothing', async () => {
+    const { page, calcs, submits } = await open((host) => host.reply('GET', '/userAddress/def', { code: 200, data: {} }));
+    expect(calcs()).toEqual([]);
+    expect(page.state.calculated).toBe(false);
+    expect(page.state.address).toEqual({});
+    await page.handleConfirm();
+    expect(submits()).toEqual([]);
+  });
+
+  it('opens the coupon sheet only with a usable coupon, and drops a choice a smaller order no longer reaches', async () => {
+    // 1000 + 12.5 × 2 falls short of 1030; two more lamps reach it.
+    const lamps = { ...COUPON, ruleMoney: 1030 };
+    const { page, calcs } = await open((host) => host.reply('GET', '/couponRecord', { code: 200, data: { list: [lamps] } }));
+    expect(page.state.couponText).toBe('无可用优惠券');
+    page.handleCouponsSelect();
+    expect(page.state.visible).toBe(false);
+
+    setQuantity(page, 1, 4);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    page.handleCouponsSelect();
+    expect(page.state.visible).toBe(true);
+    await page.onSelectCoupon(lamps);
+    expect(page.state.visible).toBe(false);
+    // The order's 50 is no more than the coupon's 50.
+    expect(page.state.couponText).toBe('- ¥ 50');
+
+    setQuantity(page, 1, 2);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    expect(calcs().map((b) => b.couponId)).toEqual(['', '', 41, '']);
+    expect(page.state.couponText).toBe('无可用优惠券');
+  });
+});

@@ -1,0 +1,283 @@
+import { computed, reactive } from 'vue';
+import { fetchDefaultAddress, type AddressRecord } from '../../../api/address';
+import { fetchCouponRecordPage } from '../../../api/coupon';
+import { fetchServicesByAddress } from '../../../api/goods';
+import { calculateGoodsOrder, submitGoodsOrder, type GoodsOrderCalculation } from '../../../api/goodsOrder';
+import { definePage, routeTo, type PageTimer } from '../../../app/page';
+import { hasAddress } from '../../../components/AddressDef/addressDef';
+import type { ChangeKind } from '../../../components/OrderGoodsItem/orderGoodsItem';
+import type { OrderTypeOption } from '../../../components/OrderTypeAction/orderTypeAction';
+import type { PopupButton } from '../../../components/Popup/popup';
+import { GoodsOrderType, GoodsOrderTypeMap } from '../../../constants';
+import { NO_ADDRESS_ID } from '../../../store/types';
+import { formatDate } from '../../../utils/common';
+import { addYears } from '../../../utils/date';
+import { twoDecimals } from '../../../utils/money';
+import {
+  couponText,
+  goodsIdsOf,
+  orderLines,
+  orderParams,
+  payParts,
+  servicesIn,
+  usableCoupons,
+  withAddressServices,
+  type AddressService,
+  type OrderLine,
+  type UserCoupon,
+} from './order';
+
+// 订单详情: the lines handed over by the cart or the purchase panel become one goods order.
+// Every amount is the platform's; "立即支付" only works while the amounts shown are those of
+// a calculation for exactly what would be sent: after a line change has been priced, with
+// the services of the address shown, answered by the newest calculation, and once.
+
+export const CHOOSE_ADDRESS = '请选择地址';
+export const LOADING = '加载中';
+export const ON_SITE_TITLE = '收货方式提醒';
+export const ON_SITE_TEXT = '请确认技师是否在服务现场提供配件/物料，若否，请选择“物流发货”';
+export const ON_SITE_BUTTONS: PopupButton[] = [
+  { type: 'cancel', text: '取消' },
+  { type: 'ok', text: '确定' },
+];
+export const DEBOUNCE_MS = 1000;
+export const ON_SITE_DELAY_MS = 500;
+const DAY_MS = 86400000;
+
+export const createPage = definePage('subPackages/shopCartPages/orderDetail/orderDetail', (app, { scope }) => {
+  const { api, host, nav, store } = app;
+  const submits = scope.busy();
+  const now = host.timers.now();
+  const handed = (store.getters['goods/getPayGoods'] ?? []) as Record<string, unknown>[];
+
+  const state = reactive({
+    orderGoodsList: orderLines(handed),
+    address: {} as Partial<AddressRecord>,
+    orderType: GoodsOrderType.logistics as number,
+    appointmentTime: formatDate(now + DAY_MS, 'YYYY-MM-DD'),
+    minDate: now,
+    maxDate: addYears(now, 10),
+    couponsAll: [] as UserCoupon[],
+    coupons: [] as UserCoupon[],
+    couponId: null as number | string | null,
+    goodsServer: [] as AddressService[],
+    calData: '' as GoodsOrderCalculation | '',
+    remark: '',
+    visible: false,
+    orderTypeVisible: false,
+    visibleDate: false,
+    onSiteAsked: false,
+    // What keeps "立即支付" busy, each on its own.
+    linesChanged: false,
+    servicesReady: false,
+    calcAsked: 0,
+    calcDone: 0,
+    onSiteWait: false,
+    submitting: submits.flag,
+    flagRef: computed(
+      (): boolean =>
+        state.submitting ||
+        state.onSiteWait ||
+        state.linesChanged ||
+        !state.servicesReady ||
+        state.calcAsked === 0 ||
+        state.calcDone !== state.calcAsked,
+    ),
+    calculated: computed((): boolean => state.calData !== ''),
+    amounts: computed((): GoodsOrderCalculation => (state.calData === '' ? {} : state.calData)),
+    productText: computed((): string => twoDecimals(state.amounts.productAmount)),
+    payParts: computed((): [string, string] => payParts(state.amounts.payAmount)),
+    orderTypeText: computed((): string => GoodsOrderTypeMap[state.orderType] ?? ''),
+    couponText: computed((): string => couponText(state.coupons, state.couponId, state.calData)),
+    couponChosen: computed((): boolean => state.couponId !== null && state.coupons.some((c) => String(c.id) === String(state.couponId))),
+  });
+
+  const params = () =>
+    orderParams({
+      lines: state.orderGoodsList,
+      address: state.address,
+      orderType: state.orderType,
+      appointmentTime: state.appointmentTime,
+      couponId: state.couponId,
+      remark: state.remark,
+    });
+
+  function updateMyCoupons() {
+    state.coupons = usableCoupons(state.couponsAll, state.orderGoodsList, host.timers.now());
+    // A choice the order no longer reaches would only be refused by the platform.
+    if (state.couponId !== null && !state.coupons.some((c) => String(c.id) === String(state.couponId))) state.couponId = null;
+  }
+
+  async function getMyCoupons() {
+    try {
+      const page = await fetchCouponRecordPage(api, { type: 0, pageIndex: 1, pageSize: 100 });
+      state.couponsAll = Array.isArray(page?.list) ? (page.list as UserCoupon[]) : [];
+      updateMyCoupons();
+    } catch (e) {
+      host.logger.log('orderDetail', 'coupons not loaded', e);
+    }
+  }
+
+  let debounce: PageTimer | null = null;
+  let loadingFor = 0;
+
+  /** Prices what would be sent now; only the newest calculation's reply counts. */
+  async function calcutePrice() {
+    debounce?.stop();
+    state.linesChanged = false;
+    // Without an address, or while its services load (which prices when done), nothing to price.
+    if (!state.orderGoodsList.length || !hasAddress(state.address) || !state.servicesReady) return;
+    updateMyCoupons();
+    const mine = ++state.calcAsked;
+    loadingFor = mine;
+    host.ui.showLoading(LOADING);
+    try {
+      const body = await calculateGoodsOrder(api, params());
+      if (mine === state.calcAsked && body && typeof body === 'object') {
+        state.calData = body;
+        state.calcDone = mine;
+      }
+    } catch (e) {
+      // The previous amounts stay shown; the button waits for a calculation that succeeds.
+      host.logger.log('orderDetail', 'calculation failed', e);
+    } finally {
+      if (loadingFor === mine) host.ui.hideLoading();
+    }
+  }
+
+  let servicesAsked = 0;
+  /** Whatever was priced before is void from here: a new address, or none. */
+  function addressChanged() {
+    servicesAsked++;
+    state.calcAsked++;
+    state.servicesReady = false;
+  }
+
+  async function computeAddressSer() {
+    addressChanged();
+    const mine = servicesAsked;
+    if (!state.orderGoodsList.length) return;
+    let reply: unknown;
+    try {
+      reply = await fetchServicesByAddress(api, goodsIdsOf(state.orderGoodsList), state.address.id as number | string);
+    } catch (e) {
+      // The request client has said why; the button stays blocked until a show loads them.
+      host.logger.log('orderDetail', 'services not loaded', e);
+      return;
+    }
+    if (mine !== servicesAsked) return;
+    state.goodsServer = servicesIn(reply) ?? [];
+    state.orderGoodsList = withAddressServices(state.orderGoodsList, state.goodsServer);
+    state.servicesReady = true;
+    await calcutePrice();
+  }
+
+  let addressAsked = 0;
+  async function readAddress() {
+    const ask = ++addressAsked;
+    const chosen = store.getters['user/getSelectAddress'];
+    if (chosen && Number(chosen.id) !== NO_ADDRESS_ID) {
+      state.address = { ...chosen } as Partial<AddressRecord>;
+      return computeAddressSer();
+    }
+    addressChanged();
+    let def: Partial<AddressRecord> | null | undefined = null;
+    try {
+      def = await fetchDefaultAddress(api);
+    } catch (e) {
+      host.logger.log('orderDetail', 'default address not loaded', e);
+    }
+    if (ask !== addressAsked) return;
+    if (def && typeof def === 'object' && hasAddress(def)) {
+      state.address = def;
+      return computeAddressSer();
+    }
+    state.calData = '';
+    state.address = {};
+  }
+
+  function confirmPay() {
+    if (state.flagRef) return Promise.resolve();
+    return submits
+      .run(async () => {
+        const id = await submitGoodsOrder(api, params());
+        if (id === null || id === undefined || id === '') throw new Error('no order id');
+        const payAmount = state.calData === '' ? '' : state.calData.payAmount;
+        await nav.replace(routeTo('subPackages/mall/pay/index', { type: 5, orderId: id, payAmount: payAmount ?? '' }));
+      })
+      .then((outcome) => {
+        if (outcome === 'failed') host.logger.log('orderDetail', 'order not submitted');
+      });
+  }
+
+  void getMyCoupons();
+
+  return {
+    state,
+    onShow() {
+      state.onSiteWait = false;
+      void readAddress();
+    },
+    /** A line's quantity or service count changed in its widget; priced once changes rest. */
+    onChangeOrderInfo(line: OrderLine, index: number, _kind: ChangeKind) {
+      if (!state.orderGoodsList[index]) return;
+      state.orderGoodsList[index] = line;
+      state.linesChanged = true;
+      debounce?.stop();
+      debounce = scope.timers.once(DEBOUNCE_MS, () => void calcutePrice());
+    },
+    handleCouponsSelect() {
+      if (state.coupons.length) state.visible = true;
+    },
+    onSelectCoupon(coupon: Pick<UserCoupon, 'id'> | null) {
+      state.couponId = coupon ? coupon.id : null;
+      state.visible = false;
+      return calcutePrice();
+    },
+    closeCoupons() {
+      state.visible = false;
+    },
+    showOrderTypeSelect() {
+      state.orderTypeVisible = true;
+    },
+    onSelectOrderType(option: OrderTypeOption) {
+      state.orderType = option.value;
+      state.orderTypeVisible = false;
+      return calcutePrice();
+    },
+    closeOrderType() {
+      state.orderTypeVisible = false;
+    },
+    showDateSelect() {
+      state.visibleDate = true;
+    },
+    selectDate(point: string) {
+      state.appointmentTime = formatDate(point, 'YYYY-MM-DD') || state.appointmentTime;
+      state.visibleDate = false;
+    },
+    closeDate() {
+      state.visibleDate = false;
+    },
+    handleConfirm() {
+      if (state.flagRef) return Promise.resolve();
+      if (!hasAddress(state.address)) {
+        host.ui.toast({ title: CHOOSE_ADDRESS, icon: 'none' });
+        return Promise.resolve();
+      }
+      if (state.orderType === GoodsOrderType.scene) {
+        state.onSiteAsked = true;
+        return Promise.resolve();
+      }
+      return confirmPay();
+    },
+    popupClick(button: PopupButton) {
+      state.onSiteAsked = false;
+      if (button.type !== 'ok') return;
+      state.onSiteWait = true;
+      scope.timers.once(ON_SITE_DELAY_MS, () => {
+        state.onSiteWait = false;
+        void confirmPay();
+      });
+    },
+  };
+});
