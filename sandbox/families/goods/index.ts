@@ -90,7 +90,8 @@ export const goodsFamily: Family<GoodsSlot> = {
         const ids = String(ctx.query.goodsIds ?? '').split(',');
         const goods = ids.map((id) => goodsById(ctx.state, id.trim()));
         if (!ids.length || goods.some((g) => !g)) return fail(400, GOODS_NOT_FOUND);
-        return ok(goods.flatMap((g) => offeredServices(g!, address.provinceId)));
+        // Several goods in one list: each offer names the goods it is for.
+        return ok(goods.flatMap((g) => offeredServices(g!, address.provinceId).map((s) => ({ ...s, goodsId: g!.id }))));
       },
     );
   },
