@@ -2,7 +2,8 @@
 // cache: a later start until the home tab (and until the advert, when there is one), a
 // tap on the mine tab until its content with every icon is painted, and a tap on the
 // address form's region field until the picker's three columns are painted, and on a cart
-// of 40 lines a tap on 全选 and on a line's "+" until the frame that shows it. Each is timed
+// of 40 lines a tap on 全选 and on a line's "+" until the frame that shows it, and a tap on
+// 结算 until the order confirmation shows its priced amounts. Each is timed
 // inside the page up to the first frame that shows the result. The first toast
 // and the picker also count the script and style they ask for until then. `npm run bench` builds
 // first; run alone: npx tsx bench/flows.ts   (figures are reported, never asserted)
@@ -30,7 +31,7 @@ const LOGIN = 'subPackages/minePages/login/login';
 const CART = 'pages/shopCart/index';
 const CART_LINES = 40;
 
-type Ready = 'home' | 'advert' | 'mine' | 'picker' | 'toast' | 'cartAll' | 'cartNum';
+type Ready = 'home' | 'advert' | 'mine' | 'picker' | 'toast' | 'cartAll' | 'cartNum' | 'confirmAmounts';
 
 declare global {
   interface Window {
@@ -73,6 +74,17 @@ function instrument(): void {
     cartNum: () => {
       const field = active()?.querySelector<HTMLInputElement>('.cart-item .m-stepper__field');
       return !!field && field.value !== window.__cartNum;
+    },
+    // The order confirmation's lines and the amount to pay of a finished calculation.
+    confirmAmounts: () => {
+      const page = active();
+      const go = page?.querySelector('.od__go');
+      return (
+        page?.getAttribute('data-route') === 'subPackages/shopCartPages/orderDetail/orderDetail' &&
+        !!page.querySelector('.od__pay') &&
+        page.querySelectorAll('.ogi').length > 0 &&
+        go?.getAttribute('aria-busy') === 'false'
+      );
     },
     picker: () => {
       const cols = document.querySelectorAll('.m-picker .m-picker__column');
@@ -288,6 +300,22 @@ const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp
           window.__cartNum = document.querySelector<HTMLInputElement>('section.page.active .cart-item .m-stepper__field')?.value ?? '';
         });
         return { ms: (await tapToPainted(page, plus, 'cartNum')).ms };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  cartSettle: {
+    what: 'cart of 40 lines, all selected: tap on 结算 → the order confirmation with its lines and amounts painted',
+    async run(browser, app) {
+      const page = await cartOf40(browser, app);
+      try {
+        await page.locator('section.page.active .cart-foot__all').tap();
+        await page.waitForFunction(() =>
+          /结算\(\d+\)/.test(document.querySelector('section.page.active .cart-foot__go')?.textContent ?? ''),
+        );
+        await settle(page);
+        return { ms: (await tapToPainted(page, 'section.page.active .cart-foot__go', 'confirmAmounts')).ms };
       } finally {
         await page.context().close();
       }
