@@ -45,4 +45,14 @@ describe('the coupon sheet', () => {
     await vm.receive(list[index]);
     expect(host.sent('/couponRecord/receiveCoupon/', 'POST')).toHaveLength(0);
   });
+
+  it('in use mode reports the coupon picked, or none for 不使用优惠券', () => {
+    const { vm, list, events } = sheet({ code: 200 }, 1);
+    vm.select(list[1]);
+    vm.select(null);
+    expect(events).toEqual([
+      ['onSelect', list[1]],
+      ['onSelect', null],
+    ]);
+  });
 });
