@@ -123,6 +123,12 @@ describe('the order confirmation', () => {
     await expect.poll(() => alert.isVisible()).toBe(false);
     expect(await activeRoute(page)).toBe(CONFIRM);
 
+    // The back button closes the question first; paying asks it again.
+    await pay(page).tap();
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => alert.isVisible()).toBe(false);
+    expect(await activeRoute(page)).toBe(CONFIRM);
     await pay(page).tap();
     await alert.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(CASHIER);

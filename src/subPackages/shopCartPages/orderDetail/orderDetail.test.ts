@@ -254,9 +254,8 @@ describe('the order confirmation', () => {
     void page.onSelectOrderType({ label: '现场购买', value: 2 });
     await flush(20);
     await page.handleConfirm();
-    expect(page.state.onSiteAsked).toBe(true);
+    expect(page.state.onSiteAsks).toBe(1);
     page.popupClick(ON_SITE_BUTTONS[0]);
-    expect(page.state.onSiteAsked).toBe(false);
     await vi.advanceTimersByTimeAsync(ON_SITE_DELAY_MS);
     expect(submits()).toEqual([]);
 
@@ -265,7 +264,8 @@ describe('the order confirmation', () => {
     await page.handleConfirm();
     await vi.advanceTimersByTimeAsync(ON_SITE_DELAY_MS - 1);
     expect(submits()).toEqual([]);
-    expect(page.state.onSiteAsked).toBe(false);
+    // Paying again during the wait asks nothing more.
+    expect(page.state.onSiteAsks).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     await flush(20);
     expect(submits()).toHaveLength(1);

@@ -66,7 +66,8 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     visible: false,
     orderTypeVisible: false,
     visibleDate: false,
-    onSiteAsked: false,
+    /** How often the on-site question was asked: each ask opens the alert, which closes itself. */
+    onSiteAsks: 0,
     // What keeps "立即支付" busy, each on its own.
     linesChanged: false,
     servicesReady: false,
@@ -265,13 +266,13 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
         return Promise.resolve();
       }
       if (state.orderType === GoodsOrderType.scene) {
-        state.onSiteAsked = true;
+        state.onSiteAsks++;
         return Promise.resolve();
       }
       return confirmPay();
     },
+    /** An alert button; the view has closed the alert. */
     popupClick(button: PopupButton) {
-      state.onSiteAsked = false;
       if (button.type !== 'ok') return;
       state.onSiteWait = true;
       scope.timers.once(ON_SITE_DELAY_MS, () => {
