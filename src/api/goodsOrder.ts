@@ -1,16 +1,20 @@
 import type { PayReply, PayType } from './pay';
-import { payload, type Maybe, type RequestClient } from './reply';
+import { done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 export { wxPayOrderInfo, type PayReply, type PayType, type WxPayConfig, type WxPayOrderInfo } from './pay';
 
-// Goods orders: pricing and submitting an order, paying it, reading it back, and its
-// shipment. The platform prices everything; the app only assembles what is ordered.
+// Goods orders: pricing and submitting an order, paying it, reading it back, listing,
+// cancelling and receiving it, and its shipment. The platform prices everything; the app
+// only assembles what is ordered.
 
 export const GOODS_ORDER_CALCULATE_PATH = '/goodsOrder/calculate';
 export const GOODS_ORDER_SUBMIT_PATH = '/goodsOrder/submit';
 export const GOODS_ORDER_PAY_PATH = '/goodsOrder/pay/:id/:payType';
 export const GOODS_ORDER_PATH = '/goodsOrder/:id';
 export const GOODS_ORDER_MAIL_INFO_PATH = '/goodsOrder/mailInfo';
+export const GOODS_ORDER_LIST_PATH = '/goodsOrder';
+export const GOODS_ORDER_CANCEL_PATH = '/goodsOrder/cancel/:id';
+export const GOODS_ORDER_COMPLETE_PATH = '/goodsOrder/complete/:id';
 
 /** A goods line of an order as the app sends it. */
 export interface OrderGoodsParam {
@@ -155,4 +159,24 @@ export function fetchGoodsOrder(api: RequestClient, id: number | string): Promis
 
 export function fetchMailInfo(api: RequestClient, orderId: number | string): Promise<Maybe<MailInfo>> {
   return payload<MailInfo>(api.get(GOODS_ORDER_MAIL_INFO_PATH, { orderId }));
+}
+
+/** One page of the customer's orders: `orderStatus` "" for all, `orderNo` the search text ("" for none). */
+export interface GoodsOrderPageQuery extends PageQuery {
+  orderStatus: number | '';
+  orderNo: string;
+}
+
+export function fetchGoodsOrderPage(api: RequestClient, query: GoodsOrderPageQuery): Promise<Maybe<PageRecord<GoodsOrderRecord>>> {
+  return payload<PageRecord<GoodsOrderRecord>>(api.get(GOODS_ORDER_LIST_PATH, { ...query }));
+}
+
+/** Cancels an unpaid order. */
+export function cancelGoodsOrder(api: RequestClient, id: number | string): Promise<void> {
+  return done(api.put(GOODS_ORDER_CANCEL_PATH, { id }));
+}
+
+/** Confirms receipt of a shipped order. */
+export function completeGoodsOrder(api: RequestClient, id: number | string): Promise<void> {
+  return done(api.put(GOODS_ORDER_COMPLETE_PATH, { id }));
 }

@@ -1,10 +1,12 @@
 import type { GoodsOrderRecord, MailInfo, PayReply } from '../../../src/api/goodsOrder';
 import { goodsOrderStatus, GoodsOrderType } from '../../../src/constants';
-import { BAD_ID, dateTime, fail, lifecycle, lifecycleControls, MINUTE, Reply, wholeId, type Family } from '../../kit';
+import { BAD_ID, dateTime, fail, lifecycle, lifecycleControls, MINUTE, ok, page, Reply, wholeId, type Family } from '../../kit';
 import type { SandboxState } from '../../state';
 import { couponsOf } from '../coupon';
+import { DEMO_USER_ID } from '../user/seed';
 import { confirmPayment, controlFail, describePayment, paymentFor, payReply, voidPayment, type PayOwner } from '../pay';
 import { priceOrder, type PricedOrder } from './pricing';
+import { SEEDED_ORDERS } from './seed';
 import { shipmentOf, trackingFor } from './tracking';
 import { INTERNAL_FIELDS, type GoodsOrder, type GoodsOrderState } from './types';
 import { createLinkedInstallOrder, installOrdersOf, linkedGoodsOrderPaid } from '../serviceOrders/store';
@@ -23,6 +25,12 @@ export const PAY_WINDOW = 30 * MINUTE;
 export const ORDER_NOT_FOUND = '订单不存在';
 export const ORDER_EXPIRED = '订单已超时，请重新下单';
 export const ORDER_NOT_PAYABLE = '订单当前状态不能支付';
+export const ORDER_NOT_CANCELLABLE = '订单当前状态不能取消';
+export const ORDER_NOT_RECEIVABLE = '订单当前状态不能确认收货';
+export const BAD_ORDER_STATUS = '订单状态不正确';
+export const BAD_ORDER_NO = '订单号格式不正确';
+/** The longest search text the list takes. */
+export const MAX_ORDER_NO = 32;
 
 export const goodsOrderLife = lifecycle({
   field: 'orderStatus',
@@ -83,9 +91,26 @@ export function orderRecord(state: SandboxState, order: GoodsOrder): GoodsOrderR
 
 const orderNo = (prefix: string, at: number, id: number) => prefix + dateTime(at).replace(/\D/g, '') + String(id).padStart(4, '0');
 
-function createOrder(state: SandboxState, userId: number, priced: PricedOrder): GoodsOrder {
-  const now = state.now();
-  const id = state.nextId('goodsOrder');
+/** Seeded orders keep ids of their own, so the customer's first order is still number 1. */
+export const SEEDED_ID_BASE = 900;
+
+function freshId(state: SandboxState, slot: GoodsOrderSlot): number {
+  let id: number;
+  do id = state.nextId('goodsOrder');
+  while (slot.orders.some((o) => o.id === id));
+  return id;
+}
+
+/** A submitted order; a seeded one comes with its slot (the family is being seeded), time and id. */
+function createOrder(
+  state: SandboxState,
+  userId: number,
+  priced: PricedOrder,
+  seeded?: { slot: GoodsOrderSlot; at: number; id: number },
+): GoodsOrder {
+  const slot = seeded?.slot ?? slotOf(state);
+  const now = seeded?.at ?? state.now();
+  const id = seeded?.id ?? freshId(state, slot);
   const { address, amounts } = priced;
   const serviceDTOList = priced.services.map((s) => ({ ...s, price: s.price.toNumber() }));
   const order: GoodsOrder = {
@@ -155,8 +180,54 @@ function createOrder(state: SandboxState, userId: number, priced: PricedOrder): 
     });
     Object.assign(order, { installOrderNo: install.orderNo, installOrderId: install.id });
   }
-  slotOf(state).orders.push(order);
+  slot.orders.push(order);
   return order;
+}
+
+/** The seeded orders, priced as submitted and moved on to their states at their times. */
+function seedOrders(state: SandboxState, slot: GoodsOrderSlot): void {
+  const seededAt = state.now();
+  for (const [i, s] of SEEDED_ORDERS.entries()) {
+    const body = {
+      ...PARAMS_EXAMPLE,
+      orderType: s.orderType,
+      orderGoodsList: s.lines.map(([sku, n]) => ({
+        goodsId: Math.floor(sku / 1000),
+        goodsSkuId: sku,
+        installCheck: false,
+        wrapCheck: false,
+        saleQuantity: n,
+      })),
+    };
+    const priced = priceOrder(state, DEMO_USER_ID, body);
+    if (priced instanceof Reply) throw new Error('a seeded order does not price: ' + JSON.stringify(priced.body));
+    let at = seededAt - s.age;
+    const order = createOrder(state, DEMO_USER_ID, priced, { slot, at, id: SEEDED_ID_BASE + i + 1 });
+    if (s.state === goodsOrderStatus.cancle) {
+      goodsOrderLife.apply(order, 'cancel');
+      order.cancelTime = dateTime(at + (s.closedAfter ?? 0));
+      continue;
+    }
+    if (s.state === goodsOrderStatus.stayPay) continue;
+    at += s.paidAfter ?? 0;
+    goodsOrderLife.apply(order, 'pay');
+    order.payTime = dateTime(at);
+    if (s.state === goodsOrderStatus.staySend) continue;
+    at += s.shippedAfter ?? 0;
+    goodsOrderLife.apply(order, 'ship');
+    Object.assign(order, trackingFor(order, at));
+    if (s.state === goodsOrderStatus.stayFinish) continue;
+    goodsOrderLife.apply(order, 'receive');
+    order.receivingTime = dateTime(at + (s.closedAfter ?? 0));
+  }
+}
+
+/** The list's status filter: "" all; 10, the tab "待收货", also takes the orders on their way. */
+function statusFilter(raw: unknown): readonly number[] | null | Reply {
+  if (raw === undefined || raw === '') return null;
+  const n = wholeId(raw);
+  if (n === null || !goodsOrderLife.states.includes(n as GoodsOrderState)) return fail(400, BAD_ORDER_STATUS);
+  return n === goodsOrderStatus.staySend ? [goodsOrderStatus.staySend, goodsOrderStatus.stayFinish] : [n];
 }
 
 /** Moves a paid order on: the pay move, its time, and the linked installation order. */
@@ -197,7 +268,11 @@ const SUBMITTED = [{ method: 'POST' as const, path: '/goodsOrder/submit', body: 
 
 export const goodsOrderFamily: Family<GoodsOrderSlot> = {
   name: 'goodsOrder',
-  seed: () => ({ orders: [] }),
+  seed: (state) => {
+    const slot: GoodsOrderSlot = { orders: [] };
+    seedOrders(state, slot);
+    return slot;
+  },
   routes(r) {
     r.post('/goodsOrder/calculate', { auth: 'user', reply: 'plain', example: { body: PARAMS_EXAMPLE } }, (ctx) => {
       const priced = priceOrder(ctx.state, ctx.userId, ctx.body);
@@ -233,6 +308,48 @@ export const goodsOrderFamily: Family<GoodsOrderSlot> = {
         return shipmentOf(order, ctx.state.now());
       },
     );
+
+    // The customer's orders, newest first.
+    r.get('/goodsOrder', { auth: 'user', reply: 'status', example: { path: '/goodsOrder?pageIndex=1&orderStatus=&orderNo=' } }, (ctx) => {
+      const statuses = statusFilter(ctx.query.orderStatus);
+      if (statuses instanceof Reply) return statuses;
+      const orderNo = ctx.query.orderNo ?? '';
+      if (orderNo.length > MAX_ORDER_NO) return fail(400, BAD_ORDER_NO);
+      const wanted = orderNo.trim();
+      const list = goodsOrders(ctx.state)
+        .filter((o) => o.userId === ctx.userId)
+        .filter((o) => !statuses || statuses.includes(o.orderStatus))
+        .filter((o) => !wanted || o.orderNo.includes(wanted))
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+      return page(
+        list.map((o) => orderRecord(ctx.state, o)),
+        ctx.query.pageIndex,
+        ctx.query.pageSize,
+      );
+    });
+
+    r.put(
+      '/goodsOrder/cancel/:id',
+      { auth: 'user', reply: 'status', example: { path: '/goodsOrder/cancel/1', body: {}, before: SUBMITTED } },
+      (ctx) => {
+        const order = ownOrder(ctx.state, ctx.userId, ctx.params.id);
+        if (!order) return fail(400, ORDER_NOT_FOUND);
+        if (order.expired) return fail(400, ORDER_EXPIRED);
+        if (!goodsOrderLife.apply(order, 'cancel')) return fail(400, ORDER_NOT_CANCELLABLE);
+        voidPayment(ctx.state, goodsPayOwner, order.id);
+        order.cancelTime = dateTime(ctx.state.now());
+        releaseCoupon(ctx.state, order);
+        return ok();
+      },
+    );
+
+    r.put('/goodsOrder/complete/:id', { auth: 'user', reply: 'status', example: { path: '/goodsOrder/complete/903', body: {} } }, (ctx) => {
+      const order = ownOrder(ctx.state, ctx.userId, ctx.params.id);
+      if (!order) return fail(400, ORDER_NOT_FOUND);
+      if (!goodsOrderLife.apply(order, 'receive')) return fail(400, ORDER_NOT_RECEIVABLE);
+      order.receivingTime = dateTime(ctx.state.now());
+      return ok();
+    });
 
     r.get('/goodsOrder/:id', { auth: 'user', reply: 'plain', example: { path: '/goodsOrder/1', before: SUBMITTED } }, (ctx) => {
       const order = ownOrder(ctx.state, ctx.userId, ctx.params.id);
