@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type GoodsOrderParams, type WxPayConfig } from '../src/api/goodsOrder';
+import { MINUTE } from '../sandbox/kit';
+import { appClient, control } from '../sandbox/testing';
+import { activeRoute, journey, shortHitAreas, shot } from './harness';
+
+const j = journey();
+const LIST = 'subPackages/minePages/mallOrder/mallOrder';
+const DETAIL = 'subPackages/minePages/orderDetail/orderDetail';
+const LOGISTICS = 'subPackages/shopCartPages/logistics/index';
+const SUCCESS = 'subPackages/minePages/submitSuccess/submitSuccess';
+
+const active = (page: Page) => page.locator('section.page.active');
+const card = (page: Page, id: number | string) => active(page).locator(`.mall-item[data-id="${id}"]`);
+const dialog = (page: Page) => page.locator('.van-dialog');
+
+const ORDER: GoodsOrderParams = {
+  couponId: '',
+  shippingProvince: '北京市',
+  shippingCity: '北京市',
+  shippingArea: '东城区',
+  shippingAddress: '东直门南大街 8 号 3 单元 502',
+  orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
+  addressId: 1,
+  remark: '',
+  installServiceDto: null,
+  orderType: 1,
+};
+
+/** An unpaid order of the demo customer, made through the app's own calls. */
+async function unpaidOrder(token: string): Promise<number | string> {
+  return (await submitGoodsOrder(appClient(j.app.url, token).api, ORDER))!;
+}
+
+/** The same, paid through WeChat Pay and confirmed by the sandbox's provider. */
+async function paidOrder(token: string): Promise<number | string> {
+  const id = await unpaidOrder(token);
+  const pay = await payGoodsOrder(appClient(j.app.url, token).api, id, 2);
+  const orderInfo = wxPayOrderInfo(pay!.payConfig as WxPayConfig);
+  expect((await control(j.app.url, 'POST', '/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo })).status).toBe(200);
+  return id;
+}
+
+/** "MM:SS" of the detail's banner as seconds. */
+async function secondsLeft(page: Page): Promise<number> {
+  const [m, s] = ((await active(page).locator('.od-banner__time').textContent()) ?? '').trim().split(':').map(Number);
+  return m * 60 + s;
+}
+
+describe('the mall orders', () => {
+  it('follow a paid order: list, detail, shipped, logistics, receipt', async () => {
+    const storage = await j.signedIn();
+    const id = await paidOrder(String(storage.token));
+    const page = await j.open(`#/${LIST}`, storage);
+    await expect.poll(() => activeRoute(page)).toBe(LIST);
+    await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('商城订单');
+    // The new order on top of the seeded ones, one in every state.
+    await expect.poll(() => active(page).locator('.mall-item').count()).toBe(7);
+    expect(await active(page).locator('.mall-item').first().getAttribute('data-id')).toBe(String(id));
+    const mine = card(page, id);
+    expect(await mine.locator('.mall-item__state').textContent()).toBe('待发货');
+    expect(await mine.locator('.mall-item__sum').textContent()).toContain('共1件商品');
+    expect(await mine.locator('.mall-item__paid').textContent()).toBe('实付款：￥79.50');
+    expect(await mine.getByRole('button').allTextContents()).toEqual(['查看详情']);
+    expect(await active(page).locator('.mall-item--stayPay .mall-item__countdown').textContent()).toMatch(/^支付剩余(1\d|20)分$/);
+    expect(await shortHitAreas(page, 'section.page.active .mall-item:nth-child(-n+2)')).toEqual([]);
+    await shot(page, 'mall-order-list');
+
+    await mine.getByRole('button', { name: '查看详情' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe(DETAIL);
+    const detail = active(page);
+    await expect.poll(() => detail.locator('.od-rows').first().textContent()).toContain('运费¥10.00');
+    expect(await detail.locator('.od-bar').getByRole('button').allTextContents()).toEqual(['申请售后']);
+    expect(await detail.locator('.od-facts').textContent()).toContain('支付时间：');
+    await shot(page, 'mall-order-detail-paid');
+
+    expect((await control(j.app.url, 'POST', '/goodsOrder/ship', { id })).status).toBe(200);
+    await page.goBack();
+    await expect.poll(() => activeRoute(page)).toBe(LIST);
+    await active(page).locator('.m-tabs__item', { hasText: '待收货' }).tap();
+    await expect.poll(() => active(page).locator('.mall-item').count()).toBe(4);
+    await expect.poll(() => card(page, id).getByRole('button').allTextContents()).toEqual(['查看物流', '确认收货', '查看详情']);
+    expect(await card(page, id).locator('.mall-item__state').textContent()).toBe('待完成');
+    await shot(page, 'mall-order-list-shipped');
+
+    await card(page, id).getByRole('button', { name: '查看物流' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe(LOGISTICS);
+    await expect.poll(() => active(page).locator('.logistics__event').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => activeRoute(page)).toBe(LIST);
+
+    await card(page, id).getByRole('button', { name: '确认收货' }).tap();
+    await expect.poll(() => dialog(page).getByText('确认收货？').isVisible()).toBe(true);
+    await dialog(page).locator('.van-dialog__confirm').tap();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('成功');
+    // Received: it leaves the tab awaiting receipt and shows under "已完成".
+    await expect.poll(() => card(page, id).count()).toBe(0);
+    await active(page).locator('.m-tabs__item', { hasText: '已完成' }).tap();
+    await expect.poll(() => card(page, id).locator('.mall-item__state').textContent()).toBe('已完成');
+    await card(page, id).tap();
+    await expect.poll(() => activeRoute(page)).toBe(DETAIL);
+    await expect
+      .poll(() => active(page).locator('.od-bar').getByRole('button').allTextContents())
+      .toEqual(['评价', '申请开票', '申请售后']);
+    expect(await active(page).locator('.od-facts').textContent()).toContain('收货时间：');
+    await shot(page, 'mall-order-detail-received');
+  });
+
+  it('cancels an unpaid order from the list and searches by order number', async () => {
+    const storage = await j.signedIn();
+    const page = await j.open(`#/${LIST}`, storage);
+    await expect.poll(() => active(page).locator('.mall-item').count()).toBe(6);
+    await active(page).locator('.m-tabs__item', { hasText: '待付款' }).tap();
+    await expect.poll(() => active(page).locator('.mall-item').count()).toBe(1);
+    const unpaid = active(page).locator('.mall-item').first();
+    const orderNo = ((await unpaid.locator('.mall-item__no').textContent()) ?? '').replace('订单号：', '');
+    await unpaid.getByRole('button', { name: '取消订单' }).tap();
+    await expect.poll(() => dialog(page).getByText('确认取消？').isVisible()).toBe(true);
+    await dialog(page).locator('.van-dialog__confirm').tap();
+    await expect.poll(() => activeRoute(page)).toBe(SUCCESS);
+    expect(await active(page).locator('.success__text').textContent()).toContain('取消成功！');
+    await shot(page, 'mall-order-cancelled');
+    await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe(LIST);
+    await expect.poll(() => active(page).getByText('暂无数据').isVisible()).toBe(true);
+
+    // Typed key by key, with no pause: the list ends with what the last text finds.
+    await active(page).locator('.m-tabs__item', { hasText: '已取消' }).tap();
+    await expect.poll(() => active(page).locator('.mall-item').count()).toBe(2);
+    await active(page).getByRole('searchbox', { name: '搜索我的订单' }).pressSequentially(orderNo.slice(-8));
+    await expect.poll(() => active(page).locator('.mall-item').count()).toBe(1);
+    expect(await active(page).locator('.mall-item__no').textContent()).toBe('订单号：' + orderNo);
+    await shot(page, 'mall-order-search');
+  });
+
+  it('counts the time to pay on from the platform after another page was on top', async () => {
+    const storage = await j.signedIn();
+    const id = await unpaidOrder(String(storage.token));
+    const page = await j.open(`#/${DETAIL}?id=${encodeURIComponent(id)}`, storage);
+    await expect.poll(() => activeRoute(page)).toBe(DETAIL);
+    await expect.poll(() => secondsLeft(page)).toBeGreaterThan(28 * 60);
+    expect(await active(page).locator('.od-bar').getByRole('button').allTextContents()).toEqual(['取消订单', '去支付']);
+    expect(await shortHitAreas(page, 'section.page.active .order-detail')).toEqual([]);
+    await shot(page, 'mall-order-detail-unpaid');
+
+    await active(page).getByRole('button', { name: '联系客服' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/mall/cusService/CustomService');
+    await control(j.app.url, 'POST', '/clock', { advance: 10 * MINUTE });
+    await page.goBack();
+    await expect.poll(() => activeRoute(page)).toBe(DETAIL);
+    await expect.poll(() => secondsLeft(page)).toBeLessThan(20 * 60);
+    expect(await secondsLeft(page)).toBeGreaterThan(18 * 60);
+    await shot(page, 'mall-order-detail-back');
+  });
+});
