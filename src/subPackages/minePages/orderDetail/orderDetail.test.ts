@@ -135,8 +135,12 @@ describe('cancel and receipt', () => {
 describe('the pages the detail opens', () => {
   it('pay replaces the page by the cashier with the goods order kind; values encoded one by one', async () => {
     const { page, app, top } = await openDetail({ order: { id: '7&type=1' as unknown as number, payAmount: 79.5 } });
+    const moves: string[] = [];
+    app.nav.onMove((move) => moves.push(move));
+    void page.action('pay');
     await page.action('pay');
     await flush(20);
+    expect(moves).toEqual(['replace']);
     expect(top()).toEqual({ route: 'subPackages/mall/pay/index', query: { type: '5', orderId: '7&type=1', payAmount: '79.5' } });
     await app.nav.back(1);
     expect(top().route).toBe(LIST);

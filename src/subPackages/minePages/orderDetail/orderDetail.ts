@@ -102,10 +102,13 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
   const open = (url: string) => void nav.open(url);
 
   const run: Record<DetailAction, () => unknown> = {
+    // Held like a write: a double tap must not put a second cashier in place of the first.
     pay: () => {
       const d = state.data;
       if (!d) return;
-      void nav.replace(routeTo('subPackages/mall/pay/index', { type: CASHIER_GOODS_ORDER, orderId: d.id, payAmount: d.payAmount ?? '' }));
+      return writes.run(() =>
+        nav.replace(routeTo('subPackages/mall/pay/index', { type: CASHIER_GOODS_ORDER, orderId: d.id, payAmount: d.payAmount ?? '' })),
+      );
     },
     cancel: () => closeWith('确认取消？', (id) => cancelGoodsOrder(api, id)),
     receipt: () => closeWith('确认收货？', (id) => completeGoodsOrder(api, id)),
