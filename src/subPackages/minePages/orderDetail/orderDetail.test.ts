@@ -25,16 +25,22 @@ const record = (o: Partial<GoodsOrderRecord> = {}): GoodsOrderRecord => ({
  * The detail of order 7 opened over the mall order list. `deadline` (ms from now) makes the
  * platform answer the time left to pay from its own clock, as the sandbox does.
  */
-async function openDetail(opts: { order?: Partial<GoodsOrderRecord>; deadline?: number; failWrites?: boolean; query?: object } = {}) {
+async function openDetail(
+  opts: { order?: Partial<GoodsOrderRecord>; deadline?: number; failWrites?: boolean; failLoads?: number; query?: object } = {},
+) {
   const made = makeApp({ pages: {} });
   const { host, app } = made;
   signIn(app, host);
   let current = record(opts.order);
   const deadline = opts.deadline === undefined ? null : Date.now() + opts.deadline;
-  host.reply('GET', /\/goodsOrder\/[^/]+$/, () => ({
-    ...current,
-    payEndTime: deadline === null ? current.payEndTime : Math.max(0, deadline - Date.now()),
-  }));
+  let failing = opts.failLoads ?? 0;
+  host.reply('GET', /\/goodsOrder\/[^/]+$/, () => {
+    if (failing-- > 0) return { code: 500, description: '服务繁忙' };
+    return {
+      ...current,
+      payEndTime: deadline === null ? current.payEndTime : Math.max(0, deadline - Date.now()),
+    };
+  });
   host.reply('PUT', /\/goodsOrder\/(cancel|complete)\/.+$/, () =>
     opts.failWrites ? { code: 500, description: '服务繁忙' } : { code: 200, description: '成功' },
   );
@@ -90,6 +96,15 @@ describe('the payment countdown', () => {
     vi.setSystemTime(Date.now() + 60_000);
     await tick(1000);
     expect(page.state.countdown).toBe('03:59');
+  });
+
+  it('reads an order that failed to load again when shown again', async () => {
+    const { page, app, loads } = await openDetail({ order: { orderStatus: 30 }, failLoads: 1 });
+    expect(page.state.data).toBeNull();
+    await app.nav.open('/' + LIST);
+    await app.nav.back(1);
+    await flush(30);
+    expect([loads(), page.state.data?.orderStatus]).toEqual([2, 30]);
   });
 
   it('does not read a paid order again when shown again', async () => {

@@ -46,7 +46,6 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
   const invoice = invoiceEntry(app, () => state.data);
   let timer: PageTimer | null = null;
   let loads = 0;
-  let shownBefore = false;
   /** A cancel or receipt went through: the page is on its way back. */
   let leaving = false;
 
@@ -135,8 +134,8 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
         scope.timers.once(BACK_AFTER_MS, goBack);
         return;
       }
-      if (!shownBefore || state.unpaid) void load();
-      shownBefore = true;
+      // An unpaid order, or one not loaded yet, is read again; the others stay as they were.
+      if (!state.data || state.unpaid) void load();
     },
     onHide() {
       stopCountdown();
