@@ -29,6 +29,10 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
     isTabRoute,
     logger: host.logger,
   });
+  // Pages hide and show with the app, so their timers stop in the background and they
+  // read again what may have changed meanwhile.
+  host.lifecycle.onHide(() => nav.appHidden());
+  host.lifecycle.onShow(() => nav.appShown());
 
   Object.assign(app, {
     host,

@@ -70,6 +70,29 @@ describe('the page stack', () => {
     expect(nav.pages.map((p) => p.route)).toEqual(['subPackages/minePages/login/login']);
   });
 
+  it('hides the page on screen while the app is in the background and shows it on return', async () => {
+    const { log, pages } = recorder();
+    const { app, host } = makeApp({ pages });
+    await app.nav.switchTab('/pages/home/index');
+    await app.nav.open('/subPackages/minePages/coupons/coupons');
+    log.splice(0);
+
+    host.fireHide();
+    host.fireHide();
+    await app.nav.idle();
+    host.fireShow();
+    host.fireShow();
+    await app.nav.idle();
+    expect(log.splice(0)).toEqual(['coupons.hide', 'coupons.show']);
+
+    // A page opened while away was shown when it opened; the one it covers stays hidden.
+    host.fireHide();
+    await app.nav.open('/subPackages/minePages/collect/collect');
+    host.fireShow();
+    await app.nav.idle();
+    expect(log.splice(0)).toEqual(['coupons.hide', 'collect.load {}', 'collect.show', 'collect.ready']);
+  });
+
   it('creates each tab page once for the whole run', async () => {
     let created = 0;
     const { app } = makeApp({ pages: { 'pages/home/index': () => ({ n: ++created }), 'pages/mine/index': () => ({}) } });

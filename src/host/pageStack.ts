@@ -67,6 +67,9 @@ export class PageStack<Ctx> {
   private readonly moveListeners: ((move: Move, top: PageEntry | undefined) => void)[] = [];
   /** Sheets, dialogs and pickers open on each page, oldest first. */
   private readonly overlays = new Map<number, (() => void)[]>();
+  /** The page that was on screen when the app went to the background. */
+  private awayTop: PageEntry | undefined;
+  private readonly hidden = new WeakSet<PageEntry>();
 
   constructor(private readonly opts: PageStackOptions<Ctx>) {}
 
@@ -187,6 +190,26 @@ export class PageStack<Ctx> {
     return this.queue;
   }
 
+  /** The app went to the background: the page on screen is hidden, as when a page covers it. */
+  appHidden(): void {
+    const run = () => {
+      if (this.awayTop) return;
+      this.awayTop = this.top();
+      this.hide(this.awayTop);
+    };
+    this.queue = this.queue.then(run, run);
+  }
+
+  /** The app came back: the page hidden by `appHidden` is shown again (a page opened meanwhile was shown when it opened). */
+  appShown(): void {
+    const run = async () => {
+      const away = this.awayTop;
+      this.awayTop = undefined;
+      if (away && away === this.top()) await this.call(away, 'onShow');
+    };
+    this.queue = this.queue.then(run, run);
+  }
+
   private async doSwitchTab(parsed: ParsedUrl, restart = false): Promise<void> {
     const current = this.top();
     let tab = this.tabs.get(parsed.route);
@@ -211,7 +234,10 @@ export class PageStack<Ctx> {
   }
 
   private hide(entry: PageEntry | undefined): void {
-    if (entry) this.safe(() => entry.vm.onHide?.());
+    // Once per showing: a page hidden with the app is not hidden again when a page covers it.
+    if (!entry || this.hidden.has(entry)) return;
+    this.hidden.add(entry);
+    this.safe(() => entry.vm.onHide?.());
   }
 
   /** A page leaving the stack: tab pages are hidden, others unloaded. */
@@ -254,6 +280,7 @@ export class PageStack<Ctx> {
   }
 
   private async call(entry: PageEntry, hook: 'onLoad' | 'onShow' | 'onReady', arg?: Query): Promise<void> {
+    if (hook === 'onShow') this.hidden.delete(entry);
     try {
       const fn = entry.vm[hook] as ((q?: Query) => void | Promise<void>) | undefined;
       // Hooks may start async work; the stack does not wait for network replies.
