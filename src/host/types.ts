@@ -144,9 +144,17 @@ export interface TabBarService {
 
 export type PayProvider = 'wxpay' | 'alipay';
 
+/**
+ * How a payment handed to a provider ended: `paid`; `failed` or `cancelled` (nothing was
+ * paid); `unanswered`, when the provider came back without saying (it may have gone through).
+ */
+export type PayOutcome = 'paid' | 'failed' | 'cancelled' | 'unanswered';
+
 export interface PaymentService {
-  /** Resolves when the provider reports success; rejects with the provider's error. */
-  pay(provider: PayProvider, orderInfo: unknown): Promise<void>;
+  /** The providers this phone can pay with; rejects when it cannot tell. */
+  providers(): Promise<PayProvider[]>;
+  /** Hands a payment to the provider; resolves with how it ended, never rejects. */
+  pay(provider: PayProvider, orderInfo: unknown): Promise<PayOutcome>;
 }
 
 export type WechatShareScene = 'session' | 'timeline' | 'miniProgram';

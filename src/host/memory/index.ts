@@ -6,6 +6,7 @@ import type {
   HttpRequest,
   HttpResponse,
   LocalNotice,
+  PayOutcome,
   PayProvider,
   Position,
   PushMessage,
@@ -80,7 +81,10 @@ export class MemoryHost implements Host {
   pushClientId = '';
   launchArguments = '';
   wechatCode: string | Error = new Error('not installed');
-  payResult: Error | null = null;
+  /** What the phone offers to pay with, or the error listing them fails with. */
+  payProviders: PayProvider[] | Error = ['wxpay', 'alipay'];
+  /** How each payment handed over ends. */
+  payAnswer: (provider: PayProvider, orderInfo: unknown) => PayOutcome | Promise<PayOutcome> = () => 'paid';
   chosenImages: ChosenFile[] = [];
   uploadReply: UploadResponse | ((req: UploadRequest) => UploadResponse | Promise<UploadResponse>) = { statusCode: 200, data: '' };
   clipboardText = '';
@@ -207,9 +211,13 @@ export class MemoryHost implements Host {
   };
 
   payment: Host['payment'] = {
+    providers: async () => {
+      if (this.payProviders instanceof Error) throw this.payProviders;
+      return [...this.payProviders];
+    },
     pay: async (provider, orderInfo) => {
       this.payments.push({ provider, orderInfo });
-      if (this.payResult) throw this.payResult;
+      return this.payAnswer(provider, orderInfo);
     },
   };
 

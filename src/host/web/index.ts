@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { ChosenFile, DeviceInfo, Host, PushMessage, StoredValue, TabBarStyle } from '../types';
 import { fetchRequest } from './http';
 import { chooseFiles, xhrDownload, xhrUpload } from './files';
+import { sandboxPayment } from './sandboxPay';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 import { dismissFeedback } from './feedbackStack';
 import * as vant from './vant';
@@ -76,6 +77,8 @@ async function copyText(text: string): Promise<void> {
 
 export interface WebHostOptions {
   statsUrl: string;
+  /** The sandbox's payment controls; the page's own sandbox unless given. */
+  payUrl?: string;
 }
 
 export function createWebHost(options: WebHostOptions): WebHost {
@@ -161,10 +164,8 @@ export function createWebHost(options: WebHostOptions): WebHost {
       hide: () => void (tabBarState.hidden = true),
       show: () => void (tabBarState.hidden = false),
     },
-    payment: {
-      // The sandbox payment sheet arrives with the cashier; until then a browser cannot pay.
-      pay: () => Promise.reject(new Error('payment is not available in this browser build')),
-    },
+    // The sandbox plays the providers; its sheet covers the app as a provider's app would.
+    payment: sandboxPayment(options.payUrl ?? window.location.origin + '/__sandbox/pay', (c) => vant.paySheet(c)),
     wechat: {
       // The WeChat app would cover ours while it asks; so does the sandbox sheet, over the indicator.
       authorize: () => sandboxWechatAuthorize((o) => (host.ui.hideLoading(), host.ui.actionSheet(o))),

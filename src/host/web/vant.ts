@@ -1,4 +1,5 @@
 import type { ActionSheetOptions, ConfirmOptions, ToastOptions } from '../types';
+import type { PaySheetContent } from './sandboxPay';
 
 // Vant draws what a phone's runtime would draw natively. Each service loads on first use
 // with its own component styles only (vant/*), so the first toast does not bring the
@@ -20,6 +21,7 @@ const dialogs = part(() => import('./vant/dialog'));
 const sheets = part(() => import('./vant/actionSheet'));
 const previews = part(() => import('./vant/preview'));
 const notices = part(() => import('./vant/notify'));
+const paySheets = part(() => import('./vant/paySheet'));
 
 export const toast = (o: ToastOptions): Promise<void> => toasts().then((v) => v.toast(o));
 
@@ -36,3 +38,5 @@ export const actionSheet = (o: ActionSheetOptions): Promise<number> => sheets().
 export const preview = (urls: string[], current: number): Promise<void> => previews().then((v) => v.preview(urls, current));
 
 export const notify = (message: string, onTap: () => void): Promise<void> => notices().then((v) => v.notify(message, onTap));
+
+export const paySheet = (c: PaySheetContent): Promise<boolean> => paySheets().then((v) => v.paySheet(c));
