@@ -63,3 +63,25 @@ export function payServiceOrder(
 ): Promise<Maybe<PayReply>> {
   return payload<PayReply>(api.post(SERVICE_ORDER_PAY_PATH, { id, payType, kind }));
 }
+
+// Whether a service order is paid, read back after a payment that came back without an
+// answer. Only the fields the cashier reads; the service order pages have the whole records.
+export const SERVICE_ORDER_RECORD_PATHS: Readonly<Record<ServiceOrderKind, string>> = {
+  1: '/installOrder/:id',
+  2: '/repairsOrder/:id',
+};
+
+export interface ServiceOrderPayState {
+  /** "YYYY-MM-DD hh:mm:ss" once paid; empty before. */
+  payTime?: string;
+  orderStatus?: number;
+  [key: string]: unknown;
+}
+
+export function fetchServiceOrderPayState(
+  api: RequestClient,
+  kind: ServiceOrderKind,
+  id: number | string,
+): Promise<Maybe<ServiceOrderPayState>> {
+  return payload<ServiceOrderPayState>(api.get(SERVICE_ORDER_RECORD_PATHS[kind], { id }));
+}

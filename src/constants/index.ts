@@ -94,3 +94,4 @@ export function homeServiceUrl(type: number): string {
 
 export * from './pageCodes';
 export * from './storage';
+export * from './pay';
