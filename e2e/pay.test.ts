@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fetchGoodsOrder, submitGoodsOrder } from '../src/api/goodsOrder';
+import { appClient } from '../sandbox/testing';
+import { activeRoute, journey, shortHitAreas, shot } from './harness';
+
+const j = journey();
+const CASHIER = 'subPackages/mall/pay/index';
+const RESULT = 'subPackages/shopCartPages/appPay/index';
+
+const active = (page: Page) => page.locator('section.page.active');
+const sheet = (page: Page) => page.locator('.pay-sheet');
+const toast = (page: Page) => page.locator('.van-toast:visible').textContent();
+const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
+
+/** An unpaid goods order of the demo customer (two of a 69.5 lamp: 139), made through the app's own calls. */
+async function goodsOrder(token: string) {
+  const { api } = appClient(j.app.url, token);
+  const id = await submitGoodsOrder(api, {
+    couponId: '',
+    shippingProvince: '北京市',
+    shippingCity: '北京市',
+    shippingArea: '东城区',
+    shippingAddress: '东直门南大街 8 号 3 单元 502',
+    orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 2 }],
+    addressId: 1,
+    remark: '',
+    installServiceDto: null,
+    orderType: 1,
+  });
+  const order = await fetchGoodsOrder(api, id!);
+  return { id: id!, orderNo: order!.orderNo!, status: async () => (await fetchGoodsOrder(api, id!))?.orderStatus };
+}
+
+/** The cashier opened the way the order confirmation opens it. */
+async function cashier(storage: Awaited<ReturnType<typeof j.signedIn>>, id: number | string) {
+  const query = new URLSearchParams({ orderId: String(id), payAmount: '139.00', type: '5' });
+  const page = await j.open(`#/${CASHIER}?${query}`, storage);
+  await expect.poll(() => activeRoute(page)).toBe(CASHIER);
+  await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('禾岚收银台');
+  return page;
+}
+
+// The cashier gives way to the result page a second after "成功".
+const AFTER_SUCCESS = { timeout: 4000 };
+
+const payButton = (page: Page) => active(page).getByRole('button', { name: '支付¥139.00' });
+
+describe('the cashier in the browser', () => {
+  it('pays a goods order with WeChat Pay through the provider sheet and shows the result', async () => {
+    const storage = await j.signedIn();
+    const order = await goodsOrder(String(storage.token));
+    const page = await cashier(storage, order.id);
+    const options = active(page).getByRole('radio');
+    await expect.poll(() => options.count()).toBe(2);
+    expect(await active(page).getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true');
+    expect(await active(page).locator('.cashier__amount').textContent()).toBe('¥139.00');
+    expect(await shortHitAreas(page, 'section.page.active')).toEqual([]);
+    await shot(page, 'cashier');
+
+    await payButton(page).tap();
+    await expect.poll(() => sheet(page).isVisible()).toBe(true);
+    expect(await sheet(page).locator('.pay-sheet__provider').textContent()).toBe('微信支付');
+    expect(await sheet(page).locator('.pay-sheet__amount').textContent()).toBe('¥139.00');
+    expect(await sheet(page).locator('.pay-sheet__order').textContent()).toBe(order.orderNo);
+    expect(await shortHitAreas(page, '.pay-sheet')).toEqual([]);
+    await page.waitForTimeout(300);
+    await shot(page, 'cashier-wxpay-sheet');
+    // A second tap while the provider asks is not another payment.
+    expect(await payButton(page).isDisabled()).toBe(true);
+
+    await sheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expect.poll(() => toast(page)).toBe('成功');
+    await expect.poll(() => order.status()).toBe(10);
+    await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
+    const result = active(page);
+    expect(await result.locator('.app-pay__title').textContent()).toBe('支付成功');
+    expect(await result.locator('.app-pay__amount').textContent()).toBe('¥139.00');
+    expect(await result.getByText('禾岚商城平台商户').count()).toBe(1);
+    expect(await shortHitAreas(page, 'section.page.active')).toEqual([]);
+    await shot(page, 'pay-result');
+
+    await result.getByRole('button', { name: '查看订单' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/orderDetail/orderDetail');
+    expect(hash(page)).toContain(`?id=${order.id}`);
+  });
+
+  it('an Alipay payment cancelled on the sheet, then by the back button, is paid on the third try', async () => {
+    const storage = await j.signedIn();
+    const order = await goodsOrder(String(storage.token));
+    const page = await cashier(storage, order.id);
+    await active(page).getByRole('radio', { name: '支付宝支付' }).tap();
+    expect(await active(page).getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true');
+
+    await payButton(page).tap();
+    await expect.poll(() => sheet(page).isVisible()).toBe(true);
+    expect(await sheet(page).locator('.pay-sheet__provider').textContent()).toBe('支付宝支付');
+    await page.waitForTimeout(300);
+    await shot(page, 'cashier-alipay-sheet');
+    await sheet(page).getByRole('button', { name: '取消' }).tap();
+    await expect.poll(() => toast(page)).toBe('支付失败');
+    await expect.poll(() => payButton(page).isEnabled()).toBe(true);
+    expect(await order.status()).toBe(0);
+
+    await payButton(page).tap();
+    await expect.poll(() => sheet(page).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => sheet(page).isVisible()).toBe(false);
+    await expect.poll(() => toast(page)).toBe('支付失败');
+    expect(await activeRoute(page)).toBe(CASHIER);
+    await expect.poll(() => payButton(page).isEnabled()).toBe(true);
+
+    await payButton(page).tap();
+    await expect.poll(() => sheet(page).isVisible()).toBe(true);
+    await sheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
+    expect(await order.status()).toBe(10);
+  });
+
+  it('offers only the providers the phone has', async () => {
+    await j.app.control.set('payProviders', ['alipay']);
+    const storage = await j.signedIn();
+    const order = await goodsOrder(String(storage.token));
+    const page = await cashier(storage, order.id);
+    await expect.poll(() => active(page).getByRole('radio').count()).toBe(1);
+    expect(await active(page).getByRole('radio', { name: '支付宝支付' }).getAttribute('aria-checked')).toBe('true');
+    await shot(page, 'cashier-alipay-only');
+    await payButton(page).tap();
+    await expect.poll(() => sheet(page).locator('.pay-sheet__provider').textContent()).toBe('支付宝支付');
+    await sheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
+  });
+});
+
+describe('the result pages', () => {
+  it('the goods payment result shows the amount and "猜你需要" page by page', async () => {
+    const storage = await j.signedIn();
+    const pages: string[] = [];
+    const page = await j.open('', storage);
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/modules/goods/favor') && url.searchParams.get('pageSize') === '8')
+        pages.push(url.searchParams.get('pageIndex')!);
+    });
+    await page.goto(j.app.url + '/#/subPackages/shopCartPages/goodsPaySuc/goodsPaySuccess?amount=88.5&id=3');
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/goodsPaySuc/goodsPaySuccess');
+    expect(await active(page).locator('.goods-paid__amount').textContent()).toBe(' ￥88.5');
+    expect(await active(page).getByText('支付方式：微信支付').count()).toBe(1);
+    expect(await active(page).locator('.m-headline').textContent()).toContain('猜你需要');
+    await expect.poll(() => active(page).locator('.article2').count()).toBeGreaterThan(0);
+    expect(await shortHitAreas(page, 'section.page.active .goods-paid__head')).toEqual([]);
+    await shot(page, 'goods-pay-result');
+    expect(pages).toEqual(['1']);
+    const scrollDown = () =>
+      active(page)
+        .locator('.page-body')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollDown();
+    await expect.poll(() => pages).toEqual(['1', '2']);
+    await active(page).getByRole('button', { name: '查看订单' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/orderDetail/orderDetail');
+    expect(hash(page)).toContain('?id=3');
+  });
+
+  it('the service payment result for an installation order says so and opens the installation orders', async () => {
+    const page = await j.open('#/subPackages/shopCartPages/paySuccess/index?type=1', await j.signedIn());
+    await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('支付成功');
+    expect(await active(page).locator('.pay-success__headline').textContent()).toBe(' -支付成功!- ');
+    expect(await active(page).locator('.pay-success__message').textContent()).toBe('恭喜您支付成功，您可在“报装订单”中查看订单详情');
+    expect(await shortHitAreas(page, 'section.page.active')).toEqual([]);
+    await shot(page, 'service-pay-result');
+    await active(page).getByRole('button', { name: '查看订单' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/trimOrder/trimOrder');
+  });
+});
