@@ -132,6 +132,46 @@ describe('the cashier in the browser', () => {
   });
 });
 
+describe('a purchase from end to end', () => {
+  it('buys now from the goods detail with a coupon, pays with WeChat Pay and opens the order', async () => {
+    const storage = await j.signedIn();
+    const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', storage);
+    await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
+    await active(page).getByRole('button', { name: '立即购买' }).tap();
+    const panel = active(page).locator('.ga');
+    await panel.getByRole('button', { name: '16L' }).tap();
+    await panel.getByRole('button', { name: '立即购买' }).tap();
+
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/orderDetail/orderDetail');
+    const couponRow = active(page).locator('.od__row', { hasText: '优惠券' });
+    await expect.poll(() => couponRow.locator('.od__value').textContent()).toBe('1张优惠券可用');
+    await couponRow.tap();
+    const coupons = page.getByRole('dialog', { name: '优惠券' });
+    await coupons.getByRole('button', { name: '使用', exact: true }).tap();
+    await expect.poll(() => couponRow.locator('.od__value').textContent()).toBe('-¥ 50.00');
+    const buy = active(page).getByRole('button', { name: '立即支付' });
+    await expect.poll(() => buy.getAttribute('aria-busy')).toBe('false');
+    await buy.tap();
+
+    await expect.poll(() => activeRoute(page)).toBe(CASHIER);
+    const pay = active(page).getByRole('button', { name: '支付¥4049' });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await pay.tap();
+    await expect.poll(() => sheet(page).locator('.pay-sheet__amount').textContent()).toBe('¥4049.00');
+    await sheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
+    expect(await active(page).locator('.app-pay__amount').textContent()).toBe('¥4049');
+    const orderId = new URLSearchParams(hash(page).split('?')[1]).get('orderId')!;
+    const { api } = appClient(j.app.url, String(storage.token));
+    expect(await fetchGoodsOrder(api, orderId)).toMatchObject({ orderStatus: 10, payAmount: 4049, couponDeduction: 50 });
+
+    await active(page).getByRole('button', { name: '查看订单' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/orderDetail/orderDetail');
+    expect(hash(page)).toContain(`?id=${orderId}`);
+    await shot(page, 'purchase-order-detail');
+  });
+});
+
 describe('the result pages', () => {
   it('the goods payment result shows the amount and "猜你需要" page by page', async () => {
     const storage = await j.signedIn();
