@@ -102,6 +102,18 @@ describe('the cashier never pays twice', () => {
     expect(made.page.state.loading).toBe(true);
   });
 
+  it('still gives way to the result page when it was hidden during the wait after "成功"', async () => {
+    const made = await open({ orderId: '31', payAmount: '10' });
+    await made.tap();
+    made.page.onHide();
+    await vi.advanceTimersByTimeAsync(RESULT_AFTER_MS);
+    expect(top(made).route).toBe('subPackages/mall/pay/index');
+    made.page.onShow();
+    await vi.advanceTimersByTimeAsync(RESULT_AFTER_MS);
+    expect(top(made).route).toBe('subPackages/shopCartPages/appPay/index');
+    expect(made.payPaths()).toHaveLength(1);
+  });
+
   it.each<[string, PayOutcome]>([
     ['failed', 'failed'],
     ['cancelled', 'cancelled'],
