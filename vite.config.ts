@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { appVersion, pwa } from './scripts/pwa';
 
 // One lazy chunk per sub-package; main pages are split by their own dynamic imports.
 // Shared code is left to the bundler, so a group never drags it onto the first screen.
@@ -9,7 +10,7 @@ function subPackageOf(id: string): string | null {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pwa(appVersion())],
   base: './',
   define: {
     // Every component here uses setup(); dropping the options API keeps the shell small.

@@ -58,6 +58,11 @@ export function launchBrowser(): Promise<Browser> {
 export interface PhoneOptions {
   /** Values put into the app's storage before any of its scripts runs. */
   storage?: Record<string, StoredValue>;
+  /**
+   * Let the app's service worker run. Off unless a journey asks: with it, the shell and later
+   * starts come from its caches rather than from the sandbox.
+   */
+  serviceWorkers?: boolean;
 }
 
 export const PHONE = {
@@ -74,7 +79,7 @@ export function storageEntries(storage: Record<string, StoredValue>): [string, s
 }
 
 export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: opts.serviceWorkers ? 'allow' : 'block' });
   if (opts.storage && Object.keys(opts.storage).length > 0) {
     // Every navigation runs this first; only the first fill counts, so the app's
     // own writes survive a reload.

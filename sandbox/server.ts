@@ -19,6 +19,8 @@ import { SandboxState } from './state';
 import { StaticFiles } from './static';
 import { vendorRouter, VENDOR_MOUNT } from './vendor';
 import { SERVICE_PAGE, webRouter } from './web';
+import { openPushStream, PUSH_STREAM_PATH } from './families/push/stream';
+import { servePackage } from './families/upgrade/serve';
 
 // The stand-in platform: the built app at "/", the interface under "/wx/", the image host
 // under "/upload/" and "/images/", web pages under "/web/", test controls under "/__sandbox/"
@@ -246,6 +248,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const search = q >= 0 ? raw.slice(q + 1) : '';
     const method = req.method ?? 'GET';
 
+    // A stream stays open: it is no request of the interface's kind.
+    if (pathname === PUSH_STREAM_PATH && method === 'GET') {
+      log(`${method} ${pathname} ${openPushStream(state, req, res)}`);
+      return;
+    }
     if (pathname.startsWith('/wx/')) {
       const status = await dispatch(api, pathname.slice(3), search, req, res);
       log(`${method} ${pathname} ${status || 'dropped'} ${Math.round(performance.now() - started)}ms`);
@@ -294,6 +301,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       res.end(method === 'HEAD' ? undefined : svg);
       return;
     }
+    if (await servePackage(state, files.root, req, res, pathname)) return;
     if (await files.serve(req, res, pathname)) return;
     if (pathname === '/' || pathname === '/index.html') {
       writeReply(req, res, new Reply(200, NO_BUILD, 'html'));

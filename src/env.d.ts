@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_MP_APP_ID?: string;
   readonly VITE_SHARE_PAGE?: string;
   readonly VITE_STATS_URL?: string;
+  readonly VITE_UPDATE_HOST?: string;
 }

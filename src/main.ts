@@ -16,7 +16,8 @@ const host = createWebHost({ statsUrl: import.meta.env.VITE_STATS_URL || origin 
 // A page's view downloads beside its view model: one wait per page instead of two in a row.
 const app = createApp(host, settings, { load: (route) => (preloadView(route), loadPage(route)) });
 
-const initial = routeFromHash(window.location.hash, parseUrl);
+// A deep link (an address with a goods id) starts on the home tab, which the goods page then opens over.
+const initial = routeFromHash(window.location.hash, parseUrl) || (host.intent.launchArgs() ? 'pages/home/index' : '');
 // The home tab is where nearly every start ends up: its first requests go out before anything is drawn.
 const first = initial ? parseUrl('/' + initial.replace(/^\/+/, '')) : null;
 if (!first || first.route === 'pages/home/index') {

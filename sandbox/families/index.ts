@@ -14,11 +14,13 @@ import { mallFamily } from './mall';
 import { payFamily } from './pay';
 import { memberFamily } from './member';
 import { profileFamily } from './profile';
+import { pushFamily } from './push';
 import { searchFamily } from './search';
 import { serviceOrdersFamily } from './serviceOrders';
 import { servicesFamily } from './services';
 import { statsFamily } from './stats';
 import { uploadFamily } from './upload';
+import { upgradeFamily } from './upgrade';
 import { userFamily } from './user';
 
 // Every endpoint family of the sandbox. A new family is a folder here (see the README)
@@ -46,4 +48,6 @@ export const FAMILIES: readonly Family<unknown>[] = [
   goodsOrderFamily,
   payFamily,
   serviceOrdersFamily,
+  upgradeFamily,
+  pushFamily,
 ];

@@ -4,8 +4,12 @@ import { BRAND, type Picture } from './picture';
 
 const S = 64;
 
-const markup = (corner: number) => `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}" viewBox="0 0 64 64">
-  <rect width="64" height="64" rx="${corner}" fill="${BRAND}"/>
+// `inset` shrinks the ear towards the middle: a maskable icon keeps what matters in its central circle.
+const markup = (
+  corner: number,
+  inset = 0,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}" viewBox="${-inset} ${-inset} ${64 + 2 * inset} ${64 + 2 * inset}">
+  <rect x="${-inset}" y="${-inset}" width="${64 + 2 * inset}" height="${64 + 2 * inset}" rx="${corner}" fill="${BRAND}"/>
   <g fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round">
     <path d="M31 57V30c0-8 3.4-14.6 10.4-19.4"/>
   </g>
@@ -25,5 +29,9 @@ export function appIcons(): Picture[] {
     { file: 'public/favicon.ico', width: S, height: S, scale: 1, transparent: true, colours: 64, markup: markup(14) },
     // A home-screen icon is cut to shape by the phone: a full square.
     { file: 'public/static/app-icon.png', width: S, height: S, scale: 180 / S, colours: 64, markup: markup(0) },
+    // The installed web app's icons (manifest.webmanifest).
+    { file: 'public/static/app-icon-192.png', width: S, height: S, scale: 192 / S, colours: 64, markup: markup(0) },
+    { file: 'public/static/app-icon-512.png', width: S, height: S, scale: 512 / S, colours: 64, markup: markup(0) },
+    { file: 'public/static/app-icon-maskable.png', width: S, height: S, scale: 512 / S, colours: 64, markup: markup(0, 12) },
   ];
 }

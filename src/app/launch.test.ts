@@ -181,6 +181,18 @@ describe('push routing', () => {
     expect(host.notices).toEqual([{ content: '您的订单已发货', payload: { type: 2 }, title: '订单已发货', cover: true, sound: 'system' }]);
   });
 
+  it('listens on the notice stream with the session while a customer is signed in', async () => {
+    const { host, app } = makeApp({ pages: {} });
+    await app.launch();
+    expect(host.pushStream).toBeNull();
+    signIn(app, host);
+    await flush();
+    expect(host.pushStream).toEqual({ url: 'http://sandbox.test/wx/push/stream', header: { Authorization: 'tok-123' } });
+    app.logout();
+    await flush();
+    expect(host.pushStream).toBeNull();
+  });
+
   it('business routing without a usable id goes home', () => {
     expect(businessRoute(3, undefined)).toBe('/pages/home/index');
   });

@@ -1,8 +1,12 @@
+import { watch } from 'vue';
+import { StorageKey } from '../constants';
 import type { PushMessage } from '../host/types';
 import type { App } from './types';
 import { routeTo } from './pageMap';
 
 export const PUSH_TAP_DELAY = 1500;
+/** Where a runtime without a system push service (the browser) hears the signed-in customer's notices. */
+export const PUSH_STREAM_PATH = 'push/stream';
 export const DEEP_LINK_DELAY = 1000;
 
 const HOME = routeTo('pages/home/index');
@@ -92,6 +96,21 @@ export function installPushRouting(app: App): void {
       sound: 'system',
     });
   });
+
+  // The notice stream follows the sign-in: opened with the session, closed when it ends.
+  watch(
+    // Another customer signing in gets a stream of their own.
+    () => (app.store.getters['user/isLogin'] ? 'in:' + String(app.store.state.user.userInfo.id ?? '') : ''),
+    (signedIn) => {
+      const token = host.storage.get(StorageKey.token);
+      host.push.listen(
+        signedIn && typeof token === 'string' && token
+          ? { url: app.settings.apiBase + PUSH_STREAM_PATH, header: { Authorization: token } }
+          : null,
+      );
+    },
+    { immediate: true },
+  );
 
   let listening = false;
   host.lifecycle.onShow(() => {

@@ -12,6 +12,8 @@ export interface Settings {
   csHost: string;
   mpAppId: string;
   sharePage: string;
+  /** The only origin update packages are taken from. */
+  updateHost: string;
 }
 
 export type SettingsEnv = Partial<
@@ -23,7 +25,8 @@ export type SettingsEnv = Partial<
     | 'VITE_CS_APP_KEY'
     | 'VITE_CS_HOST'
     | 'VITE_MP_APP_ID'
-    | 'VITE_SHARE_PAGE',
+    | 'VITE_SHARE_PAGE'
+    | 'VITE_UPDATE_HOST',
     string | undefined
   >
 >;
@@ -45,6 +48,7 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
     csHost: trimSlash(pick(env.VITE_CS_HOST, o + CS_VENDOR_PATH)),
     mpAppId: pick(env.VITE_MP_APP_ID, 'gh_sandbox'),
     sharePage: pick(env.VITE_SHARE_PAGE, o + '/web/goods.html'),
+    updateHost: trimSlash(pick(env.VITE_UPDATE_HOST, o)),
   };
 }
 

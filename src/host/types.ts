@@ -85,6 +85,8 @@ export interface DownloadRequest {
   url: string;
   header?: Record<string, string>;
   timeout: number;
+  /** Aborting it cancels the download, which then rejects. */
+  signal?: AbortSignal;
 }
 
 export interface DownloadResponse {
@@ -190,12 +192,23 @@ export interface LocalNotice {
   sound: string;
 }
 
+/** Where a runtime without a system push service listens for notices while the app is open. */
+export interface PushStream {
+  url: string;
+  header: Record<string, string>;
+}
+
 export interface PushService {
   /** The device's push client id, or "" while the push service has none yet. */
   clientId(): string;
   onClick(listener: (message: PushMessage) => void): void;
   onReceive(listener: (message: { title?: string; content?: string; payload?: unknown }) => void): void;
   createLocalNotice(notice: LocalNotice): void;
+  /**
+   * The signed-in customer's notice stream, or null once nobody is signed in. A runtime whose
+   * system delivers pushes by the client id ignores it.
+   */
+  listen(stream: PushStream | null): void;
 }
 
 export interface StatisticsService {
@@ -241,7 +254,11 @@ export interface FileService {
   appVersion(): string;
   save(tempFilePath: string): Promise<string>;
   remove(savedFilePath: string): Promise<void>;
-  install(savedFilePath: string): Promise<void>;
+  /**
+   * Hands a package to the system installer; rejects (with the installer's message) when it
+   * fails, also when the package's own version is not `version`.
+   */
+  install(savedFilePath: string, version: string): Promise<void>;
   /** Opens an address with the system (browser, app store). */
   openUrl(url: string): void;
 }

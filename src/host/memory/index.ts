@@ -10,6 +10,7 @@ import type {
   PayProvider,
   Position,
   PushMessage,
+  PushStream,
   StoredValue,
   TabBarStyle,
   TimerId,
@@ -88,6 +89,16 @@ export class MemoryHost implements Host {
   chosenImages: ChosenFile[] = [];
   uploadReply: UploadResponse | ((req: UploadRequest) => UploadResponse | Promise<UploadResponse>) = { statusCode: 200, data: '' };
   clipboardText = '';
+  /** How the next downloads end: progress steps in bytes and a status, or an error; 200 after one step when empty. */
+  downloadScripts: ({ steps?: number[]; total?: number; statusCode?: number } | Error | 'hang')[] = [];
+  readonly downloads: string[] = [];
+  /** What the installer answers; an Error fails it. */
+  installResult: Error | null = null;
+  readonly installs: { path: string; version: string }[] = [];
+  readonly savedFiles: string[] = [];
+  readonly removedFiles: string[] = [];
+  /** The push stream the app asked for, null when none. */
+  pushStream: PushStream | null = null;
 
   private readonly store = new Map<string, StoredValue>();
   private readonly routes: Route[] = [];
@@ -183,8 +194,24 @@ export class MemoryHost implements Host {
       return typeof this.uploadReply === 'function' ? this.uploadReply(req) : this.uploadReply;
     },
     download: async (req, onProgress) => {
-      onProgress?.(100, 1, 1);
-      return { statusCode: 200, tempFilePath: 'memory://' + pathOf(req.url) };
+      this.downloads.push(req.url);
+      const script = this.downloadScripts.shift() ?? {};
+      if (script instanceof Error) throw script;
+      const aborted = () => new Error('download cancelled');
+      if (script === 'hang') {
+        // Runs until cancelled, as a slow download would.
+        return new Promise((_, reject) => {
+          if (req.signal?.aborted) return reject(aborted());
+          req.signal?.addEventListener('abort', () => reject(aborted()));
+        });
+      }
+      const total = script.total ?? 1;
+      for (const done of script.steps ?? [total]) {
+        await Promise.resolve();
+        if (req.signal?.aborted) throw aborted();
+        onProgress?.(Math.round((done / total) * 100), done, total);
+      }
+      return { statusCode: script.statusCode ?? 200, tempFilePath: 'memory://' + pathOf(req.url) };
     },
   };
 
@@ -234,6 +261,7 @@ export class MemoryHost implements Host {
     onClick: (l) => void this.pushClick.push(l),
     onReceive: (l) => void this.pushReceive.push(l),
     createLocalNotice: (n) => void this.notices.push(n),
+    listen: (stream) => void (this.pushStream = stream),
   };
 
   statistics: Host['statistics'] = {
@@ -265,9 +293,16 @@ export class MemoryHost implements Host {
 
   files: Host['files'] = {
     appVersion: () => '1.0.19',
-    save: async (p) => p.replace('memory://', 'saved://'),
-    remove: async () => undefined,
-    install: async () => undefined,
+    save: async (p) => {
+      const saved = p.replace('memory://', 'saved://');
+      this.savedFiles.push(saved);
+      return saved;
+    },
+    remove: async (p) => void this.removedFiles.push(p),
+    install: async (path, version) => {
+      this.installs.push({ path, version });
+      if (this.installResult) throw this.installResult;
+    },
     openUrl: (u) => void this.opened.push(u),
   };
 

@@ -76,11 +76,16 @@ export function xhrDownload(req: DownloadRequest, onProgress?: ProgressListener)
       if (e.lengthComputable) onProgress?.(Math.round((e.loaded / e.total) * 100), e.loaded, e.total);
     };
     xhr.onload = () => {
+      // Only a whole reply is a file; anything else is dropped at once.
+      if (xhr.status !== 200) return resolve({ statusCode: xhr.status, tempFilePath: '' });
       const path = URL.createObjectURL(xhr.response as Blob);
       resolve({ statusCode: xhr.status, tempFilePath: path });
     };
     xhr.onerror = () => reject(new Error('download failed'));
     xhr.ontimeout = () => reject(new Error('download timed out'));
+    xhr.onabort = () => reject(new Error('download cancelled'));
+    if (req.signal?.aborted) return reject(new Error('download cancelled'));
+    req.signal?.addEventListener('abort', () => xhr.abort());
     xhr.send();
   });
 }

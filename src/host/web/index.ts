@@ -5,6 +5,9 @@ import { chooseFiles, xhrDownload, xhrUpload } from './files';
 import { sandboxPayment } from './sandboxPay';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 import { dismissFeedback } from './feedbackStack';
+import { installPackage, keepFile, removeFile } from './packages';
+import { pushStreamListener, systemNotice } from './pushStream';
+import { launchLink, registerServiceWorker } from './pwa';
 import * as vant from './vant';
 
 // The browser host. Vant's feedback services are loaded on first use, each on its own
@@ -93,8 +96,12 @@ export function createWebHost(options: WebHostOptions): WebHost {
   const intentListeners: (() => void)[] = [];
   const showListeners: (() => void)[] = [];
   const hideListeners: (() => void)[] = [];
-  let launchArgs = '';
+  // An address with a goods id (…/?goodsId=1024) is a deep link: delivered once the app listens.
+  let launchArgs = launchLink(window);
+  let linkPending = launchArgs !== '';
   let loadingShown = false;
+  const deliverClick = (m: PushMessage) => pushClick.forEach((l) => l(m));
+  const deliverArrival = (m: { title?: string; content?: string; payload?: unknown }) => pushReceive.forEach((l) => l(m));
 
   document.addEventListener('visibilitychange', () => {
     for (const l of document.visibilityState === 'visible' ? showListeners : hideListeners) l();
@@ -186,13 +193,12 @@ export function createWebHost(options: WebHostOptions): WebHost {
       onClick: (l) => void pushClick.push(l),
       onReceive: (l) => void pushReceive.push(l),
       createLocalNotice: (n) => {
-        // A local notice in the page: tapping it runs the tap handlers, like a system notice.
-        vant
-          .notify(n.title ? `${n.title}：${n.content}` : n.content, () => {
-            for (const l of pushClick) l({ payload: n.payload });
-          })
-          .catch(ignore);
+        // Tapping the notice runs the tap handlers, as a system notice would.
+        const tap = () => deliverClick({ payload: n.payload });
+        if (systemNotice(n, tap)) return;
+        vant.notify(n.title ? `${n.title}：${n.content}` : n.content, tap).catch(ignore);
       },
+      listen: pushStreamListener(deliverArrival),
     },
     statistics: {
       event(key, data) {
@@ -242,15 +248,20 @@ export function createWebHost(options: WebHostOptions): WebHost {
       },
     },
     files: {
-      appVersion: () => '1.0.19',
-      save: async (p) => p,
-      remove: async () => undefined,
-      install: () => Promise.reject(new Error('a browser installs no packages')),
+      appVersion: () => document.querySelector('meta[name="app-version"]')?.getAttribute('content') || '0',
+      save: keepFile,
+      remove: removeFile,
+      install: installPackage,
       openUrl: (u) => void window.open(u, '_blank', 'noopener'),
     },
     intent: {
       launchArgs: () => launchArgs,
-      onNewIntent: (l) => void intentListeners.push(l),
+      onNewIntent: (l) => {
+        intentListeners.push(l);
+        if (!linkPending) return;
+        linkPending = false;
+        window.setTimeout(() => intentListeners.forEach((each) => each()), 0);
+      },
     },
     lifecycle: {
       onShow: (l) => {
@@ -272,14 +283,16 @@ export function createWebHost(options: WebHostOptions): WebHost {
   // console and the browser journeys of the sandbox.
   Object.assign(window, {
     helanDevice: {
-      pushClick: (m: PushMessage) => pushClick.forEach((l) => l(m)),
-      pushReceive: (m: { title?: string; content?: string; payload?: unknown }) => pushReceive.forEach((l) => l(m)),
+      pushClick: deliverClick,
+      pushReceive: deliverArrival,
       newIntent: (args: string) => {
         launchArgs = String(args ?? '');
         intentListeners.forEach((l) => l());
       },
     },
   });
+
+  if (import.meta.env.PROD) registerServiceWorker(window);
 
   return host;
 }

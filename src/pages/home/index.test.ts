@@ -229,11 +229,13 @@ describe('the home page', () => {
     [3, false],
   ])('an update source of %i runs the update check a second later: %s', async (source, runs) => {
     const { host } = await homePage({ updateSource: source });
-    const checks = () => host.logs.filter((l) => l[0] === 'home.update').length;
+    const checks = () => host.sent('/upgradeVersion/list').length;
     vi.advanceTimersByTime(UPDATE_CHECK_DELAY - 1);
+    await vi.dynamicImportSettled();
     await flush();
     expect(checks()).toBe(0);
     vi.advanceTimersByTime(1);
+    await vi.dynamicImportSettled();
     await flush();
     expect(checks()).toBe(runs ? 1 : 0);
   });

@@ -1,9 +1,7 @@
 import type { App } from '../../app/types';
 
-/**
- * The app-update check the home page triggers. It arrives with the update work; until then
- * it only notes that it ran and shows nothing.
- */
+/** The version check, loaded when it runs (a second after start), so the first screen does not carry it. */
 export async function runUpdateCheck(app: App): Promise<void> {
-  app.host.logger.log('home.update', 'update check: not built yet, nothing shown');
+  const { runVersionCheck } = await import('../../app/update');
+  await runVersionCheck(app);
 }

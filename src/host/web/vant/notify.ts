@@ -4,8 +4,19 @@ import popup from 'vant/es/popup/index.css?inline';
 import notice from 'vant/es/notify/index.css?inline';
 import { addStyles } from './styles';
 
-addStyles({ base, popup, notify: notice });
+// A banner is tapped: at least a finger high.
+addStyles({ base, popup, notify: notice + '\n.van-notify{min-height:44px;box-sizing:border-box;}' });
 
 export function notify(message: string, onTap: () => void): void {
   showNotify({ message, type: 'primary', color: '#fff', background: '#333', duration: 4000, onClick: onTap });
+  // A banner to tap: a button for assistive technology and the keyboard too.
+  requestAnimationFrame(() => {
+    const el = document.querySelector<HTMLElement>('.van-notify');
+    if (!el) return;
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+    el.onkeydown = (e) => {
+      if (e.key === 'Enter' || e.key === ' ') el.click();
+    };
+  });
 }
