@@ -70,6 +70,27 @@ describe('the self-update', () => {
     await expect.poll(() => version(page), { timeout: 8000 }).toBe('2.0.0');
   });
 
+  it('refuses a package of another version than offered, and offers the download again', async () => {
+    await j.app.control.set('upgrade', {
+      versionNo: '1.0.20',
+      context: '修复',
+      upgradeMethod: 1,
+      filePath: j.app.url + '/packages/1.0.21.pkg',
+    });
+    const page = await openInstallable();
+    await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(UPDATE);
+    await overlay(page).getByRole('button', { name: '立即下载更新' }).tap();
+    const dialog = page.locator('.van-dialog');
+    await expect.poll(() => dialog.locator('.van-dialog__header').textContent(), { timeout: 8000 }).toBe('更新失败，请重新下载');
+    expect(await dialog.locator('.van-dialog__message').textContent()).toBe('安装包与更新版本不符');
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    // Not trapped on a dead install button: the forced update can be downloaded again.
+    await overlay(page).getByRole('button', { name: '立即下载更新' }).waitFor();
+    expect(await overlay(page).getByRole('button', { name: '下载完成，立即安装' }).count()).toBe(0);
+    expect(await version(page)).toBe('1.0.19');
+    await shot(page, 'update-refused');
+  });
+
   it('opens without a network after a first visit and shows its shell', async () => {
     const page = await openInstallable();
     await page.getByRole('tab', { name: '首页' }).waitFor();

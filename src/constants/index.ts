@@ -95,4 +95,3 @@ export function homeServiceUrl(type: number): string {
 export * from './pageCodes';
 export * from './storage';
 export * from './pay';
-export * from './update';

@@ -17,6 +17,8 @@ export const StorageKey = {
   brandscene: 'brandscene',
   /** The update record found by the version check. */
   packageInfo: '__package_info__helanapp_',
+  /** A downloaded package not yet installed: {version, savedFilePath, installed}. */
+  downloadedPackage: 'helan_downloaded_package',
 } as const;
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];

@@ -1,12 +1,10 @@
 import { reactive } from 'vue';
-import type { ChosenFile, DeviceInfo, Host, PushMessage, StoredValue, TabBarStyle } from '../types';
+import type { ChosenFile, DeviceInfo, Host, PushMessage, PushStream, StoredValue, TabBarStyle } from '../types';
 import { fetchRequest } from './http';
 import { chooseFiles, xhrDownload, xhrUpload } from './files';
 import { sandboxPayment } from './sandboxPay';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 import { dismissFeedback } from './feedbackStack';
-import { installPackage, keepFile, removeFile } from './packages';
-import { pushStreamListener, systemNotice } from './pushStream';
 import { launchLink, registerServiceWorker } from './pwa';
 import * as vant from './vant';
 
@@ -17,6 +15,10 @@ export const STORAGE_PREFIX = 'helan:';
 
 /** A feedback service that failed to load has been logged already (./vant). */
 const ignore = () => undefined;
+
+// Packages and the notice stream are not needed on the first screen either: loaded when used.
+const packages = () => import('./packages');
+const pushParts = () => import('./pushStream');
 
 // The sanitiser (DOMPurify) is not needed on the first screen: loaded with the first rich text.
 let sanitizer: Promise<(html: string, imageHost: string) => string> | null = null;
@@ -102,6 +104,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
   let loadingShown = false;
   const deliverClick = (m: PushMessage) => pushClick.forEach((l) => l(m));
   const deliverArrival = (m: { title?: string; content?: string; payload?: unknown }) => pushReceive.forEach((l) => l(m));
+  let pushListener: Promise<(stream: PushStream | null) => void> | null = null;
 
   document.addEventListener('visibilitychange', () => {
     for (const l of document.visibilityState === 'visible' ? showListeners : hideListeners) l();
@@ -195,10 +198,19 @@ export function createWebHost(options: WebHostOptions): WebHost {
       createLocalNotice: (n) => {
         // Tapping the notice runs the tap handlers, as a system notice would.
         const tap = () => deliverClick({ payload: n.payload });
-        if (systemNotice(n, tap)) return;
-        vant.notify(n.title ? `${n.title}：${n.content}` : n.content, tap).catch(ignore);
+        void pushParts()
+          .then((m) => m.systemNotice(n, tap))
+          .catch(() => false)
+          .then((shown) => {
+            if (!shown) vant.notify(n.title ? `${n.title}：${n.content}` : n.content, tap).catch(ignore);
+          });
       },
-      listen: pushStreamListener(deliverArrival),
+      listen: (stream) => {
+        // Nothing to close before the first stream.
+        if (!stream && !pushListener) return;
+        pushListener ??= pushParts().then((m) => m.pushStreamListener(deliverArrival));
+        pushListener.then((l) => l(stream)).catch((e: unknown) => console.log('[host.push]', 'no notice stream:', e));
+      },
     },
     statistics: {
       event(key, data) {
@@ -249,9 +261,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
     files: {
       appVersion: () => document.querySelector('meta[name="app-version"]')?.getAttribute('content') || '0',
-      save: keepFile,
-      remove: removeFile,
-      install: installPackage,
+      save: async (p) => (await packages()).keepFile(p),
+      remove: async (p) => (await packages()).removeFile(p),
+      install: async (p, version) => (await packages()).installPackage(p, version),
       openUrl: (u) => void window.open(u, '_blank', 'noopener'),
     },
     intent: {

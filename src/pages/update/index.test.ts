@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
-import { StorageKey, UpdateStorageKey } from '../../constants';
+import { StorageKey } from '../../constants';
 import { flush, makeApp, openPage } from '../../testing';
 import { createPage, TEXTS } from './index';
 
@@ -23,7 +23,7 @@ async function updatePage(record: unknown = offer(), kept?: unknown) {
   const { app, host } = made;
   await app.nav.restart('/pages/home/index');
   if (record !== undefined) host.storage.set(StorageKey.packageInfo, record as never);
-  if (kept !== undefined) host.storage.set(UpdateStorageKey.downloadedPackage, kept as never);
+  if (kept !== undefined) host.storage.set(StorageKey.downloadedPackage, kept as never);
   const page = await openPage(made, createPage, { local_storage_key: StorageKey.packageInfo });
   const onTop = () => app.nav.top()?.route === 'pages/update/index';
   const back = () => app.nav.back();
@@ -131,7 +131,7 @@ describe('the update page', () => {
     await flush();
     expect(foot(page.state)).toBe(TEXTS.download);
     expect(host.removedFiles).toEqual(['saved://old']);
-    expect(host.storage.get(UpdateStorageKey.downloadedPackage)).toBe('');
+    expect(host.storage.get(StorageKey.downloadedPackage)).toBe('');
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('the update page', () => {
     expect(page.state).toMatchObject({ downloadSuccess: false, tempFilePath: '', installForBeforeFilePath: '', installing: false });
     expect(foot(page.state)).toBe(TEXTS.download);
     expect(host.removedFiles).toEqual([file]);
-    expect(host.storage.get(UpdateStorageKey.downloadedPackage)).toBe('');
+    expect(host.storage.get(StorageKey.downloadedPackage)).toBe('');
   });
 
   it('closing after a download keeps the package for the next offer of that version', async () => {
@@ -156,7 +156,7 @@ describe('the update page', () => {
     await page.download();
     await page.close();
     expect(onTop()).toBe(false);
-    expect(host.storage.get(UpdateStorageKey.downloadedPackage)).toEqual({
+    expect(host.storage.get(StorageKey.downloadedPackage)).toEqual({
       version: '1.0.20',
       savedFilePath: 'saved:///packages/1.0.20.pkg',
     });

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { UpdateRecord } from '../../api/upgrade';
 import { definePage } from '../../app/page';
 import { compareVersion, trustedPackageUrl } from '../../app/update';
-import { UpdateStorageKey } from '../../constants';
+import { StorageKey } from '../../constants';
 import type { StoredValue } from '../../host/types';
 
 export const TEXTS = {
@@ -53,7 +53,7 @@ export const createPage = definePage('pages/update/index', (app) => {
   let download: AbortController | null = null;
 
   const keptRecord = (): KeptPackage | null => {
-    const v = host.storage.get(UpdateStorageKey.downloadedPackage);
+    const v = host.storage.get(StorageKey.downloadedPackage);
     return isRecord(v) && typeof v.savedFilePath === 'string' ? (v as unknown as KeptPackage) : null;
   };
 
@@ -67,7 +67,7 @@ export const createPage = definePage('pages/update/index', (app) => {
   }
 
   function discardKept(kept: KeptPackage) {
-    host.storage.remove(UpdateStorageKey.downloadedPackage);
+    host.storage.remove(StorageKey.downloadedPackage);
     void discard(kept.savedFilePath);
   }
 
@@ -75,7 +75,7 @@ export const createPage = definePage('pages/update/index', (app) => {
     const kept = keptRecord();
     if (!kept) {
       // A record we cannot read is of no use to anyone.
-      if (host.storage.get(UpdateStorageKey.downloadedPackage) !== '') host.storage.remove(UpdateStorageKey.downloadedPackage);
+      if (host.storage.get(StorageKey.downloadedPackage) !== '') host.storage.remove(StorageKey.downloadedPackage);
       return;
     }
     if (!kept.installed && compareVersion(kept.version, state.version) === 0) {
@@ -125,7 +125,7 @@ export const createPage = definePage('pages/update/index', (app) => {
   function installFailed(e: unknown) {
     const kept = keptRecord();
     if (state.installForBeforeFilePath) {
-      if (kept && kept.savedFilePath === state.installForBeforeFilePath) host.storage.remove(UpdateStorageKey.downloadedPackage);
+      if (kept && kept.savedFilePath === state.installForBeforeFilePath) host.storage.remove(StorageKey.downloadedPackage);
       void discard(state.installForBeforeFilePath);
       state.installForBeforeFilePath = '';
     } else void discard(state.tempFilePath);
@@ -146,7 +146,7 @@ export const createPage = definePage('pages/update/index', (app) => {
       state.installing = false;
       state.installed = true;
       const kept = keptRecord();
-      if (kept) host.storage.set(UpdateStorageKey.downloadedPackage, { ...kept, installed: true } as unknown as StoredValue);
+      if (kept) host.storage.set(StorageKey.downloadedPackage, { ...kept, installed: true } as unknown as StoredValue);
     }, installFailed);
   }
 
@@ -163,7 +163,7 @@ export const createPage = definePage('pages/update/index', (app) => {
       try {
         const savedFilePath = await host.files.save(state.tempFilePath);
         const kept: KeptPackage = { version: state.version, savedFilePath };
-        host.storage.set(UpdateStorageKey.downloadedPackage, kept as unknown as StoredValue);
+        host.storage.set(StorageKey.downloadedPackage, kept as unknown as StoredValue);
       } catch (e) {
         host.logger.log('update', 'could not keep the package', e);
       }
