@@ -68,6 +68,28 @@ describe('the self-update', () => {
     await overlay(page).getByRole('progressbar').waitFor();
     await page.waitForEvent('load');
     await expect.poll(() => version(page), { timeout: 8000 }).toBe('2.0.0');
+    // The reload lands on the update page's address: at 2.0.0 nothing is offered any more.
+    await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe('pages/home/index');
+  });
+
+  it('keeps a downloaded package across a restart and installs it without a new download', async () => {
+    await j.app.control.set('upgrade', { versionNo: '1.0.20', context: '修复', upgradeMethod: 0 });
+    const page = await openInstallable();
+    await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(UPDATE);
+    await overlay(page).getByRole('button', { name: '立即下载更新' }).tap();
+    await overlay(page).getByRole('button', { name: '下载完成，立即安装' }).waitFor();
+    await overlay(page).getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
+
+    const packages: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/packages/') && packages.push(r.url())));
+    await page.reload();
+    await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(UPDATE);
+    const install = overlay(page).getByRole('button', { name: '下载完成，立即安装' });
+    await install.waitFor();
+    await Promise.all([page.waitForEvent('load'), install.tap()]);
+    await expect.poll(() => version(page), { timeout: 8000 }).toBe('1.0.20');
+    expect(packages).toEqual([]);
   });
 
   it('refuses a package of another version than offered, and offers the download again', async () => {

@@ -5,7 +5,8 @@ import { chooseFiles, xhrDownload, xhrUpload } from './files';
 import { sandboxPayment } from './sandboxPay';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 import { dismissFeedback } from './feedbackStack';
-import { launchLink, registerServiceWorker } from './pwa';
+import { launchLink } from './deepLink';
+import { registerServiceWorker } from './pwa';
 import * as vant from './vant';
 
 // The browser host. Vant's feedback services are loaded on first use, each on its own
@@ -304,6 +305,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
   });
 
+  // The installable app's service worker: production builds only, once the first screen has loaded.
   if (import.meta.env.PROD) registerServiceWorker(window);
 
   return host;

@@ -42,6 +42,7 @@ describe('the update page', () => {
     ['without a hand-over record', undefined],
     ['for a package from another host', offer({ filePath: 'https://elsewhere.example.com/x.pkg' })],
     ['for a record without versionNo', offer({ versionNo: '' })],
+    ['for the version the app already runs', offer({ versionNo: '1.0.19', upgradeMethod: 1 })],
   ])('closes at once %s', async (_, record) => {
     const made = makeApp({ pages: { 'pages/update/index': createPage } });
     Object.assign(made.settings, { updateHost: 'https://update.example.com' });

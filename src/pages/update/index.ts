@@ -183,8 +183,13 @@ export const createPage = definePage('pages/update/index', (app) => {
       state.url = String(offer.filePath ?? '');
       state.version = String(offer.versionNo ?? '');
       state.is_mandatory = Number(offer.upgradeMethod) === 1;
-      // Only what the version check would offer: never a package from elsewhere.
-      if (!state.version || !trustedPackageUrl(state.url, settings.updateHost)) {
+      // Only what the version check would offer: never a package from elsewhere, nor a version
+      // we already run (a reload after installing lands here again with the old hand-over).
+      if (
+        !state.version ||
+        compareVersion(state.version, host.files.appVersion()) !== 1 ||
+        !trustedPackageUrl(state.url, settings.updateHost)
+      ) {
         state.is_mandatory = false;
         return leave();
       }
