@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ChosenFile, DeviceInfo, Host, PushMessage, PushStream, StoredValue, TabBarStyle } from '../types';
 import { fetchRequest } from './http';
-import { chooseFiles, xhrDownload, xhrUpload } from './files';
+import { chooseFiles } from './files';
 import { sandboxPayment } from './sandboxPay';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 import { dismissFeedback } from './feedbackStack';
@@ -19,6 +19,7 @@ const ignore = () => undefined;
 
 // Packages and the notice stream are not needed on the first screen either: loaded when used.
 const packages = () => import('./packages');
+const transfers = () => import('./transfer');
 const pushParts = () => import('./pushStream');
 
 // The sanitiser (DOMPurify) is not needed on the first screen: loaded with the first rich text.
@@ -155,7 +156,11 @@ export function createWebHost(options: WebHostOptions): WebHost {
       },
       remove: (key) => localStorage.removeItem(STORAGE_PREFIX + key),
     },
-    http: { request: fetchRequest, upload: xhrUpload, download: xhrDownload },
+    http: {
+      request: fetchRequest,
+      upload: async (req, onProgress) => (await transfers()).xhrUpload(req, onProgress),
+      download: async (req, onProgress) => (await transfers()).xhrDownload(req, onProgress),
+    },
     device: { info: () => deviceFromBrowser(navigator.userAgent, window, window.screen) },
     timers: {
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
