@@ -65,3 +65,19 @@ export function fetchGoodsCoupons(api: RequestClient, query: GoodsCouponQuery): 
 export function receiveCoupon(api: RequestClient, id: number | string): Promise<void> {
   return done(api.post(RECEIVE_COUPON_PATH, { id }));
 }
+
+export const SERVICE_COUPON_TYPE = 2;
+export const COUPON_OFFER_LIST_PATH = '/coupon';
+
+/** A coupon offered for home-service orders. */
+export interface ServiceCouponOffer extends CouponOffer {
+  /** Good for every order kind. */
+  all?: boolean;
+  /** For a service coupon, the first element is the order kind (1 installation, 2 repair). */
+  goodsIds?: (number | string)[];
+}
+
+/** The offers of one coupon type (2: home services), as a plain list. */
+export function fetchCouponOffersOfType(api: RequestClient, couponType: number): Promise<Maybe<ServiceCouponOffer[]>> {
+  return payload<ServiceCouponOffer[]>(api.get(COUPON_OFFER_LIST_PATH, { couponType }));
+}

@@ -1,6 +1,7 @@
 import { page, type Family } from '../../kit';
 import type { SandboxState } from '../../state';
 import { couponOffers, hasReceived } from '../coupon';
+import { couponDates } from '../coupon/seed';
 import { goodsFamily, goodsRecord } from '../goods';
 import { CATEGORIES, GOODS_BANNERS, GOODS_BOARDS, HOME_BANNERS, HOME_ICONS } from './seed';
 import type { Banner, Category, GoodsBoard, HomeIcon } from './types';
@@ -66,11 +67,13 @@ export const catalogueFamily: Family<CatalogueSlot> = {
     );
 
     // A logged-in customer is offered what is on hand and not yet received, as a plain list.
-    r.get('/coupon', { auth: 'user', reply: 'status', example: {} }, (ctx) =>
-      couponOffers(ctx.state)
+    r.get('/coupon', { auth: 'user', reply: 'status', example: {} }, (ctx) => {
+      // couponType 2: the home-service coupons a booking may claim, received ones marked.
+      if (String(ctx.query.couponType ?? '') === '2') return serviceOffers(ctx.state, ctx.userId);
+      return couponOffers(ctx.state)
         .filter((o) => o.available && o.scope === 'goods' && !hasReceived(ctx.state, ctx.userId, o.id))
-        .map(offerCard),
-    );
+        .map(offerCard);
+    });
 
     // A visitor sees what is on hand, as a page record.
     r.get('/coupon/available', { auth: 'none', reply: 'status', example: {} }, (ctx) =>
@@ -90,6 +93,18 @@ export const catalogueFamily: Family<CatalogueSlot> = {
     );
   },
 };
+
+function serviceOffers(state: SandboxState, userId: number) {
+  return couponOffers(state)
+    .filter((o) => o.scope === 'service')
+    .map((o) => ({
+      ...offerCard(o),
+      ...couponDates(state.now(), o.id),
+      all: false,
+      goodsIds: [o.serviceKind ?? 1],
+      hadAward: hasReceived(state, userId, o.id),
+    }));
+}
 
 const offerCard = (o: { id: number; name: string; money: number; ruleMoney: number; couponDescribe: string }) => ({
   id: o.id,

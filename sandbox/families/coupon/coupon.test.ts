@@ -23,13 +23,13 @@ describe('coupon records', () => {
     );
   });
 
-  it('tells the goods a coupon is for: all of them, some, or none for a home-service coupon', async () => {
+  it('tells the goods a coupon is for: all of them, some, or for a home-service coupon its order kind', async () => {
     await receiveCoupon(client(), 9);
     const list = (await fetchCouponRecordPage(client(), { pageIndex: 1, type: 0 }))?.list ?? [];
-    expect(list.map((c) => [c.name, c.all, c.goodsIds])).toEqual([
-      ['新人专享券', true, []],
-      ['安装服务抵扣券', false, []],
-      ['爆款直降券', false, [1001, 1004, 1009, 1013]],
+    expect(list.map((c) => [c.name, c.all, c.goodsIds, c.couponType])).toEqual([
+      ['新人专享券', true, [], 1],
+      ['安装服务抵扣券', false, [1], 2],
+      ['爆款直降券', false, [1001, 1004, 1009, 1013], 1],
     ]);
   });
 

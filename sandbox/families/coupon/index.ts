@@ -92,5 +92,8 @@ export function couponRecordFor(state: SandboxState, offers: CouponOffer[], offe
     // A home-service coupon is for no goods at all.
     all: offer.scope === 'goods' && offer.goodsIds.length === 0,
     goodsIds: [...offer.goodsIds],
+    // 2: home services; a service coupon's first goods id names its order kind.
+    couponType: offer.scope === 'service' ? 2 : 1,
+    ...(offer.scope === 'service' ? { goodsIds: [offer.serviceKind ?? 1] } : {}),
   };
 }

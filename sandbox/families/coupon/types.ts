@@ -27,6 +27,8 @@ export interface CouponRecord extends Whole<AppCouponRecord> {
   ruleMoney: number;
   status: CouponStatus;
   goodsIds: number[];
+  /** 1 goods, 2 home services. */
+  couponType: number;
 }
 
 /** An offer as a goods page reads it. */

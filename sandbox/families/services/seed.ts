@@ -127,6 +127,7 @@ export const SERVICE_CATALOGUE: Record<number, ServiceClassify[]> = {
       [
         [2401, '电路检修', 80, 'lamp'],
         [2402, '水管维修', 80, 'faucet'],
+        [2403, '插座更换', 19.9, 'lamp'],
       ],
     ],
   ]),
