@@ -47,6 +47,26 @@ describe('MImagePicker', () => {
     expect(props.value).toEqual(['first', 'second']);
   });
 
+  it('says an upload runs from the first file sent until the new list is out, and not for a cancelled chooser', async () => {
+    const { host, app } = makeApp();
+    const props = reactive({ value: [] as string[], count: 3, isGray: false });
+    const said: string[] = [];
+    const emit = vi.fn((_: 'onChange', list: string[]) => void said.push('list ' + list.join(',')));
+    const vm = useMImagePicker(props, emit, app, (busy) => said.push(busy ? 'busy' : 'idle'));
+    const pending: ((r: UploadResponse) => void)[] = [];
+    host.uploadReply = () => new Promise((resolve) => pending.push(resolve));
+    host.chosenImages = [pic('1.jpg')];
+    const done = vm.core.choose();
+    await flush();
+    expect(said).toEqual(['busy']);
+    pending[0]({ statusCode: 200, data: 'first' });
+    await done;
+    expect(said).toEqual(['busy', 'list first', 'idle']);
+    host.chosenImages = [];
+    await vm.core.choose();
+    expect(said).toHaveLength(3);
+  });
+
   it('drops a failed file, keeps the others and toasts the server text', async () => {
     const { host, props, vm } = picker(['a'], 3);
     host.chosenImages = [pic('bad.jpg'), pic('c.jpg'), pic('d.jpg')];

@@ -20,6 +20,11 @@ export interface ImagePickerEmit {
   (e: 'onChange', list: string[]): void;
 }
 
+/** The pickers' events: the new list, and whether an upload runs (a page waits for it before sending). */
+export interface ImagePickerEvents extends ImagePickerEmit {
+  (e: 'onUploading', busy: boolean): void;
+}
+
 /** What the customer ends up with: the current list, then the new addresses in chooser order, at most `count`. */
 export function mergeUploads(current: readonly unknown[], uploaded: readonly unknown[], count: number): string[] {
   // Failures leave before the cut, so a failed file does not take the place of a good one.
@@ -30,6 +35,8 @@ export function mergeUploads(current: readonly unknown[], uploaded: readonly unk
 export interface ImagePickerRules {
   /** Refuse files of 5 MB or more before uploading. */
   checkSize: boolean;
+  /** Told when an upload starts (true) and ends (false). */
+  onUploading?: (busy: boolean) => void;
 }
 
 interface CoreProps {
@@ -47,6 +54,7 @@ export function useImagePickerCore(props: Readonly<CoreProps>, emit: ImagePicker
     // One batch at a time: a second batch would append to a list the page has not stored yet.
     if (busy.value) return;
     busy.value = true;
+    let uploading = false;
     try {
       let files: ChosenFile[];
       try {
@@ -61,10 +69,13 @@ export function useImagePickerCore(props: Readonly<CoreProps>, emit: ImagePicker
         if (accepted.length < files.length) app.host.ui.toast({ title: IMAGE_TOO_LARGE, icon: 'none' });
         if (!accepted.length) return;
       }
+      rules.onUploading?.(true);
+      uploading = true;
       const uploaded = await Promise.all(accepted.map((f) => uploadImage(app, f)));
       emit('onChange', mergeUploads(props.value ?? [], uploaded, props.count));
     } finally {
       busy.value = false;
+      if (uploading) rules.onUploading?.(false);
     }
   }
 
@@ -101,8 +112,13 @@ export const mImagePickerDefaults = {
   isGray: false,
 };
 
-export function useMImagePicker(props: Readonly<Required<MImagePickerProps>>, emit: ImagePickerEmit, app: App) {
-  const core = useImagePickerCore(props, emit, app, { checkSize: false });
+export function useMImagePicker(
+  props: Readonly<Required<MImagePickerProps>>,
+  emit: ImagePickerEmit,
+  app: App,
+  onUploading?: (busy: boolean) => void,
+) {
+  const core = useImagePickerCore(props, emit, app, { checkSize: false, onUploading });
   return reactive({
     core,
     /** The add tile goes once the list is full. */

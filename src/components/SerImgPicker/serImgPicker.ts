@@ -17,8 +17,13 @@ export const serImgPickerDefaults = {
   viewShow: true,
 };
 
-export function useSerImgPicker(props: Readonly<Required<SerImgPickerProps>>, emit: ImagePickerEmit, app: App) {
-  const core = useImagePickerCore(props, emit, app, { checkSize: true });
+export function useSerImgPicker(
+  props: Readonly<Required<SerImgPickerProps>>,
+  emit: ImagePickerEmit,
+  app: App,
+  onUploading?: (busy: boolean) => void,
+) {
+  const core = useImagePickerCore(props, emit, app, { checkSize: true, onUploading });
   return reactive({
     core,
     remove(index: number) {
