@@ -93,6 +93,9 @@ describe('the service order form', () => {
     const { page } = await openForm();
     expect(page.state.amount).toBe('0.3');
     expect(page.state.dateTime).toBe('2026-06-02');
+    page.openDate();
+    page.onDate('2026-7-3 0:0:0');
+    expect([page.state.dateTime, page.state.dateVisible]).toEqual(['2026-07-03', false]);
     expect(
       serviceAmount([
         { price: '19.9', saleQuantity: 3 },
