@@ -17,7 +17,7 @@ import { profileFamily } from './profile';
 import { pushFamily } from './push';
 import { searchFamily } from './search';
 import { serviceOrdersFamily } from './serviceOrders';
-import { serviceBookingFamily, servicesFamily } from './services';
+import { servicesFamily } from './services';
 import { statsFamily } from './stats';
 import { uploadFamily } from './upload';
 import { upgradeFamily } from './upgrade';
@@ -41,7 +41,6 @@ export const FAMILIES: readonly Family<unknown>[] = [
   goodsFamily,
   catalogueFamily,
   servicesFamily,
-  serviceBookingFamily,
   articlesFamily,
   evaluationsFamily,
   mallFamily,

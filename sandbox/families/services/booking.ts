@@ -1,12 +1,13 @@
 import Decimal from 'decimal.js';
 import { MOBILE_RULE } from '../../../src/components/MobVal/mobVal';
-import { dateTime, fail, isRecord, nameProblem, parseDateTime, Reply, wholeId, type Family } from '../../kit';
+import { dateTime, fail, isRecord, nameProblem, parseDateTime, Reply, wholeId } from '../../kit';
 import type { SandboxState } from '../../state';
 import { couponOffers, couponsOf } from '../coupon';
 import type { CouponRecord } from '../coupon/types';
+import { createInstallOrder, createRepairsOrder, markServicePaid } from '../serviceOrders';
 import { regionServed } from './areas';
 import { serviceItemById, SERVICE_REPAIRS } from './seed';
-import type { BookedOrder, BookedLine } from './types';
+import type { BookedLine } from './types';
 
 // Booking a home service: the price of the chosen items (catalogue prices, never the ones
 // sent), the customer's service coupon, and the new order, paid later at the cashier or at
@@ -17,17 +18,6 @@ export const BAD_COUPON = '优惠券不可用';
 export const MAX_QUANTITY = 100;
 /** Brands whose in-warranty repairs the maker pays for. */
 export const WARRANTY_BRANDS = ['科勒', 'TOTO'];
-
-export interface BookingSlot {
-  orders: BookedOrder[];
-}
-
-export const serviceBookingFamily: Family<BookingSlot> = {
-  name: 'serviceBooking',
-  seed: () => ({ orders: [] }),
-};
-
-export const bookedOrders = (state: SandboxState): BookedOrder[] => state.of(serviceBookingFamily).orders;
 
 const money = (d: Decimal) => d.toDecimalPlaces(2).toNumber();
 
@@ -114,9 +104,7 @@ function bodyProblem(state: SandboxState, body: Record<string, unknown>, region:
   return null;
 }
 
-const orderNo = (prefix: string, at: number, id: number) => prefix + dateTime(at).replace(/\D/g, '') + String(id).padStart(4, '0');
-
-/** Creates the order of a booking; the reply is its id, or {free: true} when it is paid at once. */
+/** Creates the order of a booking in the service-order store; the reply is its id, or {free: true} when nothing is to be paid. */
 export function bookOrder(
   state: SandboxState,
   userId: number,
@@ -131,40 +119,35 @@ export function bookOrder(
   if (repairs && !['', '-1', '0', '1'].includes(text(warranty))) return fail(400, '质保状态不正确');
   if (repairs && typeof body.img !== 'string') return fail(400, '图片不正确');
   const imgs = repairs ? text(body.img).split(',').filter(Boolean) : [];
-  if (imgs.length > 3 || imgs.some((u) => !/^https?:\/\/[^\s]+$|^\/upload\/[^\s]+$/.test(u))) return fail(400, '图片不正确');
+  if (imgs.length > 3 || imgs.some((u) => !/^https?:\/\/\S+$|^\/upload\/\S+$/.test(u))) return fail(400, '图片不正确');
   const freeRepair = repairs && WARRANTY_BRANDS.includes(text(body.brand)) && text(warranty) === '1';
   const priced = priceBooking(state, userId, body, repairs, freeRepair);
   if (priced instanceof Reply) return priced;
-  const now = state.now();
-  const id = state.nextId(repairs ? 'repairsOrder' : 'installOrder');
-  const paid = priced.payAmount === 0;
   if (priced.coupon) priced.coupon.status = 'USED';
-  const order: BookedOrder = {
-    id,
-    userId,
-    kind: orderKind(repairs),
-    orderNo: orderNo(repairs ? 'BX' : 'AZ', now, id),
-    gmtCreate: dateTime(now),
-    source: repairs ? 0 : 1,
-    orderStatus: 0,
-    refundState: 0,
+  // What the order keeps is what was priced here, not what the app sent.
+  const common = {
+    appointmentTime: text(body.appointmentTime),
     name: text(body.name),
     mobile: text(body.mobile),
-    appointmentTime: text(body.appointmentTime),
-    region,
-    address,
     brand: text(body.brand),
-    warranty: repairs ? text(warranty) : '',
     remark: text(body.remark),
-    img: imgs.join(','),
-    lines: priced.lines,
-    couponRecordId: priced.coupon?.id ?? null,
-    couponName: priced.coupon?.name ?? '',
     total: freeRepair ? 0 : priced.orderAmount,
+    serviceDTOList: priced.lines,
+    couponId: priced.coupon?.couponId ?? null,
     couponDeduction: priced.couponDeduction,
     payAmount: priced.payAmount,
-    payTime: paid ? dateTime(now) : '',
+    couponName: priced.coupon?.name ?? null,
   };
-  bookedOrders(state).push(order);
-  return paid ? { free: true } : id;
+  const amounts = { total: common.total, couponDeduction: priced.couponDeduction, payAmount: priced.payAmount };
+  const order = repairs
+    ? createRepairsOrder(
+        state,
+        userId,
+        { ...common, field161: region, field22: address, warranty: warranty === '' ? '' : Number(warranty), img: imgs.join(',') },
+        amounts,
+      )
+    : createInstallOrder(state, userId, { ...common, newRegion: region, newAddress: address }, amounts);
+  if (priced.payAmount > 0) return order.id;
+  markServicePaid(state, order);
+  return { free: true };
 }

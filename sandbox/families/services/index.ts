@@ -7,8 +7,6 @@ import type { ServiceClassify } from './types';
 // The home-service catalogue per service kind, the item descriptions, the two address
 // checks of the order form, the price calculation and the order of both families.
 
-export { serviceBookingFamily, bookedOrders } from './booking';
-
 const KINDS = Object.keys(SERVICE_CATALOGUE).map(Number);
 const BOOKING = {
   serviceDTOList: [{ id: 1101, name: '智能马桶安装', price: 180, type: 1, saleQuantity: 1 }],

@@ -16,7 +16,7 @@ import { appClient, sandboxWithSession, settle } from '../../testing';
 import { couponsOf } from '../coupon';
 import { DEMO_USER_ID } from '../user/seed';
 import { OUT_OF_AREA } from './areas';
-import { bookedOrders } from '.';
+import { installOrdersOf, repairsOrdersOf } from '../serviceOrders/store';
 
 const session = sandboxWithSession();
 const client = () => appClient(session.sb.url, session.token);
@@ -135,40 +135,35 @@ describe('pricing and booking', () => {
     }
   });
 
-  it('books an installation order with removal lines, its coupon held by the order', async () => {
+  it('books an installation order with removal lines at catalogue prices, its coupon held by the order', async () => {
     const id = await createInstallOrder(api(), installBody({ couponId: 4 }));
-    expect(typeof id).toBe('number');
-    const [order] = bookedOrders(session.sb.state);
+    const order = installOrdersOf(session.sb.state).find((o) => o.id === id);
     expect(order).toMatchObject({
-      id,
-      kind: 1,
       source: 1,
-      region: '浙江省-杭州市-西湖区',
+      orderStatus: 0,
+      newRegion: '浙江省-杭州市-西湖区',
       total: 280,
       couponDeduction: 20,
       payAmount: 260,
+      payTime: '',
     });
-    expect(order.lines.map((l) => [l.name, l.type, l.saleQuantity])).toEqual([
-      ['智能马桶安装', 1, 1],
-      ['旧马桶拆除', 2, 2],
+    expect(order?.installClassifyItems.map((l) => [l.classifyName, l.type, l.price, l.saleQuantity])).toEqual([
+      ['卫浴安装', 1, 180, 1],
+      ['旧电器拆除', 2, 50, 2],
     ]);
     expect(couponsOf(session.sb.state, DEMO_USER_ID).find((c) => c.couponId === 4)?.status).toBe('USED');
     const unused = (await fetchCouponRecordPage(api(), { type: 0, pageIndex: 1, pageSize: 100 }))?.list ?? [];
     expect(unused.map((c) => c.name)).not.toContain('安装服务抵扣券');
   });
 
-  it('books an in-warranty 科勒 repair as free, without its coupon', async () => {
-    expect(await createRepairsOrder(api(), repairsBody({ warranty: 1, img: 'http://127.0.0.1/upload/files/a.png' }))).toEqual({
-      free: true,
-    });
-    expect(bookedOrders(session.sb.state)[0]).toMatchObject({
-      kind: 2,
-      source: 0,
-      total: 0,
-      payAmount: 0,
-      img: 'http://127.0.0.1/upload/files/a.png',
-    });
-    expect(typeof (await createRepairsOrder(api(), repairsBody({ warranty: 0 })))).toBe('number');
+  it('books an in-warranty 科勒 repair as free and paid, and another as payable', async () => {
+    const img = 'http://127.0.0.1/upload/files/a.png';
+    expect(await createRepairsOrder(api(), repairsBody({ warranty: 1, img }))).toEqual({ free: true });
+    const free = repairsOrdersOf(session.sb.state).at(-1);
+    expect(free).toMatchObject({ source: 0, warranty: 1, total: 0, payAmount: 0, img });
+    expect(free?.payTime).not.toBe('');
+    const id = await createRepairsOrder(api(), repairsBody({ warranty: 0 }));
+    expect(repairsOrdersOf(session.sb.state).find((o) => o.id === id)).toMatchObject({ total: 80, payAmount: 80, payTime: '' });
   });
 
   it.each([
@@ -177,9 +172,9 @@ describe('pricing and booking', () => {
     ['a day before today', { appointmentTime: '2000-01-01' }],
     ['no brand', { brand: ' ' }],
   ])('refuses an order with %s and books nothing', async (_n, change) => {
-    const c = client();
-    expect((await settle(createInstallOrder(c.api, installBody(change)))).ok).toBe(false);
-    expect(bookedOrders(session.sb.state)).toEqual([]);
+    const before = installOrdersOf(session.sb.state).length;
+    expect((await settle(createInstallOrder(api(), installBody(change)))).ok).toBe(false);
+    expect(installOrdersOf(session.sb.state)).toHaveLength(before);
   });
 
   it('offers the service coupons to claim, each with its order kind first', async () => {

@@ -22,42 +22,12 @@ export interface ServiceClassify extends Pick<AppServiceClassify, 'name'> {
   children: ServiceItem[];
 }
 
-/** One priced line of a booking. */
-export interface BookedLine {
+/** One priced line of a booking (a type, so that it is a service line as the order bodies take them). */
+export type BookedLine = {
   id: number;
   name: string;
   type: number;
   classifyName: string;
   price: number;
   saleQuantity: number;
-}
-
-/** A service order booked in the app, until the service-order store takes it. */
-export interface BookedOrder {
-  id: number;
-  userId: number;
-  /** 1 installation (with removal), 2 repairs. */
-  kind: number;
-  orderNo: string;
-  gmtCreate: string;
-  source: number;
-  orderStatus: number;
-  refundState: number;
-  name: string;
-  mobile: string;
-  appointmentTime: string;
-  /** Region text and detailed address (newRegion / newAddress, or field161 / field22). */
-  region: string;
-  address: string;
-  brand: string;
-  warranty: string;
-  remark: string;
-  img: string;
-  lines: BookedLine[];
-  couponRecordId: number | null;
-  couponName: string;
-  total: number;
-  couponDeduction: number;
-  payAmount: number;
-  payTime: string;
-}
+};
