@@ -256,6 +256,7 @@ describe('the service order form', () => {
       freeRepair: true,
     });
     expect(made.page.state.total).toEqual({ int: '0', dec: '' });
+    expect(made.page.state.showCoupons).toBe(false);
     made.page.onNotice();
     const body = await order(made);
     expect(body).toMatchObject({ total: 0, warranty: 1, couponId: null, couponDeduction: null, payAmount: null, couponName: null });

@@ -145,6 +145,8 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
     couponText: computed((): string => couponText(state.couponMys, state.chosenCoupon, state.calData)),
     total: computed((): { int: string; dec: string } => totalParts(state.freeRepair, state.calData, amount)),
     showWarranty: computed((): boolean => repairs && state.brandIndex !== 2),
+    /** The coupon line goes while "质保期内" is chosen, whatever the brand. */
+    showCoupons: computed((): boolean => state.requestParams.warranty !== WARRANTY_IN && state.couponMys.length > 0),
     summary: computed((): SummaryCard[] =>
       SUMMARY_KINDS.map((k) => ({
         kind: k,
