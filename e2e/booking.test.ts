@@ -152,6 +152,31 @@ describe('booking a home service', () => {
     });
   });
 
+  it('books an in-warranty 科勒 repair for nothing, straight to the payment result', async () => {
+    const page = await j.open('#/' + SELECT + '?type=0', await j.signedIn());
+    await addOne(page, '水龙头维修');
+    await active(page).getByRole('button', { name: '下一步' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe(FORM);
+    const form = active(page);
+    await expect.poll(() => form.locator('input[name=name]').inputValue()).not.toBe('');
+    await form.locator('input[name=newAddress]').fill('东直门南大街 8 号');
+    await form.getByRole('button', { name: '品牌' }).tap();
+    await page.getByRole('radio', { name: '科勒' }).tap();
+    await page.locator('.brands').getByRole('button', { name: '确定' }).tap();
+    await form.getByRole('radio', { name: '质保期内' }).tap();
+    const notice = page.getByRole('dialog').filter({ hasText: '提交合同图片且需上门验证，无法提供的，将按标价现场收费' });
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    await notice.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => form.locator('.sc__money').textContent()).toBe(' ￥ 0');
+    expect(await form.getByRole('button', { name: '优惠券' }).count()).toBe(0);
+    await form.getByRole('button', { name: '确认付款' }).tap();
+    const pay = page.getByRole('dialog').filter({ hasText: '提交服务订单后不可取消请再次确认付款' });
+    await pay.getByRole('button', { name: '确定付款' }).tap();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toBe('成功');
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/paySuccess/index');
+    expect(await hashQuery(page)).toEqual({ type: '2' });
+  });
+
   it('stops at a region outside the served area and goes on once a served one is chosen', async () => {
     const page = await j.open('#/' + SELECT + '?type=1', await j.signedIn());
     await expect.poll(() => active(page).locator('.svc__tile').count()).toBeGreaterThan(0);
