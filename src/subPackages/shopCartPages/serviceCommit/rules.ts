@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { CouponRecord, ServiceCouponOffer } from '../../../api/coupon';
 import type { InstallOrderBody, RepairsOrderBody, ServiceCalculation, ServiceItem } from '../../../api/services';
+import { serveriesType } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
 import { MOBILE_RULE } from '../../../components/MobVal/mobVal';
 import { readDate } from '../../../utils/common';
@@ -114,6 +115,23 @@ export function totalParts(free: boolean, calc: ServiceCalculation | null, amoun
 export function priceParts(price: unknown): { int: string; dec: string } {
   const [int, dec] = (twoDecimals(decimal(price)) || '0.00').split('.');
   return { int, dec: dec ?? '00' };
+}
+
+export interface SummaryCard {
+  kind: number;
+  lines: { name: string; price: { int: string; dec: string }; count: unknown }[];
+}
+
+/** The cost summary: a card per item kind that has items, repairs first, then installation, then removal. */
+export function summaryCards(list: readonly ServiceItem[]): SummaryCard[] {
+  return [serveriesType.repairs, serveriesType.packaging, serveriesType.taskold]
+    .map((kind) => ({
+      kind,
+      lines: list
+        .filter((i) => Number(i.type) === kind)
+        .map((i) => ({ name: String(i.name ?? ''), price: priceParts(i.price), count: i.saleQuantity })),
+    }))
+    .filter((card) => card.lines.length > 0);
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

@@ -1,34 +1,20 @@
 import { computed, reactive } from 'vue';
-import { fetchDefaultAddress, type AddressRecord } from '../../../api/address';
-import {
-  fetchCouponOffersOfType,
-  fetchCouponRecordPage,
-  SERVICE_COUPON_TYPE,
-  type CouponOffer,
-  type ServiceCouponOffer,
-} from '../../../api/coupon';
-import {
-  calculateServiceOrder,
-  checkInstallAddress,
-  createInstallOrder,
-  createRepairsOrder,
-  type InstallOrderBody,
-  type RepairsOrderBody,
-  type ServiceCalculation,
-} from '../../../api/services';
-import { definePage, routeTo } from '../../../app/page';
+import type { AddressRecord } from '../../../api/address';
+import type { CouponOffer, ServiceCouponOffer } from '../../../api/coupon';
+import type { ServiceCalculation } from '../../../api/services';
+import { definePage } from '../../../app/page';
 import { serveriesType, StorageKey } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
 import { formatDate } from '../../../utils/common';
 import { addYears } from '../../../utils/date';
 import { titleOf } from '../service/service';
 import { createAreaCheck } from './areaCheck';
+import { fillContact } from './contact';
+import { createCoupons } from './coupons';
+import { createSubmit, FREE_RESULT_DELAY_MS, NO_REPLY_TEXT, PAY_CONFIRM_TEXT } from './submit';
 import { uploadsTracker } from './uploads';
 import {
   BRANDS,
-  brandError,
-  claimableCoupons,
-  contactError,
   couponKey,
   couponText,
   freeRepair,
@@ -36,49 +22,33 @@ import {
   noCoupon,
   ORDER_KIND_INSTALL,
   ORDER_KIND_REPAIR,
-  orderPlan,
-  priceParts,
   readSelection,
   REMARK_MAX,
   serviceAmount,
+  summaryCards,
   totalParts,
-  usableCoupons,
   WARRANTY_IN,
   WARRANTY_OUT,
   WARRANTY_UNSET,
   type ServiceCouponRecord,
+  type SummaryCard,
   type Warranty,
 } from './rules';
 
 // The service order form: contact, date, region, brand and warranty, remark and photos,
 // coupons, the two address checks, the confirmation, the order and the cashier.
 
+export { FREE_RESULT_DELAY_MS, NO_REPLY_TEXT, PAY_CONFIRM_TEXT };
+
 export const DAY_MS = 86_400_000;
-export const COUPON_PAGE_SIZE = 100;
 export const PAY_CONFIRM_DELAY_MS = 500;
-export const FREE_RESULT_DELAY_MS = 500;
 export const WARRANTY_NOTICE = '提交合同图片且需上门验证，无法提供的，将按标价现场收费';
-export const PAY_CONFIRM_TEXT = '提交服务订单后不可取消请再次确认付款';
-export const NO_REPLY_TEXT = '接口错误';
 
 /** Which dialog is open: the notice, the installation address remark, the payment question. */
 export type Dialog = '' | 'notice' | 'remark' | 'pay';
 
-/** Cards of the cost summary, in this order of item kinds. */
-const SUMMARY_KINDS = [serveriesType.repairs, serveriesType.packaging, serveriesType.taskold];
-
-export interface SummaryCard {
-  kind: number;
-  lines: { name: string; price: { int: string; dec: string }; count: unknown }[];
-}
-
-const firstText = (...values: unknown[]): string => {
-  const hit = values.find((v) => typeof v === 'string' && v !== '');
-  return typeof hit === 'string' ? hit : '';
-};
-
 export const createPage = definePage('subPackages/shopCartPages/serviceCommit/serviceCommit', (app, { query, setTitle, scope }) => {
-  const { api, host, nav, store } = app;
+  const { host } = app;
   const writes = scope.busy();
   const uploads = uploadsTracker();
   const type = query.type !== undefined && query.type !== '' && Number.isFinite(Number(query.type)) ? Number(query.type) : 0;
@@ -147,14 +117,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
     showWarranty: computed((): boolean => repairs && state.brandIndex !== 2),
     /** The coupon line goes while "质保期内" is chosen, whatever the brand. */
     showCoupons: computed((): boolean => state.requestParams.warranty !== WARRANTY_IN && state.couponMys.length > 0),
-    summary: computed((): SummaryCard[] =>
-      SUMMARY_KINDS.map((k) => ({
-        kind: k,
-        lines: serviceDTOList
-          .filter((i) => Number(i.type) === k)
-          .map((i) => ({ name: String(i.name ?? ''), price: priceParts(i.price), count: i.saleQuantity })),
-      })).filter((card) => card.lines.length > 0),
-    ),
+    summary: computed((): SummaryCard[] => summaryCards(serviceDTOList)),
     /** What the coupon sheet lists: the offers to claim, or the customer's coupons to use. */
     sheetList: computed((): CouponOffer[] =>
       state.couponMode === 1
@@ -176,131 +139,25 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
     open('notice');
   }
 
-  async function loadCoupons() {
-    try {
-      const list = await fetchCouponOffersOfType(api, SERVICE_COUPON_TYPE);
-      if (Array.isArray(list) && list.length) state.couponList = claimableCoupons(list, kind);
-    } catch (e) {
-      host.logger.log('serviceCommit', 'offers not loaded', e);
-    }
-    try {
-      const page = await fetchCouponRecordPage(api, { type: 0, pageIndex: 1, pageSize: COUPON_PAGE_SIZE });
-      state.couponMys = usableCoupons(page?.list, amount, host.timers.now(), kind);
-    } catch (e) {
-      host.logger.log('serviceCommit', 'coupons not loaded', e);
-    }
-  }
+  const coupons = createCoupons(app, state, { repairs, kind, amount, serviceDTOList });
 
-  let calcs = 0;
-  async function calculate() {
-    const ask = ++calcs;
-    const coupon = couponKey(state.couponId);
-    const couponId = noCoupon(state.couponId) ? null : state.couponId;
-    state.calculating = true;
-    host.ui.showLoading('加载中');
-    try {
-      const data = await calculateServiceOrder(api, repairs, { couponId, serviceDTOList });
-      // A reply for a coupon no longer chosen prices nothing on this page.
-      if (ask !== calcs || coupon !== couponKey(state.couponId)) return;
-      state.calc = data && typeof data === 'object' ? { data, coupon } : null;
-    } catch {
-      if (ask === calcs) state.calc = null;
-    } finally {
-      if (ask === calcs) {
-        state.calculating = false;
-        host.ui.hideLoading();
-      }
-    }
-  }
-
-  async function createOrder() {
-    await writes.run(async () => {
-      const plan = orderPlan({
-        ...state.requestParams,
-        repairs,
-        position: state.position,
-        brandIndex: state.brandIndex,
-        dateTime: state.dateTime,
-        amount,
-        serviceDTOList,
-        couponId: state.couponId,
-        coupon: state.chosenCoupon,
-        calc: state.calc,
-        ruleAddress: store.getters['service/getRuleAddress'],
-      });
-      host.ui.showLoading('加载中');
-      let reply;
-      try {
-        reply = repairs
-          ? await createRepairsOrder(api, plan.body as RepairsOrderBody)
-          : await createInstallOrder(api, plan.body as InstallOrderBody);
-      } finally {
-        host.ui.hideLoading();
-      }
-      if (reply && typeof reply === 'object') {
-        if (reply.free !== true) throw new Error('the order reply names no order');
-        host.ui.toast({ title: '成功', icon: 'none' });
-        scope.timers.once(
-          FREE_RESULT_DELAY_MS,
-          () => void nav.replace(routeTo('subPackages/shopCartPages/paySuccess/index', { type: kind })),
-        );
-        return;
-      }
-      if (reply === null || reply === undefined || reply === '') throw new Error('the order reply names no order');
-      await nav.replace(routeTo('subPackages/mall/pay/index', { orderId: String(reply), type: kind, payAmount: plan.payAmount }));
-    });
-  }
-
-  /** Steps 1 to 8 of "确认付款"; the first failing one stops it. */
-  async function confirmSteps() {
-    const fields = { ...state.requestParams, position: state.position, brandIndex: state.brandIndex };
-    const early = contactError(fields);
-    if (early) return host.ui.toast({ title: early, icon: 'none' });
-    await area.check();
-    if (!state.isAddressin) return notice(state.adressAlert);
-    const late = brandError(fields);
-    if (late) return host.ui.toast({ title: late, icon: 'none' });
-    let reply;
-    try {
-      reply = await checkInstallAddress(api, area.query());
-    } catch {
-      return;
-    }
-    if (reply && typeof reply.remark === 'string' && reply.remark !== '') {
-      state.remark = reply.remark;
-      return open('remark');
-    }
-    if (Number(reply?.code) === 418) return open('pay');
-    host.ui.toast({ title: firstText(reply?.description, reply?.message, reply?.msg) || NO_REPLY_TEXT, icon: 'none' });
-  }
+  const submit = createSubmit(app, {
+    state,
+    writes,
+    timers: scope.timers,
+    order: { repairs, kind, amount, serviceDTOList },
+    area,
+    open,
+    notice,
+  });
 
   return {
     state,
     onLoad() {
       setTitle(titleOf(type));
-      void loadCoupons();
+      void coupons.load();
     },
-    async onReady() {
-      try {
-        const def = await fetchDefaultAddress(api);
-        if (def && typeof def === 'object' && def.id !== undefined && def.id !== null && String(def.id) !== '') {
-          state.myAddress = def;
-          state.requestParams.name = String(def.userName ?? '');
-          state.requestParams.mobile = String(def.customPhone ?? '');
-          state.position = [
-            { id: Number(def.provinceId), text: String(def.province ?? '') },
-            { id: Number(def.cityId), text: String(def.city ?? '') },
-            { id: Number(def.areaId), text: String(def.area ?? '') },
-          ];
-          return;
-        }
-        state.myAddress = { id: -1 };
-        const home = store.state.user.checkLocation;
-        if (Array.isArray(home) && home.length) state.position = home.map((n) => ({ id: n.id, text: n.text }));
-      } catch {
-        state.myAddress = { id: -1 };
-      }
-    },
+    onReady: () => fillContact(app, state),
     setName: (v: unknown) => void (state.requestParams.name = String(v ?? '')),
     setMobile: (v: unknown) => void (state.requestParams.mobile = String(v ?? '')),
     setBrand: (v: unknown) => void (state.requestParams.brand = String(v ?? '')),
@@ -352,11 +209,11 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
       const id = coupon?.couponId;
       state.couponId = coupon && (typeof id === 'number' || typeof id === 'string') ? id : null;
       state.couponVisible = false;
-      return calculate();
+      return coupons.calculate();
     },
     onClaimed(result: 0 | 1) {
       state.couponVisible = false;
-      if (result === 1) return loadCoupons();
+      if (result === 1) return coupons.load();
     },
     async handleSubmit() {
       if (state.payBusy) return;
@@ -368,7 +225,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
           await uploads.settled();
           host.ui.hideLoading();
         }
-        await confirmSteps();
+        await submit.confirmSteps();
       } finally {
         state.checking = false;
       }
@@ -382,7 +239,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
     },
     onPayButton(button: { type: string }) {
       state.dialog = '';
-      if (button.type === 'ok') return createOrder();
+      if (button.type === 'ok') return submit.createOrder();
     },
   };
 });
