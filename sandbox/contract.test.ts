@@ -69,7 +69,7 @@ describe('the reply-shape table', () => {
   });
 
   it.each(ROUTES.map((r) => [name(r), r] as const))('%s answers in its declared shape', async (_, route) => {
-    const example = route.meta.example ?? {};
+    const example = { ...route.meta.example, ...route.meta.example?.resolve?.(sb.state) };
     for (const call of example.before ?? ([] as ExampleCall[])) {
       const res = await send(call.method ?? 'GET', call.path, { token, body: call.body });
       expect((await res.json()) as unknown, call.path).toMatchObject({ code: 200 });

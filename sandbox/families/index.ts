@@ -5,7 +5,8 @@ import { cartFamily } from './cart';
 import { catalogueFamily } from './catalogue';
 import { configFamily } from './config';
 import { couponFamily } from './coupon';
-import { evaluationsFamily } from './evaluations';
+import { customerEvaluationsFamily, evaluationsFamily } from './evaluations';
+import { invoicesFamily } from './invoices';
 import { favoritesFamily } from './favorites';
 import { goodsFamily } from './goods';
 import { goodsOrderFamily } from './goodsOrder';
@@ -50,4 +51,6 @@ export const FAMILIES: readonly Family<unknown>[] = [
   serviceOrdersFamily,
   upgradeFamily,
   pushFamily,
+  customerEvaluationsFamily,
+  invoicesFamily,
 ];

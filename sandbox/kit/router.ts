@@ -39,6 +39,11 @@ export interface Example {
   /** A multipart body with one file of this kind under "file". */
   upload?: 'picture' | 'video';
   before?: ExampleCall[];
+  /**
+   * Fills in what only the seeded state knows (a seeded record's number made from the seed
+   * time), read from a freshly seeded sandbox just before the example runs.
+   */
+  resolve?(state: SandboxState): Omit<Example, 'resolve'>;
 }
 
 export interface RouteMeta<A extends Auth = Auth> {

@@ -95,3 +95,4 @@ export function homeServiceUrl(type: number): string {
 export * from './pageCodes';
 export * from './storage';
 export * from './pay';
+export * from './invoices';

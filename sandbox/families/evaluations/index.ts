@@ -30,3 +30,5 @@ export const evaluationsFamily: Family<Evaluation[]> = {
     );
   },
 };
+
+export * from './customer';
