@@ -35,9 +35,12 @@ describe('ImgPicker', () => {
   ])('a picture of %i bytes is uploaded: %s', async (size, uploaded) => {
     const { host, app, props, emit } = setup();
     host.chosenImages = [pic('p.jpg', size)];
-    await useImgPicker(props, emit, app).core.choose();
+    const said: boolean[] = [];
+    await useImgPicker(props, emit, app, (busy) => said.push(busy)).core.choose();
     expect(host.uploads.length).toBe(uploaded ? 1 : 0);
     expect(emit).toHaveBeenCalledTimes(uploaded ? 1 : 0);
+    // The page is told while the upload runs, so that it can wait before sending.
+    expect(said).toEqual(uploaded ? [true, false] : []);
   });
 
   it('asks for count pictures however many it holds, and the cut removes the excess', async () => {

@@ -16,6 +16,11 @@ export const imgPickerDefaults = {
 };
 
 /** Pictures under 5 MB; the add tile stays, the cut to `count` removes any excess. */
-export function useImgPicker(props: Readonly<Required<ImgPickerProps>>, emit: ImagePickerEmit, app: App) {
-  return reactive({ core: useImagePickerCore(props, emit, app, { checkSize: true }) });
+export function useImgPicker(
+  props: Readonly<Required<ImgPickerProps>>,
+  emit: ImagePickerEmit,
+  app: App,
+  onUploading?: (busy: boolean) => void,
+) {
+  return reactive({ core: useImagePickerCore(props, emit, app, { checkSize: true, onUploading }) });
 }

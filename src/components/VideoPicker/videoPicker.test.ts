@@ -23,15 +23,18 @@ function setup(video: ChosenFile | Error, reply = '{"videoUrl":"http://v.test/1.
     return { statusCode: 200, data: reply };
   };
   const props = reactive({ value: [first], defaultShow: true });
-  const emit = vi.fn((_: 'onChange', list: VideoRecord[]) => void (props.value = list));
-  return { host, props, emit, loading, vm: useVideoPicker(props, emit, app) };
+  const said: string[] = [];
+  const emit = vi.fn((_: 'onChange', list: VideoRecord[]) => void (said.push('list'), (props.value = list)));
+  return { host, props, emit, loading, said, vm: useVideoPicker(props, emit, app, (busy) => said.push(busy ? 'busy' : 'idle')) };
 }
 
 describe('VideoPicker', () => {
   it('uploads under the loading indicator and appends the record the server made', async () => {
-    const { host, props, loading, vm } = setup({ path: 'memory://v.mp4', size: 4 * MB });
+    const { host, props, loading, said, vm } = setup({ path: 'memory://v.mp4', size: 4 * MB });
     await vm.choose();
     expect(loading).toEqual(['']);
+    // An upload runs until the new list is out: a page waiting to send gets the video.
+    expect(said).toEqual(['busy', 'list', 'idle']);
     expect(host.loading).toBeNull();
     expect(host.uploads[0].url).toBe('http://sandbox.test/wx/wx/upload/video');
     expect(props.value).toEqual([first, { videoUrl: 'http://v.test/1.mp4', fmPic: 'http://v.test/1.jpg', id: 9 }]);

@@ -20,7 +20,18 @@ export interface VideoPickerEmit {
   (e: 'onChange', list: VideoRecord[]): void;
 }
 
-export function useVideoPicker(props: Readonly<Required<VideoPickerProps>>, emit: VideoPickerEmit, app: App) {
+/** The picker's events: the new list, and whether an upload runs (a page waits for it before sending). */
+export interface VideoPickerEvents extends VideoPickerEmit {
+  (e: 'onUploading', busy: boolean): void;
+}
+
+export function useVideoPicker(
+  props: Readonly<Required<VideoPickerProps>>,
+  emit: VideoPickerEmit,
+  app: App,
+  /** Told when an upload starts (true) and ends (false). */
+  onUploading?: (busy: boolean) => void,
+) {
   const busy = ref(false);
   const list = computed<VideoRecord[]>(() => (props.value ?? []).filter((v): v is VideoRecord => typeof v === 'object' && v !== null));
   const covers = computed(() => list.value.map((v) => imageUrl(app.settings, typeof v.fmPic === 'string' ? v.fmPic : '')));
@@ -28,6 +39,7 @@ export function useVideoPicker(props: Readonly<Required<VideoPickerProps>>, emit
   async function choose(): Promise<void> {
     if (busy.value) return;
     busy.value = true;
+    let uploading = false;
     try {
       let file: ChosenFile;
       try {
@@ -41,6 +53,8 @@ export function useVideoPicker(props: Readonly<Required<VideoPickerProps>>, emit
         return;
       }
       app.host.ui.showLoading('');
+      onUploading?.(true);
+      uploading = true;
       let out: Awaited<ReturnType<typeof sendVideo>>;
       try {
         out = await sendVideo(app, file);
@@ -55,6 +69,8 @@ export function useVideoPicker(props: Readonly<Required<VideoPickerProps>>, emit
       emit('onChange', [...(props.value ?? []), out.record]);
     } finally {
       busy.value = false;
+      // After the new list is out, so a waiting page sends it.
+      if (uploading) onUploading?.(false);
     }
   }
 
