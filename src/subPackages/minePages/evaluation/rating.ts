@@ -1,0 +1,25 @@
+// The order's three star ratings and the tap rule the rating panels share.
+
+export const STAR_COUNT = 5;
+
+export type RatingKey = 'satisficing' | 'serviceQuality' | 'deliverySpeed';
+export type Ratings = Record<RatingKey, number>;
+
+export const RATING_LINES: readonly { key: RatingKey; label: string }[] = [
+  { key: 'satisficing', label: '订单产品' },
+  { key: 'serviceQuality', label: '客服服务' },
+  { key: 'deliverySpeed', label: '物流服务' },
+];
+
+export const noRatings = (): Ratings => ({ satisficing: 0, serviceQuality: 0, deliverySpeed: 0 });
+
+/** Tapping star k sets k; tapping the star of the current value lowers it by one. */
+export function tapStar(current: number, k: number): number {
+  return current === k ? k - 1 : k;
+}
+
+/** The ratings of a stored evaluation; a missing one reads as 0. */
+export function ratingsOf(e: Partial<Record<RatingKey, unknown>> | undefined): Ratings {
+  const n = (v: unknown) => (Number.isInteger(Number(v)) ? Number(v) : 0);
+  return { satisficing: n(e?.satisficing), serviceQuality: n(e?.serviceQuality), deliverySpeed: n(e?.deliverySpeed) };
+}

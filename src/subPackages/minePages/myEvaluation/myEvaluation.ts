@@ -1,0 +1,60 @@
+import { computed, reactive } from 'vue';
+import { deleteEvaluation, EvaluationType, fetchMyEvaluationPage, type MyEvaluationRecord } from '../../../api/evaluation';
+import { definePage, listHolder, listView, routeTo, STAY, useList, type ListView } from '../../../app/page';
+import { imageUrl } from '../../../app/settings';
+import { SuccessType } from '../../../constants';
+import { openVideo } from '../../../utils/common';
+import { twoDecimals } from '../../../utils/money';
+import { DELETE_CONTENT, DELETE_TITLE } from '../selectEvaluation/selectEvaluation';
+
+// The customer's comments by kind: goods, installation orders, repairs orders.
+
+export const TABS = ['商城订单', '报装订单', '报修订单'];
+
+/** "报装订单：" or "报修订单：" before a service comment's order number. */
+export function orderNoLabel(tab: number): string {
+  return tab === EvaluationType.repairs ? '报修订单：' : '报装订单：';
+}
+
+export const createPage = definePage('subPackages/minePages/myEvaluation/myEvaluation', (app, { scope }) => {
+  const { api, host, nav, settings } = app;
+  const writes = scope.busy({ freeWhenHidden: true });
+  const state = reactive({
+    ...listHolder<'dataCache', MyEvaluationRecord>('dataCache'),
+    /** The selected tab, also the kind asked for. */
+    tab: EvaluationType.goods as number,
+    busy: writes.flag,
+    view: computed((): ListView => listView(state, 'dataCache')),
+  });
+  const list = useList(state, 'dataCache', {
+    fetch: (q) => fetchMyEvaluationPage(api, q),
+    filter: () => ({ type: state.tab }),
+  });
+
+  return {
+    state,
+    TABS,
+    orderNoLabel,
+    price: (v: unknown) => '¥' + twoDecimals(v),
+    picture: (u: unknown) => imageUrl(settings, typeof u === 'string' ? u : ''),
+    // Every showing reloads page 1 of the tab it was left on.
+    onShow: () => void list.refresh(),
+    onRefresh: () => void list.refresh(),
+    onScrollToLower: () => void list.more(),
+    retry: () => void list.refresh(),
+    changeTab(index: number) {
+      if (index === state.tab) return Promise.resolve();
+      state.tab = index;
+      return list.refresh();
+    },
+    showVideo: (src: string, poster: string) => void openVideo(app, src, poster),
+    remove(item: MyEvaluationRecord) {
+      return writes.run(async () => {
+        if (!(await host.ui.confirm({ title: DELETE_TITLE, content: DELETE_CONTENT }))) return STAY;
+        await deleteEvaluation(api, item.id);
+        state.dataCache = state.dataCache.filter((e) => e.id !== item.id);
+        void nav.open(routeTo('subPackages/minePages/submitSuccess/submitSuccess', { type: SuccessType.evaluationDeleted }));
+      });
+    },
+  };
+});

@@ -1,0 +1,55 @@
+import { computed, reactive } from 'vue';
+import { deleteEvaluation, EvaluationType, fetchOrderEvaluations, type MyEvaluationRecord } from '../../../api/evaluation';
+import { definePage, routeTo, STAY } from '../../../app/page';
+import { imageUrl } from '../../../app/settings';
+import { SuccessType } from '../../../constants';
+import { openVideo } from '../../../utils/common';
+import { ratingsOf, type Ratings } from '../evaluation/rating';
+
+// The evaluations of one goods order, each of which the customer may delete.
+
+export const DELETE_TITLE = '确认删除该评论？';
+export const DELETE_CONTENT = '删除后无法撤回且不可重新评论';
+
+export const createPage = definePage('subPackages/minePages/selectEvaluation/selectEvaluation', (app, { query, scope }) => {
+  const { api, host, nav, settings } = app;
+  // Covered by the success page after a delete: free again when it comes back.
+  const writes = scope.busy({ freeWhenHidden: true });
+  const state = reactive({
+    id: query.id ?? '',
+    all: [] as MyEvaluationRecord[],
+    busy: writes.flag,
+    /** The order's ratings: those of the first evaluation. */
+    ratings: computed((): Ratings => ratingsOf(state.all[0])),
+    list: computed((): MyEvaluationRecord[] => state.all.filter((e) => Number(e.type ?? EvaluationType.goods) === EvaluationType.goods)),
+  });
+  let loads = 0;
+
+  async function load() {
+    const run = ++loads;
+    let list: MyEvaluationRecord[] = [];
+    try {
+      const reply = await fetchOrderEvaluations(api, state.id);
+      if (Array.isArray(reply)) list = reply;
+    } catch {
+      // an empty list: the request client has told the customer
+    }
+    if (run === loads) state.all = list;
+  }
+
+  return {
+    state,
+    picture: (u: unknown) => imageUrl(settings, typeof u === 'string' ? u : ''),
+    onShow: () => load(),
+    showVideo: (src: string, poster: string) => void openVideo(app, src, poster),
+    remove(item: MyEvaluationRecord) {
+      return writes.run(async () => {
+        if (!(await host.ui.confirm({ title: DELETE_TITLE, content: DELETE_CONTENT }))) return STAY;
+        await deleteEvaluation(api, item.id);
+        // Only now: a delete the platform refused keeps its entry.
+        state.all = state.all.filter((e) => e.id !== item.id);
+        void nav.open(routeTo('subPackages/minePages/submitSuccess/submitSuccess', { type: SuccessType.evaluationDeleted }));
+      });
+    },
+  };
+});
