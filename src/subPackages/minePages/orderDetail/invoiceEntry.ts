@@ -7,8 +7,7 @@ import type { InvoiceTitle } from '../../../store/modules/invoices';
 
 // "申请开票" of a received order: finds the invoice title to offer (the one chosen on the
 // title page, else the customer's default) and opens the invoice sheet with it. The sheet
-// itself (InvoicesAction) plugs into the view at the INVOICE SHEET hook with `state` and
-// the three `events`.
+// itself (InvoicesAction) sits in the view, given `state` and the three `events`.
 
 export const NO_TITLE_QUESTION = '请设置抬头信息';
 export const APPLIED_TOAST = '申请成功';
