@@ -9,9 +9,11 @@ import {
 import { fetchGoodsOrder, submitGoodsOrder } from '../../../src/api/goodsOrder';
 import { appClient, control, sandboxWithSession, settle } from '../../testing';
 import {
+  acceptServiceComments,
   ALREADY_EVALUATED,
   BAD_PICTURES,
   BAD_RATING,
+  BAD_TYPE,
   BAD_VIDEOS,
   demoReceivedOrder,
   NO_CONTENT,
@@ -113,5 +115,29 @@ describe("the customer's goods evaluations", () => {
     expect((await fetchMyEvaluationPage(c.api, { pageIndex: 1, type: 0 }))?.list).toEqual([]);
     expect(await settle(deleteEvaluation(c.api, mine!.list![0].id))).toMatchObject({ ok: false });
     expect(await refusal((x) => submitGoodsEvaluations(x.api, [body()]))).toBe(ALREADY_EVALUATED);
+  });
+
+  it('stores a service comment for an order its family accepts, and lists it under its kind with the order number', async () => {
+    const c = client();
+    const comment = {
+      type: '1',
+      orderId: '77',
+      serviceQuality: 5,
+      technicianFigure: 4,
+      serviceAttitude: 5,
+      siteClearing: 3,
+      content: '师傅很专业',
+      imgs: '',
+    };
+    expect(await refusal((x) => submitGoodsEvaluations(x.api, [comment as never]))).toBe(BAD_TYPE);
+    const written: number[] = [];
+    acceptServiceComments(1, (_s, userId, orderId) =>
+      orderId === 77 && userId === 1 ? { orderNo: 'AZ0077', written: (id) => written.push(id) } : '订单不存在',
+    );
+    await submitGoodsEvaluations(c.api, [comment as never]);
+    const [listed] = (await fetchMyEvaluationPage(c.api, { pageIndex: 1, type: 1 }))?.list ?? [];
+    expect(listed).toMatchObject({ type: 1, orderNo: 'AZ0077', content: '师傅很专业' });
+    expect(written).toEqual([listed.id]);
+    expect(await refusal((x) => submitGoodsEvaluations(x.api, [{ ...comment, orderId: '78' } as never]))).toBe('订单不存在');
   });
 });

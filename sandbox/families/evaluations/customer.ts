@@ -36,7 +36,15 @@ export interface CustomerEvaluationSlot {
 }
 
 /** A service order a comment may be written for: its number, or why it may not. */
-export type ServiceCommentCheck = (state: SandboxState, userId: number, orderId: number) => { orderNo: string } | string;
+/**
+ * What a service order a comment is written for gives: its number and what to do once the
+ * comment is stored (mark the order rated), or why it may not be rated.
+ */
+export type ServiceCommentCheck = (
+  state: SandboxState,
+  userId: number,
+  orderId: number,
+) => { orderNo: string; written?(commentId: number): void } | string;
 const serviceChecks = new Map<number, ServiceCommentCheck>();
 
 /** The service-order family names the orders of kind 1 (installation) or 2 (repairs) that may be commented. */
@@ -200,7 +208,7 @@ function serviceComment(
   type: number,
   e: Record<string, unknown>,
   origin: string,
-): Reply | CustomerEvaluation {
+): Reply | { made: CustomerEvaluation; written?(commentId: number): void } {
   const check = serviceChecks.get(type);
   if (!check) return fail(400, BAD_TYPE);
   const orderId = wholeId(e.orderId);
@@ -214,7 +222,7 @@ function serviceComment(
   if (typeof content !== 'string') return content;
   const imgs = readPictures(e.imgs, origin);
   if (!Array.isArray(imgs)) return imgs;
-  return {
+  const made: CustomerEvaluation = {
     id: state.nextId('customerEvaluation'),
     userId,
     deleted: false,
@@ -229,6 +237,7 @@ function serviceComment(
     gmtCreate: dateTime(state.now()),
     ...author(state, userId),
   };
+  return { made, written: target.written };
 }
 
 const live = (state: SandboxState, userId: number) => customerEvaluations(state).filter((e) => e.userId === userId && !e.deleted);
@@ -257,10 +266,12 @@ export const customerEvaluationsFamily: Family<CustomerEvaluationSlot> = {
           return ok();
         }
         if (type === null || list.length !== 1) return fail(400, BAD_TYPE);
-        const made = serviceComment(ctx.state, ctx.userId, type, list[0], ctx.origin);
-        if (!('id' in made)) return made;
-        customerEvaluations(ctx.state).push(made);
-        return ok();
+        const out = serviceComment(ctx.state, ctx.userId, type, list[0], ctx.origin);
+        if (!('made' in out)) return out;
+        customerEvaluations(ctx.state).push(out.made);
+        out.written?.(out.made.id);
+        // A service comment's answer is its id.
+        return out.made.id;
       },
     );
 
