@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { controlRouter } from './control';
 import { FAMILIES } from './families';
+import { serveWorkOrderFile } from './families/serviceOrders';
 import { sendBytes, serveStoredFile } from './families/upload';
 import { DEFAULT_SMS_CODE } from './families/user';
 import { imageFor, isImagePath, withImageHost } from './images';
@@ -285,6 +286,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       writeReply(req, res, new Reply(405, 'Method Not Allowed', 'text'));
       return;
     }
+    if (serveWorkOrderFile(state, req, res, pathname)) return;
     if (isImagePath(pathname)) {
       if (await serveStoredFile(state, req, res, pathname)) return;
       if (isVideoPath(pathname)) {

@@ -33,7 +33,7 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
   const userId = DEMO_USER_ID;
   const install: InstallOrder[] = [];
   const repairs: RepairsOrder[] = [];
-  const base = { userId, payment: null, couponDeduction: 0 };
+  const base = { userId, couponDeduction: 0 };
 
   // source × status, newest last; refund states and comments spread over the finished ones.
   const installPlan: [number, ServiceOrderState, number][] = [
@@ -46,6 +46,8 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
     [0, 2, 0],
     [1, 2, 2],
     [2, 2, 0],
+    // Booked and not paid yet: the pay endpoint's example.
+    [1, 0, 0],
   ];
   installPlan.forEach(([source, orderStatus, refundState], i) => {
     const id = state.nextId('installOrder');
@@ -53,7 +55,7 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
     const lines = source === 1 ? INSTALL_LINES : LINKED_LINES;
     const total = lines.reduce((sum, l) => sum + l.price * 100 * l.saleQuantity, 0) / 100;
     const deduction = source === 1 && i === 7 ? 20 : 0;
-    const paid = source !== 2;
+    const paid = source !== 2 && i !== 9;
     // A goods-linked or partner order waiting for completion carries no contact yet (partner: no address either).
     const bare = orderStatus === 0 && source !== 1;
     install.push({

@@ -57,7 +57,6 @@ function kept(state: SandboxState, userId: number) {
     userId,
     goodsOrderId: null,
     paidAt: null,
-    payment: null,
     createdAt: now,
     gmtCreate: dateTime(now),
     orderStatus: serviceOrderLife.initial,
@@ -175,7 +174,6 @@ export function markServicePaid(state: SandboxState, order: InstallOrder | Repai
   if (order.paidAt !== null) return;
   order.paidAt = state.now();
   order.payTime = dateTime(order.paidAt);
-  order.payment = null;
   if ('field52' in order && order.field52 === '待支付') order.field52 = '待完善';
 }
 

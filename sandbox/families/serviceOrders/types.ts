@@ -14,8 +14,6 @@ interface Kept {
   goodsOrderId: number | null;
   /** Paid (or nothing to pay): the moment, else null. */
   paidAt: number | null;
-  /** The latest payment handed out for the order, replaced by each pay call. */
-  payment: unknown;
   createdAt: number;
 }
 
@@ -51,4 +49,4 @@ export interface Comment extends ServiceComment {
 }
 
 /** What the platform sends out of an order; the rest stays in the sandbox. */
-export const INTERNAL_FIELDS = ['userId', 'goodsOrderId', 'paidAt', 'payment', 'createdAt'] as const;
+export const INTERNAL_FIELDS = ['userId', 'goodsOrderId', 'paidAt', 'createdAt'] as const;
