@@ -1,0 +1,133 @@
+import type { InstallOrderRecord, RepairsOrderRecord, ServiceLine } from '../../api/serviceOrder';
+import { labelOf, RefundStateMap } from '../../constants';
+import { readDate } from '../../utils/common';
+import { twoDecimals } from '../../utils/money';
+
+// What the service order details show, worked out from the fetched record: which panels
+// appear for an order's source and status, the cost tables, the refund button and the labels.
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The refund state's label; anything that is not a known code reads "无". */
+export function refundLabel(refundState: unknown): string {
+  return labelOf(RefundStateMap, Number(refundState)) || RefundStateMap[0];
+}
+
+/** A query's refund state as a number; 0 when absent or no number. */
+export function refundStateOf(v: unknown): number {
+  const n = Number(v);
+  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? 0 : n;
+}
+
+/** Refunds are offered for orders created after this moment (local time). */
+export const REFUND_CUT_OFF = '2022-06-22 23:59:59';
+
+export function refundOffered(gmtCreate: unknown): boolean {
+  const made = typeof gmtCreate === 'string' && gmtCreate ? readDate(gmtCreate) : null;
+  return !!made && made.getTime() > readDate(REFUND_CUT_OFF)!.getTime();
+}
+
+/** Only a warranty chosen as "in warranty" reads so; -1 (never chosen), "" and 0 do not. */
+export const inWarranty = (warranty: unknown): boolean => warranty === 1 || warranty === '1';
+
+export interface PriceRow {
+  name: string;
+  price: string;
+  quantity: string;
+}
+export interface PriceTable {
+  title: string;
+  rows: PriceRow[];
+}
+export interface PriceSum {
+  label: string;
+  amount: string;
+}
+
+const rowOf = (l: ServiceLine): PriceRow => ({
+  name: text(l.classifyName),
+  price: twoDecimals(l.price) || '0.00',
+  quantity: text(l.saleQuantity),
+});
+const lines = (v: unknown): ServiceLine[] => (Array.isArray(v) ? (v as ServiceLine[]) : []);
+const ofType = (v: unknown, type: number) => lines(v).filter((l) => Number(l.type) === type);
+
+/**
+ * The cost tables: booked orders code their lines by service kind (0 repairs, 1 installation,
+ * 2 removal); goods-linked and partner installation orders code 0 installation, 1 removal.
+ */
+export function priceTables(order: InstallOrderRecord | RepairsOrderRecord, coding: 'booked' | 'goods', repairs = false): PriceTable[] {
+  const tables: [string, ServiceLine[]][] =
+    coding === 'goods'
+      ? [
+          ['报装', ofType(order.installClassifyItems, 0)],
+          ['拆旧', ofType(order.installClassifyItems, 1)],
+        ]
+      : [
+          ...(repairs ? [['报修', lines((order as RepairsOrderRecord).repairsClassifyItems)] as [string, ServiceLine[]]] : []),
+          ['报装', ofType(order.installClassifyItems, 1)],
+          ['拆旧', ofType(order.installClassifyItems, 2)],
+        ];
+  return tables.filter(([, l]) => l.length > 0).map(([title, l]) => ({ title, rows: l.map(rowOf) }));
+}
+
+const nonZero = (v: unknown) => {
+  const s = twoDecimals(v);
+  return s !== '' && Number(s) !== 0 ? s : '';
+};
+
+/** The sums under the tables, each only when it is not zero. */
+export function priceSums(order: InstallOrderRecord | RepairsOrderRecord): PriceSum[] {
+  const sums: [string, unknown][] = [
+    ['合计费用', order.total],
+    ['优惠金额', order.couponDeduction],
+    ['支付金额', order.payAmount],
+  ];
+  return sums.flatMap(([label, v]) => (nonZero(v) ? [{ label, amount: nonZero(v) }] : []));
+}
+
+export interface InstallComposition {
+  contact: boolean;
+  edit: boolean;
+  partner: boolean;
+  status: boolean;
+  comment: '' | '查看评价' | '去评价';
+}
+
+const has = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
+const commentOf = (o: { evaluationId?: unknown }): InstallComposition['comment'] => (has(o.evaluationId) ? '查看评价' : '去评价');
+/** A status given as a number or a digit text; nothing else counts. */
+const statusOf = (v: unknown): number | null => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : null);
+const sourceOf = statusOf;
+
+/** Which parts of the installation detail show, in the page's order. */
+export function installComposition(o: InstallOrderRecord): InstallComposition {
+  const status = statusOf(o.orderStatus);
+  const source = sourceOf(o.source);
+  const going = status === 1 || status === 2;
+  return {
+    contact: source === 1,
+    edit: status === 0,
+    partner: going && (source === 0 || source === 2),
+    status: going,
+    comment: status === 2 ? commentOf(o) : '',
+  };
+}
+
+export interface RepairsComposition {
+  asset: boolean;
+  contact: boolean;
+  status: boolean;
+  comment: '' | '查看评价' | '去评价';
+}
+
+export function repairsComposition(o: RepairsOrderRecord): RepairsComposition {
+  const status = statusOf(o.orderStatus);
+  const source = sourceOf(o.source);
+  return {
+    asset: source === 1,
+    contact: source === 0,
+    status: status === 1 || status === 2,
+    comment: status === 2 ? commentOf(o) : '',
+  };
+}

@@ -1,0 +1,34 @@
+import { reactive } from 'vue';
+import { renewRecord, type RenewRecord } from '../../../api/serviceOrder';
+import { definePage } from '../../../app/page';
+import { imageUrl } from '../../../app/settings';
+
+// 换新详情: one replacement record over the page's picture; nothing on it is tapped.
+
+export const BACKGROUND = '/upload/images/mine_orderDetail.png';
+
+const usable = (id: unknown): id is string => typeof id === 'string' && id !== '' && id !== 'undefined';
+
+export const createPage = definePage('subPackages/minePages/changeNewOrder/detail', (app, { query }) => {
+  const { api } = app;
+  const state = reactive({
+    id: query.id ?? null,
+    data: {} as Partial<RenewRecord>,
+    background: imageUrl(app.settings, BACKGROUND),
+  });
+  let loads = 0;
+
+  return {
+    state,
+    async onShow() {
+      if (!usable(state.id)) return;
+      const mine = ++loads;
+      try {
+        const record = await renewRecord(api, state.id);
+        if (mine === loads && record && typeof record === 'object') state.data = record;
+      } catch {
+        // the request client has shown why; the labels stay
+      }
+    },
+  };
+});

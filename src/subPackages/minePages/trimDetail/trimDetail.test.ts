@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, makeApp, openPage, signIn } from '../../../testing';
+import { createPage } from './trimDetail';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const REGION = [
+  { id: 310000, text: '上海市' },
+  { id: 310200, text: '上海市郊县' },
+  { id: 310230, text: '崇明县' },
+];
+
+async function openDetail(order: Record<string, unknown>, opts: { completeFails?: boolean } = {}) {
+  const made = makeApp({ pages: {} });
+  const { host, app } = made;
+  signIn(app, host);
+  let current: Record<string, unknown> | null = order;
+  host.reply('GET', /\/installOrder\/\d+$/, () => (current ? { code: 200, data: current } : { code: 500, description: '服务繁忙' }));
+  host.reply('POST', /\/installOrder\/complete\/(goods|bang)$/, () =>
+    opts.completeFails ? { code: 400, description: '订单当前状态不能完善' } : { code: 200, description: '成功' },
+  );
+  const page = await openPage(made, createPage, { id: String(order.id), refundState: '0' });
+  return { ...made, page, serve: (o: Record<string, unknown> | null) => void (current = o) };
+}
+
+function fill(page: Awaited<ReturnType<typeof openDetail>>['page']) {
+  const e = page.edit;
+  e.setName('王五');
+  e.setMobile('13912345678');
+  e.pickRegion(REGION);
+  e.setAddress('1 号');
+  e.openBrand();
+  e.markBrand(2);
+  e.confirmBrand();
+  e.setOtherBrand('九牧');
+  e.setRemark('早上');
+}
+
+describe('completing an installation order', () => {
+  it.each([
+    [0, '/installOrder/complete/goods', { name: '王五', mobile: '13912345678', brand: '九牧' }],
+    [1, '/installOrder/complete/goods', { name: '王五', mobile: '13912345678', brand: '九牧' }],
+    [2, '/installOrder/complete/bang', {}],
+  ])('an order of source %s goes to %s with its fields', async (source, path, contact) => {
+    const { page, host, app } = await openDetail({ id: 4, source, orderStatus: 0, name: '', mobile: '' });
+    fill(page);
+    await page.submit();
+    await flush(20);
+    const sent = host.requests.filter((r) => r.url.includes('/installOrder/complete/'));
+    expect(sent.map((r) => new URL(r.url).pathname.replace('/wx', ''))).toEqual([path]);
+    // The request client stamps every write with `time`.
+    const { time: _time, ...body } = sent[0].data;
+    expect(body).toEqual({
+      id: 4,
+      newRegion: '上海市-上海市郊县',
+      newAddress: '1 号',
+      remark: '早上',
+      appointmentTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      ...contact,
+    });
+    expect(app.nav.top()?.url).toBe('subPackages/minePages/submitSuccess/submitSuccess?type=0');
+  });
+
+  it('stops at the first failing check, in the platform order', async () => {
+    const { page, host } = await openDetail({ id: 4, source: 0, orderStatus: 0 });
+    const steps: [() => void, string][] = [
+      [() => page.edit.setName('  '), '请输入姓名'],
+      [() => page.edit.setName('王五'), '请输入正确的手机号'],
+      [() => page.edit.setMobile('13912345678'), '请选择省市区'],
+      [() => page.edit.pickRegion(REGION), '请输入详细地址'],
+      [() => page.edit.setAddress('1 号'), '请选择品牌'],
+      [
+        () => {
+          page.edit.markBrand(2);
+          page.edit.confirmBrand();
+        },
+        '请输入其他品牌',
+      ],
+    ];
+    for (const [change, toast] of steps) {
+      change();
+      await page.submit();
+      expect(host.toastTitles().at(-1)).toBe(toast);
+    }
+    expect(host.confirms).toEqual([]);
+    expect(page.state.busy).toBe(false);
+  });
+
+  it('sends once however often "确认提交" is tapped, and a failure frees it with the form kept', async () => {
+    const { page, host } = await openDetail({ id: 4, source: 0, orderStatus: 0 }, { completeFails: true });
+    fill(page);
+    await Promise.all([page.submit(), page.submit(), page.submit()]);
+    expect(host.sent('/installOrder/complete/goods')).toHaveLength(1);
+    expect(page.state.busy).toBe(false);
+    expect(page.edit.state.form.otherBrand).toBe('九牧');
+  });
+
+  it('fills the form once: a reload keeps what was typed, and a failed reload keeps the order', async () => {
+    const { page, app, serve } = await openDetail({
+      id: 4,
+      source: 0,
+      orderStatus: 0,
+      name: '李明',
+      mobile: '13800138000',
+      orderNo: 'AZ1',
+    });
+    expect(page.edit.state.form.name).toBe('李明');
+    page.edit.setName('王五');
+    serve({ id: 4, source: 0, orderStatus: 0, name: '李明', orderNo: 'AZ1' });
+    page.onShow();
+    await flush(20);
+    expect(page.edit.state.form.name).toBe('王五');
+    serve(null);
+    page.onShow();
+    await flush(20);
+    expect(page.state.data.orderNo).toBe('AZ1');
+    expect(app.nav.top()?.route).toBe('subPackages/minePages/trimDetail/trimDetail');
+  });
+
+  it('opens the comment view or form and the refund application with the order', async () => {
+    const { page, app } = await openDetail({ id: 8, source: 1, orderStatus: 2, evaluationId: 31, gmtCreate: '2024-01-01 10:00:00' });
+    expect(page.state.refundShown).toBe(true);
+    await page.comment();
+    expect(app.nav.top()?.url).toBe('subPackages/minePages/sercomment/detail?id=31&type=1');
+    await app.nav.back();
+    page.state.data = { id: 8, source: 1, orderStatus: 2 };
+    await page.comment();
+    expect(app.nav.top()?.url).toBe('subPackages/minePages/sercomment/sercomment?orderId=8&type=1');
+    await app.nav.back();
+    await page.refund();
+    expect(app.store.getters['service/getAfterService']).toMatchObject({ id: 8, isRepairs: false });
+  });
+});

@@ -1,0 +1,73 @@
+import { computed, reactive } from 'vue';
+import { completeBang, completeGoods, installOrder, type InstallOrderRecord } from '../../../api/serviceOrder';
+import { definePage, routeTo, STAY } from '../../../app/page';
+import { SuccessType } from '../../../constants';
+import {
+  installComposition,
+  priceSums,
+  priceTables,
+  refundLabel,
+  refundOffered,
+  refundStateOf,
+  type InstallComposition,
+  type PriceSum,
+  type PriceTable,
+} from '../../../components/ServiceOrderPanels/panels';
+import { completionOf, formProblem, useServicesEdit } from '../../../components/ServicesEdit/servicesEdit';
+import { openComment, startRefund, useOrderLoad } from './serviceDetail';
+
+// 报装详情: one installation order, its panels by source and status, and for an order still
+// "待完善" the completion form.
+
+export const createPage = definePage('subPackages/minePages/trimDetail/trimDetail', (app, { query, scope }) => {
+  const { api, host, nav } = app;
+  const writes = scope.busy();
+  const edit = useServicesEdit(() => host.timers.now());
+  const state = reactive({
+    id: query.id ?? null,
+    refundState: refundStateOf(query.refundState),
+    data: {} as InstallOrderRecord,
+    busy: writes.flag,
+    parts: computed((): InstallComposition => installComposition(state.data)),
+    refundText: computed((): string => refundLabel(state.refundState)),
+    refundShown: computed((): boolean => refundOffered(state.data.gmtCreate)),
+    /** Booked in the app: lines coded by service kind; otherwise 0 installation, 1 removal. */
+    tables: computed((): PriceTable[] => priceTables(state.data, state.parts.contact ? 'booked' : 'goods')),
+    sums: computed((): PriceSum[] => priceSums(state.data)),
+  });
+  const load = useOrderLoad(
+    state,
+    (id) => installOrder(api, id),
+    (record) => {
+      if (installComposition(record).edit) edit.fill(record);
+    },
+  );
+
+  return {
+    state,
+    edit,
+    onShow: () => void load(),
+    refund: () => startRefund(app, state.data, false),
+    comment: () => openComment(app, state.data, 1, 1),
+    /** "确认提交": held from the tap until the success page replaces this one; a failure frees it. */
+    submit() {
+      return writes.run(async () => {
+        const problem = formProblem(edit.state.form);
+        if (problem) {
+          host.ui.toast({ title: problem, icon: 'none' });
+          return STAY;
+        }
+        if (!(await host.ui.confirm({ title: '', content: '确认提交', cancelText: '取消', confirmText: '确定' }))) return STAY;
+        const completion = completionOf({ id: state.data.id ?? state.id ?? '', source: state.data.source }, edit.state.form);
+        host.ui.showLoading('加载中');
+        try {
+          if (completion.path === 'bang') await completeBang(api, completion.body);
+          else await completeGoods(api, completion.body);
+        } finally {
+          host.ui.hideLoading();
+        }
+        await nav.replace(routeTo('subPackages/minePages/submitSuccess/submitSuccess', { type: SuccessType.installSubmitted }));
+      });
+    },
+  };
+});
