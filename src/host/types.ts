@@ -238,7 +238,8 @@ export interface MediaService {
     maxDuration?: number;
     sourceType?: ('album' | 'camera')[];
   }): Promise<ChosenFile & { duration?: number; thumb?: string }>;
-  openDocument(filePath: string): Promise<void>;
+  /** Opens a downloaded file in the system's viewer; `fileType` names its format ("pdf"), `showMenu` offers share and the like. */
+  openDocument(filePath: string, options?: { fileType?: string; showMenu?: boolean }): Promise<void>;
 }
 
 export interface ClipboardService {

@@ -70,6 +70,8 @@ export class MemoryHost implements Host {
   readonly payments: { provider: PayProvider; orderInfo: unknown }[] = [];
   readonly shares: WechatShare[] = [];
   readonly opened: string[] = [];
+  /** Documents opened in the viewer, with the type and menu asked for. */
+  readonly documents: { path: string; fileType?: string; showMenu?: boolean }[] = [];
   readonly dialed: string[] = [];
   tabStyle: TabBarStyle = {};
   tabBarHidden = false;
@@ -280,7 +282,10 @@ export class MemoryHost implements Host {
     chooseVideo: async () => {
       throw new Error('cancelled');
     },
-    openDocument: async (p) => void this.opened.push(p),
+    openDocument: async (p, options) => {
+      this.opened.push(p);
+      this.documents.push({ path: p, ...options });
+    },
   };
 
   clipboard: Host['clipboard'] = {
