@@ -46,7 +46,7 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
     [0, 2, 0],
     [1, 2, 2],
     [2, 2, 0],
-    // Booked and not paid yet: the pay endpoint's example.
+    // Booked and not paid yet, the pay endpoint's example.
     [1, 0, 0],
   ];
   installPlan.forEach(([source, orderStatus, refundState], i) => {
@@ -55,7 +55,8 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
     const lines = source === 1 ? INSTALL_LINES : LINKED_LINES;
     const total = lines.reduce((sum, l) => sum + l.price * 100 * l.saleQuantity, 0) / 100;
     const deduction = source === 1 && i === 7 ? 20 : 0;
-    const paid = source !== 2 && i !== 9;
+    // Booked orders still 待完善 are those not paid yet.
+    const paid = source === 0 || (source === 1 && orderStatus !== 0);
     // A goods-linked or partner order waiting for completion carries no contact yet (partner: no address either).
     const bare = orderStatus === 0 && source !== 1;
     install.push({
@@ -98,6 +99,7 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
     const id = state.nextId('repairsOrder');
     const at = i === 2 ? OLD : now - (repairPlan.length - i) * DAY;
     const partner = source === 1;
+    const booked = source === 0;
     repairs.push({
       ...base,
       id,
@@ -123,8 +125,8 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
       installClassifyItems: [],
       total: partner ? 0 : 80,
       payAmount: partner ? 0 : 80,
-      payTime: dateTime(at + HOUR),
-      paidAt: at + HOUR,
+      payTime: booked && orderStatus === 0 ? '' : dateTime(at + HOUR),
+      paidAt: booked && orderStatus === 0 ? null : at + HOUR,
       ticketId: partner ? 'GD' + String(202400 + id) : '',
       field14: partner ? '智能马桶 C3' : '',
       field13: partner ? 1 : '',

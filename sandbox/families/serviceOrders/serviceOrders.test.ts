@@ -74,6 +74,7 @@ describe('service orders', () => {
 
   it('completes a goods-linked order with the contact and a partner order without it', async () => {
     const api = client();
+    expect(await failure(completeGoods(api, { id: 1, ...goodsBody, mobile: '1234' }))).toBe('请输入正确的手机号');
     await completeGoods(api, { id: 1, ...goodsBody });
     expect(await installOrder(api, 1)).toMatchObject({
       orderStatus: 1,
@@ -89,7 +90,6 @@ describe('service orders', () => {
     expect(await failure(completeGoods(api, { id: 1, ...goodsBody }))).toBe('订单当前状态不能完善');
     expect(await failure(completeGoods(api, { id: 3, ...goodsBody }))).toBe('该订单不能以此方式完善');
     expect(await failure(completeGoods(api, { id: 10, ...goodsBody }))).toBe('订单尚未支付');
-    expect(await failure(completeGoods(api, { id: 2, ...goodsBody, mobile: '1234' }))).toBe('请输入正确的手机号');
   });
 
   it('creates booked orders, pays one through the provider and moves it through its states', async () => {
@@ -125,7 +125,12 @@ describe('service orders', () => {
     const reply = await payServiceOrder(api, made.id, 2, 1);
     const handed = { provider: 'wxpay', orderInfo: wxPayOrderInfo(reply!.payConfig as WxPayConfig) };
     expect((await control(url, 'POST', '/pay/confirm', handed)).status).toBe(200);
-    expect((await installOrder(api, made.id))!.payTime).not.toBe('');
+    // Paid, a booked order is under way.
+    expect(await installOrder(api, made.id)).toMatchObject({
+      orderStatus: 1,
+      field52: '进行中',
+      payTime: expect.stringMatching(/^\d{4}-/),
+    });
     expect(await failure(payServiceOrder(api, made.id, 2, 1))).toBe('订单当前状态不能支付');
     // A goods-linked order is paid with its goods order, not here.
     expect(await failure(payServiceOrder(api, 1, 2, 1))).toBe('订单当前状态不能支付');

@@ -18,13 +18,17 @@ export interface ServiceOrdersSlot {
   comments: Comment[];
 }
 
-/** 0 待完善 → 1 进行中 (completed by the customer, or dispatched) → 2 已完成. */
+/**
+ * 0 待完善 → 1 进行中 (a booked order once paid, a goods-linked or partner one once completed,
+ * or dispatched by the platform) → 2 已完成.
+ */
 export const serviceOrderLife = lifecycle({
   field: 'orderStatus',
   states: [0, 1, 2] as ServiceOrderState[],
   initial: 0,
   moves: {
     complete: { from: [0], to: 1 },
+    pay: { from: [0], to: 1 },
     dispatch: { from: [0], to: 1, control: 'dispatch' },
     finish: { from: [1], to: 2, control: 'finish' },
   },
@@ -174,7 +178,16 @@ export function markServicePaid(state: SandboxState, order: InstallOrder | Repai
   if (order.paidAt !== null) return;
   order.paidAt = state.now();
   order.payTime = dateTime(order.paidAt);
-  if ('field52' in order && order.field52 === '待支付') order.field52 = '待完善';
+  if (order.goodsOrderId !== null) {
+    // Paid with its goods order: the customer still completes it.
+    if ('field52' in order) order.field52 = '待完善';
+    return;
+  }
+  // A booked order holds all it needs: paid, it is under way.
+  if (serviceOrderLife.apply(order, 'pay') !== null) {
+    if ('field52' in order) order.field52 = '进行中';
+    else order.field40 = '进行中';
+  }
 }
 
 /** The goods order was paid: so is its installation order. */
