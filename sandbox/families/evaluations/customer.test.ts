@@ -129,7 +129,8 @@ describe("the customer's goods evaluations", () => {
       content: '师傅很专业',
       imgs: '',
     };
-    expect(await refusal((x) => submitGoodsEvaluations(x.api, [comment as never]))).toBe(BAD_TYPE);
+    // A kind no family accepts.
+    expect(await refusal((x) => submitGoodsEvaluations(x.api, [{ ...comment, type: '3' } as never]))).toBe(BAD_TYPE);
     const written: number[] = [];
     acceptServiceComments(1, (_s, userId, orderId) =>
       orderId === 77 && userId === 1 ? { orderNo: 'AZ0077', written: (id) => written.push(id) } : '订单不存在',

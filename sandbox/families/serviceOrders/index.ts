@@ -1,20 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { CompleteBangBody, CompleteGoodsBody, ServiceComment } from '../../../src/api/serviceOrder';
-import {
-  charCount,
-  dateTime,
-  fail,
-  isRecord,
-  lifecycleControls,
-  nameProblem,
-  page,
-  picturePath,
-  Reply,
-  wholeId,
-  type Family,
-  type Router,
-} from '../../kit';
+import type { CompleteBangBody, CompleteGoodsBody } from '../../../src/api/serviceOrder';
+import { charCount, fail, isRecord, lifecycleControls, nameProblem, page, Reply, wholeId, type Family, type Router } from '../../kit';
 import type { SandboxState } from '../../state';
+import { acceptServiceComments, customerEvaluations, type ServiceCommentCheck } from '../evaluations';
 import { payReply, voidPayment, type PayOwner } from '../pay';
 import { sendBytes } from '../upload';
 import { workOrderPdf } from './pdf';
@@ -34,10 +22,6 @@ export const NOT_PAID = '订单尚未支付';
 export const WRONG_SOURCE = '该订单不能以此方式完善';
 export const RECORD_NOT_FOUND = '记录不存在';
 export const COMMENT_NOT_ALLOWED = '该订单不能评价';
-export const BAD_RATING = '请给每一项评星！';
-export const BAD_COMMENT = '请输入评论';
-export const COMMENT_TOO_LONG = '评论不能超过200个字';
-export const BAD_PICTURES = '图片不正确';
 export const BAD_KIND = '订单类型不正确';
 
 /** Where work order documents are served; the token stands in for a session the download lacks. */
@@ -119,22 +103,14 @@ function complete(state: SandboxState, userId: number, body: Record<string, unkn
   return null;
 }
 
-function commentProblem(state: SandboxState, userId: number, c: Record<string, unknown>, origin: string): string | null {
-  const orders: (InstallOrder | RepairsOrder)[] | null =
-    c.type === '1' || c.type === 1 ? installOrdersOf(state) : c.type === '2' || c.type === 2 ? repairsOrdersOf(state) : null;
-  if (!orders) return BAD_KIND;
-  const order = own(orders, userId, c.orderId);
-  if (!order) return ORDER_NOT_FOUND;
-  if (order.orderStatus !== 2 || order.evaluationId !== null) return COMMENT_NOT_ALLOWED;
-  for (const k of ['serviceQuality', 'technicianFigure', 'serviceAttitude', 'siteClearing'])
-    if (!Number.isInteger(c[k]) || (c[k] as number) < 1 || (c[k] as number) > 5) return BAD_RATING;
-  const content = str(c.content);
-  if (nameProblem(content, 200) === 'empty') return BAD_COMMENT;
-  if (charCount(content) > 200) return COMMENT_TOO_LONG;
-  if (typeof c.imgs !== 'string') return BAD_PICTURES;
-  const imgs = c.imgs ? c.imgs.split(',') : [];
-  if (imgs.length > 9 || imgs.some((p) => picturePath(p, origin) === null)) return BAD_PICTURES;
-  return null;
+/** Whether an order of this list may be commented: its number and how to mark it rated, or why not. */
+function commentTarget(list: (s: SandboxState) => (InstallOrder | RepairsOrder)[]): ServiceCommentCheck {
+  return (state, userId, orderId) => {
+    const order = own(list(state), userId, orderId);
+    if (!order) return ORDER_NOT_FOUND;
+    if (order.orderStatus !== 2 || order.evaluationId !== null) return COMMENT_NOT_ALLOWED;
+    return { orderNo: order.orderNo, written: (id) => void (order.evaluationId = id) };
+  };
 }
 
 const DETAIL_EXAMPLE = (path: string) => ({ path });
@@ -155,6 +131,9 @@ export const serviceOrdersFamily: Family<ServiceOrdersSlot> = {
   name: 'serviceOrders',
   seed: (state) => state.of(serviceOrdersSlot),
   routes(r) {
+    // Registered here rather than on import: the evaluations family is loaded by then.
+    acceptServiceComments(1, commentTarget(installOrdersOf));
+    acceptServiceComments(2, commentTarget(repairsOrdersOf));
     orderRoutes(r, '/installOrder', installOrdersOf, 1);
     orderRoutes(r, '/repairsOrder', repairsOrdersOf, 1);
 
@@ -211,29 +190,11 @@ export const serviceOrdersFamily: Family<ServiceOrdersSlot> = {
       return w ? ctx.abs(WORK_ORDER_FILES + w.token + '/' + encodeURIComponent(w.fileName)) : fail(400, RECORD_NOT_FOUND);
     });
 
-    r.post('/goodsEvaluation', { auth: 'user', reply: 'status', example: { body: { goodsEvaluations: [COMMENT_EXAMPLE] } } }, (ctx) => {
-      const list = isRecord(ctx.body) && Array.isArray(ctx.body.goodsEvaluations) ? ctx.body.goodsEvaluations : [];
-      if (list.length !== 1 || !isRecord(list[0])) return fail(400, BAD_COMMENT);
-      const c = list[0];
-      const problem = commentProblem(ctx.state, ctx.userId, c, ctx.origin);
-      if (problem) return fail(400, problem);
-      const id = ctx.state.nextId('serviceComment');
-      const comment: ServiceComment = {
-        type: String(c.type),
-        orderId: String(c.orderId),
-        serviceQuality: c.serviceQuality as number,
-        technicianFigure: c.technicianFigure as number,
-        serviceAttitude: c.serviceAttitude as number,
-        siteClearing: c.siteClearing as number,
-        content: str(c.content),
-        imgs: str(c.imgs),
-      };
-      slotOf(ctx.state).comments.push({ ...comment, id, userId: ctx.userId, gmtCreate: dateTime(ctx.state.now()) });
-      const orders: (InstallOrder | RepairsOrder)[] = comment.type === '1' ? installOrdersOf(ctx.state) : repairsOrdersOf(ctx.state);
-      own(orders, ctx.userId, comment.orderId)!.evaluationId = id;
-      return id;
-    });
+    // Comments written in the app live with the other evaluations; the seeded ones here.
     r.get('/goodsEvaluation/:id', { ...LIST, example: DETAIL_EXAMPLE('/goodsEvaluation/1') }, (ctx) => {
+      const id = wholeId(ctx.params.id);
+      const written = customerEvaluations(ctx.state).find((e) => e.id === id && e.userId === ctx.userId && !e.deleted && e.type !== 0);
+      if (written) return shown({ ...written, type: String(written.type), orderId: String(written.orderId) });
       const c = own(slotOf(ctx.state).comments, ctx.userId, ctx.params.id);
       return c ? shown(c) : fail(400, RECORD_NOT_FOUND);
     });
@@ -271,17 +232,6 @@ function moved(state: SandboxState, record: { orderStatus: number }, move: strin
   if ('field40' in o) o.field40 = text;
   if (move === 'finish') voidPayment(state, 'field52' in o ? installOwner : repairOwner, o.id);
 }
-
-const COMMENT_EXAMPLE = {
-  type: '1',
-  orderId: '9',
-  serviceQuality: 5,
-  technicianFigure: 5,
-  serviceAttitude: 4,
-  siteClearing: 5,
-  content: '很好',
-  imgs: '',
-};
 
 /** Serves a work order's document; false for paths outside WORK_ORDER_FILES. */
 export function serveWorkOrderFile(state: SandboxState, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {

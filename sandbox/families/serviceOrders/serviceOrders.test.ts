@@ -16,6 +16,7 @@ import {
 import { appClient, control, settle } from '../../testing';
 import { sandboxWithSession } from '../../testing';
 import { createInstallOrder, createRepairsOrder } from '.';
+import { BAD_PICTURES, BAD_RATING } from '../evaluations';
 
 const session = sandboxWithSession();
 const client = () => appClient(session.sb.url, session.token).api;
@@ -149,8 +150,8 @@ describe('service orders', () => {
     expect(await serviceComment(api, id)).toMatchObject({ orderId: '9', serviceQuality: 5, siteClearing: 2, imgs: pic });
     expect(await failure(publishComment(api, comment(9)))).toBe('该订单不能评价');
     expect(await failure(publishComment(api, comment(5)))).toBe('该订单不能评价');
-    expect(await failure(publishComment(api, comment(8, { siteClearing: 0 })))).toBe('请给每一项评星！');
-    expect(await failure(publishComment(api, comment(8, { imgs: 'http://elsewhere.example/x.png' })))).toBe('图片不正确');
+    expect(await failure(publishComment(api, comment(8, { siteClearing: 0 })))).toBe(BAD_RATING);
+    expect(await failure(publishComment(api, comment(8, { imgs: 'http://elsewhere.example/x.png' })))).toBe(BAD_PICTURES);
   });
 
   it('hands out a work order as a valid PDF only through its own address', async () => {
