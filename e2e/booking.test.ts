@@ -48,7 +48,7 @@ async function pickRegion(page: Page, row: number) {
 }
 
 describe('booking a home service', () => {
-  it('books an installation with a removal from the home page, with a coupon, up to the cashier', async () => {
+  it('books an installation with a removal from the home page, with a coupon, pays and finds it in its detail', async () => {
     const page = await j.open('#/' + HOME, await j.signedIn());
     const orders = bodiesTo(page, '/installOrder/order');
     await fromHome(page, '报装');
@@ -61,7 +61,7 @@ describe('booking a home service', () => {
     // The picture opens the description, and coming back keeps the quantity.
     await active(page).getByRole('button', { name: '智能马桶安装 详情' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
-    await expect.poll(() => active(page).locator('.sd__title').textContent()).toBe('卫浴安装');
+    await expect.poll(() => active(page).locator('.sd__title').textContent()).toBe('智能马桶安装');
     await expect.poll(() => active(page).locator('.sd__detail img').count()).toBe(1);
     await shot(page, 'booking-service-detail');
     await page.goBack();
@@ -113,6 +113,18 @@ describe('booking a home service', () => {
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ newRegion: '北京市-北京市市辖区-东城区', brand: 'TOTO', couponId: 4, payAmount: 210, total: 230 });
     expect((orders[0].serviceDTOList as { name: string }[]).map((i) => i.name)).toEqual(['智能马桶安装', '旧马桶拆除']);
+
+    // Paid through the sandbox's WeChat sheet, the booking is found under its own detail.
+    const cashier = active(page);
+    await cashier.getByRole('button', { name: /^支付¥/ }).tap();
+    await page.locator('.pay-sheet').getByRole('button', { name: '确认支付' }).tap();
+    await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe('subPackages/shopCartPages/appPay/index');
+    await active(page).getByRole('button', { name: '查看订单' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/trimDetail/trimDetail');
+    expect(await hashQuery(page)).toEqual({ id: query.orderId, refundState: '0' });
+    await expect.poll(() => active(page).textContent()).toContain('智能马桶安装');
+    expect(await active(page).textContent()).toContain('¥210.00');
+    await shot(page, 'booking-paid-detail');
   });
 
   it('books a repair with a photo, the photo sent with it', async () => {

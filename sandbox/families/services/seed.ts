@@ -33,7 +33,8 @@ function tree(type: number, groups: [id: number, name: string, items: ItemSeed[]
       picture: `/upload/service/${shape}-${itemId}.png`,
       price,
       type,
-      classifyName: name,
+      // The description's title and the name an order line carries: the item's own.
+      classifyName: itemName,
       detail: detailOf(itemId, itemName, type, price),
     })),
   }));

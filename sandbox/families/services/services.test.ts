@@ -85,7 +85,7 @@ describe('the service catalogue', () => {
 
   it('gives one item by id as a list, and an empty list for an unknown id', async () => {
     expect(((await fetchServiceItem(api(), '2403')) ?? []).map((i) => [i.name, i.price, i.classifyName])).toEqual([
-      ['插座更换', 19.9, '水电维修'],
+      ['插座更换', 19.9, '插座更换'],
     ]);
     expect(await fetchServiceItem(api(), '999')).toEqual([]);
   });
@@ -148,8 +148,8 @@ describe('pricing and booking', () => {
       payTime: '',
     });
     expect(order?.installClassifyItems.map((l) => [l.classifyName, l.type, l.price, l.saleQuantity])).toEqual([
-      ['卫浴安装', 1, 180, 1],
-      ['旧电器拆除', 2, 50, 2],
+      ['智能马桶安装', 1, 180, 1],
+      ['旧马桶拆除', 2, 50, 2],
     ]);
     expect(couponsOf(session.sb.state, DEMO_USER_ID).find((c) => c.couponId === 4)?.status).toBe('USED');
     const unused = (await fetchCouponRecordPage(api(), { type: 0, pageIndex: 1, pageSize: 100 }))?.list ?? [];
