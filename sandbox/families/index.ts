@@ -1,5 +1,6 @@
 import type { Family } from '../kit/family';
 import { addressFamily } from './address';
+import { afterSalesFamily } from './afterSales';
 import { articlesFamily } from './articles';
 import { cartFamily } from './cart';
 import { catalogueFamily } from './catalogue';
@@ -53,4 +54,5 @@ export const FAMILIES: readonly Family<unknown>[] = [
   pushFamily,
   customerEvaluationsFamily,
   invoicesFamily,
+  afterSalesFamily,
 ];
