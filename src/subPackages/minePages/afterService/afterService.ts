@@ -1,0 +1,97 @@
+import { computed, reactive } from 'vue';
+import { AfterSaleOrderType, submitServiceAfterSale } from '../../../api/afterSale';
+import { definePage, routeTo } from '../../../app/page';
+import { twoDecimals } from '../../../utils/money';
+import {
+  afterReasons,
+  beforeReasons,
+  boxMax,
+  checkRefund,
+  reasonKind,
+  reasonText,
+  refundLists,
+  toggleReason,
+  type Reason,
+  type RefundLine,
+} from './serviceRefund';
+
+// 申请售后: money back for lines of a paid installation or repair order, handed over by the
+// order's detail through the store.
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** Whole part with ".", and the two-digit fraction. */
+export function moneyParts(v: unknown): [string, string] {
+  const t = twoDecimals(v) || '0.00';
+  const dot = t.indexOf('.');
+  return [t.slice(0, dot + 1), t.slice(dot + 1)];
+}
+
+export const createPage = definePage('subPackages/minePages/afterService/afterService', (app, { scope }) => {
+  const { api, host, nav, store } = app;
+  // Busy from the tap until the page is left after success: a second tap files nothing.
+  const writes = scope.busy();
+  const handed = store.getters['service/getAfterService'] ?? {};
+  const order = JSON.parse(JSON.stringify(handed)) as Record<string, unknown>;
+  const isRepairs = order.isRepairs === true;
+  const kind = reasonKind(order.orderStatus);
+  const state = reactive({
+    order,
+    isRepairs,
+    ...refundLists(order, isRepairs),
+    before_reason: beforeReasons(),
+    after_reason: afterReasons(),
+    loading: writes.flag,
+    /** The reasons of the order's state, or none. */
+    reasons: computed((): Reason[] | null => (kind === 'before' ? state.before_reason : kind === 'after' ? state.after_reason : null)),
+    orderLabel: computed((): string => '报' + (isRepairs ? '修' : '装') + '订单：'),
+    address: computed((): string =>
+      isRepairs ? text(order.field161) + text(order.field22) : text(order.newRegion) + text(order.newAddress),
+    ),
+    total: computed(() => moneyParts(order.total)),
+    deduction: computed((): [string, string] | null => (Number(order.couponDeduction) ? moneyParts(order.couponDeduction) : null)),
+    paid: computed((): [string, string] | null => (Number(order.payAmount) ? moneyParts(order.payAmount) : null)),
+    groups: computed((): { name: string; lines: RefundLine[] }[] =>
+      [
+        { name: '报装', lines: state.list1 },
+        { name: '拆旧', lines: state.list2 },
+        { name: '报修', lines: state.list3 },
+      ].filter((g) => g.lines.length > 0),
+    ),
+  });
+
+  return {
+    state,
+    text,
+    price: (l: RefundLine) => twoDecimals(l.price),
+    boxMax,
+    bindChange(line: RefundLine, value: number) {
+      line.refundNum = value;
+    },
+    handleSelect(reason: Reason) {
+      if (state.reasons) toggleReason(state.reasons, reason.id);
+    },
+    submitInfo() {
+      const reason = reasonText(state.reasons);
+      const checked = checkRefund(state, reason);
+      if (!Array.isArray(checked)) {
+        if (!state.loading) host.ui.toast({ ...checked, icon: 'none' });
+        return Promise.resolve();
+      }
+      return writes.run(async () => {
+        host.ui.showLoading('加载中');
+        try {
+          await submitServiceAfterSale(api, {
+            orderId: order.id as number | string,
+            orderType: isRepairs ? AfterSaleOrderType.repair : AfterSaleOrderType.install,
+            refundReason: reason,
+            orderItems: checked.map((l) => ({ orderItemId: l.id, refundNum: l.refundNum })),
+          });
+        } finally {
+          host.ui.hideLoading();
+        }
+        void nav.open(routeTo('subPackages/minePages/afterService/afterServiceSuccess'));
+      });
+    },
+  };
+});

@@ -1,0 +1,48 @@
+import { computed, reactive } from 'vue';
+import { fetchServiceAfterSale, type ServiceAfterSaleRecord } from '../../../api/afterSale';
+import { definePage } from '../../../app/page';
+import { checkStateTypeMap2, labelOf } from '../../../constants';
+
+// 售后详情 of a service refund: the case as the platform reviews it.
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The time line of a closed case: "退款时间" or "驳回时间" with `gmtModified`, or none. */
+export function closedLine(c: ServiceAfterSaleRecord): { label: string; time: string } | null {
+  if (!c.gmtModified) return null;
+  if (c.checkState === 'COMPLETE') return { label: '退款时间', time: c.gmtModified };
+  if (c.checkState === 'DISMISSED') return { label: '驳回时间', time: c.gmtModified };
+  return null;
+}
+
+const isRecord = (v: unknown): v is ServiceAfterSaleRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const createPage = definePage('subPackages/minePages/afterServiceDes/afterServiceDes', (app, { query }) => {
+  const { api, host } = app;
+  const state = reactive({
+    id: query.id ?? '',
+    data: null as ServiceAfterSaleRecord | null,
+    stateLabel: computed((): string => labelOf(checkStateTypeMap2, state.data?.checkState)),
+    closed: computed((): { label: string; time: string } | null => (state.data ? closedLine(state.data) : null)),
+    refunded: computed((): string => (state.data?.actualRefundMoney ? text(state.data.actualRefundMoney) : '')),
+    detailTitle: computed((): string => (Number(state.data?.orderType) === 2 ? '报装详情' : '报修详情')),
+    lines: computed((): NonNullable<ServiceAfterSaleRecord['afterSaleDetailVos']> =>
+      Array.isArray(state.data?.afterSaleDetailVos) ? state.data.afterSaleDetailVos : [],
+    ),
+  });
+  let loads = 0;
+
+  return {
+    state,
+    text,
+    async onShow() {
+      const mine = ++loads;
+      try {
+        const body = await fetchServiceAfterSale(api, state.id);
+        if (mine === loads && isRecord(body)) state.data = body;
+      } catch (e) {
+        host.logger.log('afterServiceDes', 'case not loaded', e);
+      }
+    },
+  };
+});
