@@ -22,7 +22,7 @@ export function demoGoodsAfterSales(now: number): Goods[] {
   const blank = { passTime: '', rejectTime: '', mailTime: '', refundTime: '', checkMsg: '', mailShippingVendor: '', mailShippingNo: '' };
   const line = (orderItemId: number, goodsName: string, goodsSkuName: string, salePrice: number, applyNum: number) => ({
     orderItemId,
-    goodsImg: '/upload/goods/table-1901-cover.png',
+    goodsImg: '/upload/goods/faucet-1002-cover.png',
     goodsName,
     goodsSkuName,
     salePrice,
@@ -42,7 +42,7 @@ export function demoGoodsAfterSales(now: number): Goods[] {
       refundReason: '尺寸不合适',
       refundVoucher: '',
       actualRefundMoney: null,
-      orderGoodsList: [line(90101, '恒温花洒套装', '枪灰色', 399, 1)],
+      orderGoodsList: [line(90101, '恒温淋浴花洒套装 钢琴按键', '枪灰色', 399, 1)],
     },
     {
       ...blank,

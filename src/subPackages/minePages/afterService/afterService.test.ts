@@ -55,6 +55,19 @@ describe('the service after-sales application', () => {
     expect(page.state.reasons?.map((r) => r.text)).toEqual(['服务结果不满意', '现场条件不符合安装需要', '师傅无法安装']);
   });
 
+  it.each([
+    [1, [1, 2]],
+    [0, [0, 1]],
+    [2, [0, 1]],
+    [undefined, [1, 2]],
+  ])('an installation order of source %s codes installation and removal as %j', async (source, [install, removal]) => {
+    const order = installOrder(2);
+    order.installClassifyItems[0].type = install;
+    order.installClassifyItems[1].type = removal;
+    const { page } = await open({ ...order, source });
+    expect([page.state.list1.map((l) => l.id), page.state.list2.map((l) => l.id)]).toEqual([[1], [2]]);
+  });
+
   it('a repair order puts every line in the repair group and joins its own address fields', async () => {
     const { page } = await open({
       id: 8,

@@ -1,4 +1,4 @@
-import { installOrderStatus, serveriesType } from '../../../constants';
+import { installOrderSource, installOrderStatus, serveriesType } from '../../../constants';
 
 // The rules of the service refund form: its lines from the service order, the reasons the
 // order's state offers, and the checks of a submission.
@@ -71,13 +71,23 @@ export interface RefundLists {
 const linesOf = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v) ? v.filter((l): l is Record<string, unknown> => typeof l === 'object' && l !== null) : [];
 
+/**
+ * The code of an installation line. Orders booked in the app code their lines 1
+ * installation, 2 removal; those made with goods or by a partner code them 0 and 1.
+ */
+export function installLineType(source: unknown): number {
+  const s = Number(source);
+  return s === installOrderSource.withGoods || s === installOrderSource.partner ? 0 : serveriesType.packaging;
+}
+
 /** A repair order's lines all go to list3; an installation order's split into installation and the rest. */
 export function refundLists(order: Record<string, unknown>, isRepairs: boolean): RefundLists {
   if (isRepairs) return { list1: [], list2: [], list3: linesOf(order.repairsClassifyItems).map(refundLine) };
   const lines = linesOf(order.installClassifyItems).map(refundLine);
+  const install = installLineType(order.source);
   return {
-    list1: lines.filter((l) => l.type === serveriesType.packaging),
-    list2: lines.filter((l) => l.type !== serveriesType.packaging),
+    list1: lines.filter((l) => l.type === install),
+    list2: lines.filter((l) => l.type !== install),
     list3: [],
   };
 }
