@@ -68,6 +68,16 @@ const login = (code: string, advance?: number): Call => ({
   advance,
 });
 const wrong = login('000000');
+/** Money back on the demo customer's order from before the sandbox started. */
+const REFUND = {
+  refundType: 'REFUND',
+  orderId: 90001,
+  orderNo: 'HL202612051410050991',
+  refundReason: '不想要了',
+  refundVoucher: '',
+  refundMoney: '10',
+  goodsOrderItemDtos: [],
+};
 const update = (body: Record<string, unknown>): Call => ({ method: 'PUT', path: '/userInfo/update', body });
 
 /** Earlier calls, or a change made to the state directly. */
@@ -288,6 +298,29 @@ const ROWS: Row[] = [
   ['the order of nobody', [], { path: '/goodsOrder/999' }, '订单不存在'],
   ['the mail information of order 1e0', [submitted], { path: '/goodsOrder/mailInfo?orderId=1e0' }, '编号格式不正确'],
   ['the mail information of no order', [], { path: '/goodsOrder/mailInfo' }, '编号格式不正确'],
+  ['an after-sale of no known kind', [], { path: '/afterSale', body: { ...REFUND, refundType: 'SOME' } }, '退款类型不正确'],
+  [
+    'an after-sale asking more than the order',
+    [],
+    { path: '/afterSale', body: { ...REFUND, refundMoney: '1298.01' } },
+    '退款金额超过可退金额',
+  ],
+  [
+    'return information for a case that is no return',
+    [],
+    { method: 'PUT', path: '/afterSale/return_info', body: { id: 2, mailShippingVendor: '顺丰速运', mailShippingNo: 'SF1234567' } },
+    '该售后单当前不需要填写退货信息',
+  ],
+  ['service after-sales of the goods kind', [], { path: '/afterSale/service?orderType=1' }, '订单类型不正确'],
+  [
+    'a service refund for a reason the form does not offer',
+    [],
+    {
+      path: '/afterSale/service',
+      body: { orderId: 90001, orderType: 3, refundReason: '随便', orderItems: [{ orderItemId: 1, refundNum: 1 }] },
+    },
+    '请选择退款原因',
+  ],
 ];
 
 describe('refusals', () => {
