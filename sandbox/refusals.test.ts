@@ -317,7 +317,7 @@ const ROWS: Row[] = [
     [],
     {
       path: '/afterSale/service',
-      body: { orderId: 90001, orderType: 3, refundReason: '随便', orderItems: [{ orderItemId: 1, refundNum: 1 }] },
+      body: { orderId: 2, orderType: 3, refundReason: '随便', orderItems: [{ orderItemId: 1, refundNum: 1 }] },
     },
     '请选择退款原因',
   ],

@@ -13,6 +13,8 @@ import { fetchGoodsOrder, payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type 
 import { HOUR } from '../../kit';
 import { appClient, control, sandboxWithSession, settle } from '../../testing';
 import { linkedInstallOrders } from '../goodsOrder';
+import { installOrdersOf, repairsOrdersOf } from '../serviceOrders/store';
+import { DEMO_USER_ID } from '../user/seed';
 import {
   ALREADY_OPEN,
   BAD_GOODS,
@@ -20,6 +22,7 @@ import {
   BAD_VOUCHER,
   MONEY_ABOVE,
   NO_REASON,
+  NOT_PAID,
   NOT_REFUNDABLE,
   NOT_RETURNING,
   ORDER_NOT_FOUND,
@@ -210,12 +213,24 @@ describe('goods after-sales', () => {
 });
 
 describe('service after-sales', () => {
+  it('refunds a seeded repairs order, and refuses an unpaid one', async () => {
+    const { api } = client();
+    const unpaid = installOrdersOf(session.sb.state).find((o) => o.userId === DEMO_USER_ID && o.paidAt === null)!;
+    const body = { orderId: unpaid.id, orderType: 2, refundReason: '其他', orderItems: [{ orderItemId: 1, refundNum: 1 }] };
+    expect(await refusal(submitServiceAfterSale(api, body))).toBe(NOT_PAID);
+    await submitServiceAfterSale(api, { ...body, orderId: 2, orderType: 3 });
+    const [latest] = (await fetchServiceAfterSalePage(api, { pageIndex: 1, orderType: 3 }))!.list!;
+    expect((await ctl('/afterSale/service/reject', { id: latest.id })).body).toEqual({ ok: true, checkState: 'DISMISSED' });
+    expect(repairsOrdersOf(session.sb.state).find((o) => o.id === 2)!.refundState).toBe(3);
+  });
+
   it('refunds lines of an installation order made with goods, listed under installation only', async () => {
     const order = await paidOrder({ services: true });
     const install = linkedInstallOrders(session.sb.state).find((o) => o.goodsOrderId === order.id)!;
     const { api } = client();
     const body = { orderId: install.id, orderType: 2, refundReason: '师傅无法安装', orderItems: [{ orderItemId: 1, refundNum: 1 }] };
     await submitServiceAfterSale(api, body);
+    expect(install.refundState).toBe(1);
     expect(await refusal(submitServiceAfterSale(api, body))).toBe(ALREADY_OPEN);
     const installs = (await fetchServiceAfterSalePage(api, { pageIndex: 1, orderType: 2 }))!.list!;
     expect(installs[0]).toEqual({ id: expect.any(Number), orderNo: install.orderNo, checkState: 'PENDING', gmtCreate: expect.any(String) });
@@ -232,6 +247,7 @@ describe('service after-sales', () => {
     });
     expect(done.actualRefundMoney).toBe(install.installClassifyItems[0].price);
     expect(done.gmtModified).toMatch(/^\d{4}-/);
+    expect(install.refundState).toBe(2);
     // One of two refunded: one is left to ask for.
     expect(await refusal(submitServiceAfterSale(api, { ...body, orderItems: [{ orderItemId: 1, refundNum: 2 }] }))).toBe(BAD_SERVICE_ITEMS);
     await submitServiceAfterSale(api, body);

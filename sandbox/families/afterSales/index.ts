@@ -20,7 +20,7 @@ import {
 import type { SandboxState } from '../../state';
 import { DEMO_USER_ID } from '../user/seed';
 import { demoGoodsAfterSales, demoServiceAfterSales, RETURN_ADDRESS } from './seed';
-import { DEMO_REPAIR_ORDER_ID, serviceOrderFor, SERVICE_REASONS } from './serviceOrders';
+import { RefundState, serviceOrderFor, SERVICE_REASONS } from './serviceOrders';
 import { INTERNAL_FIELDS, type CheckState, type GoodsAfterSale, type ServiceAfterSale } from './types';
 import { afterSaleOrder, demoAfterSaleOrder, type RefundableOrder } from './orders';
 
@@ -54,6 +54,7 @@ export const MAX_VENDOR = 30;
 export const BAD_SHIPPING_NO = '请填写正确的物流单号';
 export const BAD_SERVICE_REASON = '请选择退款原因';
 export const BAD_SERVICE_ITEMS = '请选择正确的退款项目和数量';
+export const NOT_PAID = '订单未支付，不能申请退款';
 
 const CHECK_STATES: CheckState[] = ['PENDING', 'PASSED', 'REFUND', 'COMPLETE', 'DISMISSED'];
 const OPEN: readonly CheckState[] = ['PENDING', 'PASSED', 'REFUND'];
@@ -231,6 +232,7 @@ function fileServiceAfterSale(ctx: UserCtx): Reply {
   if (wholeId(body.orderId) === null) return fail(400, BAD_ID);
   const order = serviceOrderFor(ctx.state, ctx.userId, orderType, body.orderId);
   if (!order) return fail(400, ORDER_NOT_FOUND);
+  if (!order.paid) return fail(400, NOT_PAID);
   const mine = serviceAfterSalesOf(ctx.state, ctx.userId);
   const earlier = mine.filter((a) => a.orderType === orderType && a.orderId === order.id);
   if (earlier.some((a) => OPEN.includes(a.checkState))) return fail(400, ALREADY_OPEN);
@@ -271,6 +273,7 @@ function fileServiceAfterSale(ctx: UserCtx): Reply {
     orderId: order.id,
     items: asked,
   });
+  order.setRefundState(RefundState.pending);
   return ok();
 }
 
@@ -344,8 +347,11 @@ function demoFiling() {
   };
 }
 
+/** The demo customer's paid repairs order in progress (the second seeded). */
+const DEMO_REPAIRS_ORDER_ID = 2;
+
 function demoServiceFiling() {
-  return { orderId: DEMO_REPAIR_ORDER_ID, orderType: 3, refundReason: '价格太高了', orderItems: [{ orderItemId: 1, refundNum: 1 }] };
+  return { orderId: DEMO_REPAIRS_ORDER_ID, orderType: 3, refundReason: '价格太高了', orderItems: [{ orderItemId: 1, refundNum: 1 }] };
 }
 
 const controlFail = (error: string) => new Reply(400, { ok: false, error });
@@ -375,8 +381,10 @@ function controls(r: Router): void {
   );
   lifecycleControls(r, '/afterSale/service', serviceAfterSaleLife, findService, (state, record, move) => {
     const c = record as ServiceAfterSale;
+    const order = serviceOrderFor(state, c.userId, c.orderType, c.orderId);
     c.gmtModified = dateTime(state.now());
-    if (move === 'refund') c.actualRefundMoney = serviceOrderFor(state, c.userId, c.orderType, c.orderId)?.refundFor(c.items) ?? 0;
+    if (move === 'refund') c.actualRefundMoney = order?.refundFor(c.items) ?? 0;
+    order?.setRefundState(move === 'refund' ? RefundState.refunded : RefundState.rejected);
   });
 }
 

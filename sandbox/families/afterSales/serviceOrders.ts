@@ -1,12 +1,11 @@
 import Decimal from 'decimal.js';
 import { wholeId } from '../../kit';
 import type { SandboxState } from '../../state';
-import { linkedInstallOrders } from '../goodsOrder';
-import { DEMO_USER_ID } from '../user/seed';
+import { installOrdersOf, repairsOrdersOf } from '../serviceOrders/store';
 
-// The home-service order a service after-sale is for. Installation orders made with goods
-// orders come from the goods-order family; the demo customer also has one repair order from
-// before the sandbox started. Lines without an id of their own are counted from 1.
+// The home-service order a service after-sale is for: the customer's own installation or
+// repairs order of the service-order family. Lines without an id of their own are counted
+// from 1 in the order's list.
 
 /** Every reason the application form offers, in both of its lists. */
 export const SERVICE_REASONS: readonly string[] = [
@@ -31,40 +30,45 @@ export interface ServiceLine {
 export interface RefundableServiceOrder {
   id: number;
   orderNo: string;
+  paid: boolean;
   lines: ServiceLine[];
+  /** The order's own refund state (0 none, 1 waiting for review, 2 refunded, 3 turned down). */
+  setRefundState(state: number): void;
   /** What the asked lines come to. */
   refundFor(items: { orderItemId: number; refundNum: number }[]): number;
 }
 
-/** Out of the range the service orders count in. */
-export const DEMO_REPAIR_ORDER_ID = 90001;
+export const RefundState = { pending: 1, refunded: 2, rejected: 3 } as const;
 
-function made(id: number, orderNo: string, lines: ServiceLine[]): RefundableServiceOrder {
+type Raw = { id?: unknown; classifyName: string; price: number; saleQuantity: number };
+
+export function serviceOrderFor(state: SandboxState, userId: number, orderType: number, id: unknown): RefundableServiceOrder | null {
+  const n = wholeId(id);
+  if (n === null) return null;
+  const order =
+    orderType === 2
+      ? installOrdersOf(state).find((o) => o.id === n && o.userId === userId)
+      : orderType === 3
+        ? repairsOrdersOf(state).find((o) => o.id === n && o.userId === userId)
+        : undefined;
+  if (!order) return null;
+  const raw: Raw[] =
+    orderType === 2 ? order.installClassifyItems : (order as ReturnType<typeof repairsOrdersOf>[number]).repairsClassifyItems;
+  const lines = raw.map((l, i) => ({
+    id: wholeId(l.id) ?? i + 1,
+    classifyName: l.classifyName,
+    price: l.price,
+    saleQuantity: l.saleQuantity,
+  }));
   return {
-    id,
-    orderNo,
+    id: order.id,
+    orderNo: order.orderNo,
+    paid: order.paidAt !== null,
     lines,
+    setRefundState: (s) => void (order.refundState = s),
     refundFor: (items) =>
       items
         .reduce((sum, i) => sum.plus(new Decimal(lines.find((l) => l.id === i.orderItemId)?.price ?? 0).times(i.refundNum)), new Decimal(0))
         .toNumber(),
   };
-}
-
-export function serviceOrderFor(state: SandboxState, userId: number, orderType: number, id: unknown): RefundableServiceOrder | null {
-  const n = wholeId(id);
-  if (n === null) return null;
-  if (orderType === 2) {
-    const order = linkedInstallOrders(state).find((o) => o.id === n && o.userId === userId);
-    if (!order) return null;
-    return made(
-      order.id,
-      order.orderNo,
-      order.installClassifyItems.map((l, i) => ({ id: i + 1, classifyName: l.classifyName, price: l.price, saleQuantity: l.saleQuantity })),
-    );
-  }
-  if (orderType === 3 && userId === DEMO_USER_ID && n === DEMO_REPAIR_ORDER_ID) {
-    return made(DEMO_REPAIR_ORDER_ID, 'BX202612030915470102', [{ id: 1, classifyName: '水龙头维修', price: 80, saleQuantity: 2 }]);
-  }
-  return null;
 }
