@@ -20,7 +20,7 @@ const isRecord = (v: unknown): v is ServiceAfterSaleRecord => typeof v === 'obje
 export const createPage = definePage('subPackages/minePages/afterServiceDes/afterServiceDes', (app, { query }) => {
   const { api, host } = app;
   const state = reactive({
-    id: query.id ?? '',
+    id: query.id && query.id !== 'undefined' ? query.id : '',
     data: null as ServiceAfterSaleRecord | null,
     stateLabel: computed((): string => labelOf(checkStateTypeMap2, state.data?.checkState)),
     closed: computed((): { label: string; time: string } | null => (state.data ? closedLine(state.data) : null)),
@@ -36,6 +36,8 @@ export const createPage = definePage('subPackages/minePages/afterServiceDes/afte
     state,
     text,
     async onShow() {
+      // Without an id there is nothing to ask for.
+      if (!state.id) return;
       const mine = ++loads;
       try {
         const body = await fetchServiceAfterSale(api, state.id);

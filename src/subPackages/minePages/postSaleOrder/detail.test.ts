@@ -77,6 +77,14 @@ describe('the after-sale detail', () => {
     expect([page.state.typeLabel, page.state.stateLabel]).toEqual(['仅退款', '已完成']);
   });
 
+  it.each([{}, { id: 'undefined' }])('asks for nothing without an id (%j)', async (query) => {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    const page = await openPage(made, createPage, query);
+    expect(made.host.requests).toEqual([]);
+    expect(page.state.data).toBeNull();
+  });
+
   it('keeps what it showed when a load fails, and draws nothing before the first answer', async () => {
     const made = makeApp({ pages: {} });
     signIn(made.app, made.host);

@@ -59,6 +59,8 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/detail
     text,
     picture: (src: unknown): string => (typeof src === 'string' && src ? imageUrl(app.settings, src) : ''),
     async onShow() {
+      // Without an id there is nothing to ask for.
+      if (!state.id) return;
       const mine = ++loads;
       try {
         const body = await fetchAfterSale(api, state.id);

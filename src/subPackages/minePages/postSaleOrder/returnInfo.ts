@@ -18,7 +18,7 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/return
   // Busy until the page is gone after success: one parcel, one update.
   const writes = scope.busy();
   const state = reactive({
-    id: query.id ?? '',
+    id: query.id && query.id !== 'undefined' ? query.id : '',
     data: {} as AfterSaleRecord,
     mailShippingVendor: '',
     mailShippingNo: '',
@@ -29,6 +29,8 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/return
   return {
     state,
     async onShow() {
+      // Without an id there is nothing to ask for.
+      if (!state.id) return;
       const mine = ++loads;
       try {
         const body = await fetchAfterSale(api, state.id);
