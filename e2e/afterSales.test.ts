@@ -73,6 +73,8 @@ describe('goods after-sales', () => {
     for (const label of ['仅退款', '退货退款', '退运费'])
       await expect.poll(() => active(page).getByRole('button', { name: label }).count()).toBe(1);
     expect(await active(page).getByRole('button', { name: '退全部' }).count()).toBe(0);
+    expect(await shortHitAreas(page, 'section.page.active')).toEqual([]);
+    await shot(page, 'after-sales-types');
     await active(page).getByRole('button', { name: '仅退款' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(FORM);
 
