@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addressesOf, MAX_ADDRESSES } from './families/address';
 import { cartOf } from './families/cart';
 import { couponsOf } from './families/coupon';
-import { goodsOrders } from './families/goodsOrder';
+import { goodsOrders, SEEDED_ID_BASE } from './families/goodsOrder';
 import { users } from './families/user';
 import { DEMO_USER_ID } from './families/user/seed';
 import { MINUTE } from './kit/clock';
@@ -68,11 +68,10 @@ const login = (code: string, advance?: number): Call => ({
   advance,
 });
 const wrong = login('000000');
-/** Money back on the demo customer's order from before the sandbox started. */
+/** Money back on the demo customer's seeded received order. */
 const REFUND = {
   refundType: 'REFUND',
-  orderId: 90001,
-  orderNo: 'HL202612051410050991',
+  orderId: SEEDED_ID_BASE + 5,
   refundReason: '不想要了',
   refundVoucher: '',
   refundMoney: '10',
@@ -302,7 +301,7 @@ const ROWS: Row[] = [
   [
     'an after-sale asking more than the order',
     [],
-    { path: '/afterSale', body: { ...REFUND, refundMoney: '1298.01' } },
+    { path: '/afterSale', body: { ...REFUND, refundMoney: '99999' } },
     '退款金额超过可退金额',
   ],
   [

@@ -22,7 +22,7 @@ import { DEMO_USER_ID } from '../user/seed';
 import { demoGoodsAfterSales, demoServiceAfterSales, RETURN_ADDRESS } from './seed';
 import { RefundState, serviceOrderFor, SERVICE_REASONS } from './serviceOrders';
 import { INTERNAL_FIELDS, type CheckState, type GoodsAfterSale, type ServiceAfterSale } from './types';
-import { afterSaleOrder, demoAfterSaleOrder, type RefundableOrder } from './orders';
+import { afterSaleOrder, DEMO_RECEIVED_ORDER_ID, type RefundableOrder } from './orders';
 
 // After-sales: what a customer asks back for a goods order (money only, a return, the
 // freight, everything before shipment) and for a home-service order, each reviewed by the
@@ -333,13 +333,11 @@ function routes(r: Router): void {
   });
 }
 
-/** A filing the demo customer can make on a fresh seed: money back on the demo order. */
+/** A filing the demo customer can make on a fresh seed: money back on a received order. */
 function demoFiling() {
-  const order = demoAfterSaleOrder();
   return {
     refundType: 'REFUND',
-    orderId: order.id,
-    orderNo: order.orderNo,
+    orderId: DEMO_RECEIVED_ORDER_ID,
     refundReason: '不想要了',
     refundVoucher: '',
     refundMoney: '10.50',

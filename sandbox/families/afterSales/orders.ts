@@ -1,12 +1,7 @@
-import { goodsOrderStatus, GoodsOrderType } from '../../../src/constants';
-import { wholeId } from '../../kit';
 import type { SandboxState } from '../../state';
-import { ownOrder } from '../goodsOrder';
-import { DEMO_USER_ID } from '../user/seed';
+import { ownOrder, SEEDED_ID_BASE } from '../goodsOrder';
 
-// The goods order an after-sale is for: the customer's own order of the goods-order family,
-// or one of the demo customer's orders from before the sandbox started (the orders of the
-// seeded after-sales, which that family does not keep).
+// The goods order an after-sale is for: the customer's own order of the goods-order family.
 
 export interface RefundableOrder {
   id: number;
@@ -19,33 +14,8 @@ export interface RefundableOrder {
   orderGoodsList: { id: number; goodsImg: string; goodsName: string; goodsSkuName: string; saleQuantity: number; salePrice: number }[];
 }
 
-/** Out of the range the goods-order family counts in. */
-export const DEMO_ORDER_ID = 90001;
+/** The demo customer's seeded order that was received (the fifth seeded). */
+export const DEMO_RECEIVED_ORDER_ID = SEEDED_ID_BASE + 5;
 
-export function demoAfterSaleOrder(): RefundableOrder {
-  return {
-    id: DEMO_ORDER_ID,
-    orderNo: 'HL202612051410050991',
-    orderStatus: goodsOrderStatus.finish,
-    orderType: GoodsOrderType.logistics,
-    orderAmount: 1298,
-    freight: 0,
-    payAmount: 1298,
-    orderGoodsList: [
-      {
-        id: DEMO_ORDER_ID * 100 + 1,
-        goodsImg: '/upload/goods/table-1901-cover.png',
-        goodsName: '复古实木圆角茶几 胡桃色',
-        goodsSkuName: '默认',
-        saleQuantity: 1,
-        salePrice: 1298,
-      },
-    ],
-  };
-}
-
-export function afterSaleOrder(state: SandboxState, userId: number, id: unknown): RefundableOrder | undefined {
-  const order = ownOrder(state, userId, id);
-  if (order) return order;
-  return userId === DEMO_USER_ID && wholeId(id) === DEMO_ORDER_ID ? demoAfterSaleOrder() : undefined;
-}
+export const afterSaleOrder = (state: SandboxState, userId: number, id: unknown): RefundableOrder | undefined =>
+  ownOrder(state, userId, id);
