@@ -14,6 +14,7 @@ import { appClient, control } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
 
 const j = journey();
+const ORDER_DETAIL = 'subPackages/minePages/orderDetail/orderDetail';
 const TYPES = 'subPackages/minePages/afterSales/afterSales';
 const FORM = 'subPackages/minePages/afterSales/afterSalesDetail';
 const DETAIL = 'subPackages/minePages/postSaleOrder/detail';
@@ -67,8 +68,10 @@ describe('goods after-sales', () => {
   it('applies for a refund with a voucher; the sandbox approves; the list and the detail show it', async () => {
     const storage = await j.signedIn();
     const { order } = await receivedOrder(String(storage.token));
-    // As the order detail hands the order over.
-    const page = await j.open(`#/${TYPES}`, { ...storage, afterSalesOrder: order as never });
+    // The order detail hands the order over.
+    const page = await j.open(`#/${ORDER_DETAIL}?id=${encodeURIComponent(order.id)}`, storage);
+    await expect.poll(() => activeRoute(page)).toBe(ORDER_DETAIL);
+    await active(page).getByRole('button', { name: '申请售后' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(TYPES);
     for (const label of ['仅退款', '退货退款', '退运费'])
       await expect.poll(() => active(page).getByRole('button', { name: label }).count()).toBe(1);
