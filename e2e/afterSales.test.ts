@@ -23,6 +23,7 @@ const RETURN_INFO = 'subPackages/minePages/postSaleOrder/returnInfo';
 const SERVICE_FORM = 'subPackages/minePages/afterService/afterService';
 const SERVICE_SUCCESS = 'subPackages/minePages/afterService/afterServiceSuccess';
 const SERVICE_CASE = 'subPackages/minePages/afterServiceDes/afterServiceDes';
+const TRIM_DETAIL = 'subPackages/minePages/trimDetail/trimDetail';
 
 const active = (page: Page) => page.locator('section.page.active');
 const ctl = async (path: string, body: unknown) => {
@@ -189,44 +190,14 @@ describe('service after-sales', () => {
         appointmentTime: day,
       },
     });
-    const services = JSON.parse(order.serviceInfo!) as { serviceDTOList: { classifyName: string; price: number; saleQuantity: number }[] };
-    // The installation order as its detail puts it into the store, finished by the installer.
-    const handed = {
-      id: order.installOrderId,
-      orderNo: order.installOrderNo,
-      source: 0,
-      orderStatus: 2,
-      gmtCreate: order.gmtCreate,
-      appointmentTime: day,
-      payTime: order.payTime,
-      newRegion: '北京市-北京市-东城区',
-      newAddress: order.shippingAddress,
-      total: order.installAmount,
-      couponDeduction: 0,
-      payAmount: order.installAmount,
-      installClassifyItems: services.serviceDTOList.map((s, i) => ({
-        id: i + 1,
-        type: 0,
-        classifyName: s.classifyName,
-        price: s.price,
-        saleQuantity: s.saleQuantity,
-      })),
-      isRepairs: false,
-    };
-    const page = await j.open(`#/${LIST}`, storage);
-    await expect.poll(() => activeRoute(page)).toBe(LIST);
-    await page.evaluate(
-      ([record, route]) => {
-        const vueApp = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } })
-          .__vue_app__;
-        const provides = vueApp._context.provides;
-        const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'app')!;
-        const app = provides[key] as { store: { commit(name: string, v: unknown): void }; nav: { open(url: string): Promise<void> } };
-        app.store.commit('service/setAfterService', record);
-        void app.nav.open('/' + route);
-      },
-      [handed, SERVICE_FORM] as const,
-    );
+    // The installer has been and gone: the platform dispatches and finishes the order.
+    await ctl('/serviceOrders/install/dispatch', { id: order.installOrderId });
+    await ctl('/serviceOrders/install/finish', { id: order.installOrderId });
+    const page = await j.open(`#/${TRIM_DETAIL}?id=${encodeURIComponent(String(order.installOrderId))}`, storage);
+    await expect.poll(() => activeRoute(page)).toBe(TRIM_DETAIL);
+    const refund = active(page).getByRole('button', { name: '申请退款' });
+    await expect.poll(() => refund.isVisible()).toBe(true);
+    await refund.tap();
     await expect.poll(() => activeRoute(page)).toBe(SERVICE_FORM);
     await expect.poll(() => active(page).textContent()).toContain('报装订单：' + order.installOrderNo);
     const box = active(page).locator('.input-num').first();

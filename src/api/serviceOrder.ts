@@ -19,10 +19,14 @@ export const EVALUATION_PATH = '/goodsEvaluation/:id';
 
 /** A service line of an order: `type` is the line's kind, `price` the unit price (yuan). */
 export interface ServiceLine {
+  /** The line's own id, which a refund names. */
+  id?: number;
   type?: number;
   classifyName?: string;
   price?: number | string;
   saleQuantity?: number;
+  /** How many of the line were refunded already. */
+  refundNum?: number;
   [key: string]: unknown;
 }
 

@@ -9,4 +9,8 @@ describe('the page registry', () => {
     expect(pendingRoutes()).not.toContain('pages/come/index');
     expect(pendingRoutes().length + Object.keys(PAGE_MODELS).length).toBe(PAGES.length);
   });
+
+  it('has a page for every route, so none opens the pending page', () => {
+    expect(pendingRoutes()).toEqual([]);
+  });
 });

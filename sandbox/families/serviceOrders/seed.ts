@@ -2,7 +2,7 @@ import { dateTime, DAY, HOUR } from '../../kit';
 import type { SandboxState } from '../../state';
 import { DEMO_USER_ID } from '../user/seed';
 import type { ServiceOrdersSlot } from './store';
-import type { InstallOrder, Line, Renew, RepairsOrder, ServiceOrderState, WorkOrder } from './types';
+import { numbered, type InstallOrder, type NewLine, type Renew, type RepairsOrder, type ServiceOrderState, type WorkOrder } from './types';
 import { randomBytes } from 'node:crypto';
 
 // The demo customer's service orders: installation orders of every source in every state,
@@ -13,17 +13,17 @@ import { randomBytes } from 'node:crypto';
 const no = (prefix: string, at: number, id: number) => prefix + dateTime(at).replace(/\D/g, '') + String(id).padStart(4, '0');
 const day = (ms: number) => dateTime(ms).slice(0, 10);
 
-const INSTALL_LINES: Line[] = [
+const INSTALL_LINES: NewLine[] = [
   { type: 1, classifyName: '智能马桶安装', price: 150, saleQuantity: 1 },
   { type: 1, classifyName: '浴室柜安装', price: 120.5, saleQuantity: 2 },
   { type: 2, classifyName: '旧马桶拆除', price: 50, saleQuantity: 1 },
 ];
 // Goods-linked and partner orders code 0 installation, 1 removal.
-const LINKED_LINES: Line[] = [
+const LINKED_LINES: NewLine[] = [
   { type: 0, classifyName: '智能马桶安装', price: 150, saleQuantity: 1 },
   { type: 1, classifyName: '旧马桶拆除', price: 50, saleQuantity: 1 },
 ];
-const REPAIR_LINES: Line[] = [{ type: 0, classifyName: '马桶维修', price: 80, saleQuantity: 1 }];
+const REPAIR_LINES: NewLine[] = [{ type: 0, classifyName: '马桶维修', price: 80, saleQuantity: 1 }];
 
 const STATUS_TEXT = ['待完善', '进行中', '已完成'];
 const OLD = new Date(2022, 5, 20, 10, 0, 0).getTime();
@@ -78,7 +78,7 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
       newAddress: bare && source === 2 ? '' : '建国路 88 号 2 号楼 1201',
       brand: bare ? '' : '科勒',
       remark: bare ? '' : '请提前电话联系',
-      installClassifyItems: lines,
+      installClassifyItems: numbered(lines),
       total,
       couponDeduction: deduction,
       payAmount: total - deduction,
@@ -121,7 +121,7 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
       warranty,
       remark: partner ? '' : '马桶漏水',
       img: i === 1 ? '/images/service/repair-1.png,/images/service/repair-2.png' : '',
-      repairsClassifyItems: partner ? [] : REPAIR_LINES,
+      repairsClassifyItems: partner ? [] : numbered(REPAIR_LINES),
       installClassifyItems: [],
       total: partner ? 0 : 80,
       payAmount: partner ? 0 : 80,

@@ -4,7 +4,16 @@ import type { InstallOrderBody, RepairsOrderBody, ServiceDTO } from '../../../sr
 import { dateTime, lifecycle, type Family } from '../../kit';
 import type { SandboxState } from '../../state';
 import { seedServiceOrders } from './seed';
-import type { Comment, InstallOrder, Line, Renew, RepairsOrder, ServiceOrderState, WorkOrder } from './types';
+import {
+  numbered,
+  type Comment,
+  type InstallOrder,
+  type NewLine,
+  type Renew,
+  type RepairsOrder,
+  type ServiceOrderState,
+  type WorkOrder,
+} from './types';
 
 // The store of service orders: installation orders (booked in the app, made with goods
 // orders, or a partner's), repairs orders, replacement records, work orders and comments.
@@ -51,7 +60,7 @@ const money = (v: unknown) => {
   }
 };
 
-function lineOf(s: ServiceDTO, type: number): Line {
+function lineOf(s: ServiceDTO, type: number): NewLine {
   return { type, classifyName: text(s.classifyName || s.name), price: money(s.price), saleQuantity: Number(s.saleQuantity) || 0 };
 }
 
@@ -90,7 +99,7 @@ export function createInstallOrder(state: SandboxState, userId: number, body: In
     newAddress: text(body.newAddress),
     brand: text(body.brand),
     remark: text(body.remark),
-    installClassifyItems: (body.serviceDTOList ?? []).map((s) => lineOf(s, Number(s.type) === 2 ? 2 : 1)),
+    installClassifyItems: numbered((body.serviceDTOList ?? []).map((s) => lineOf(s, Number(s.type) === 2 ? 2 : 1))),
     ...amounts,
     field52: '待完善',
   };
@@ -116,7 +125,7 @@ export function createRepairsOrder(state: SandboxState, userId: number, body: Re
     warranty: body.warranty === undefined || body.warranty === null ? -1 : body.warranty,
     remark: text(body.remark),
     img: text(body.img),
-    repairsClassifyItems: (body.serviceDTOList ?? []).map((s) => lineOf(s, 0)),
+    repairsClassifyItems: numbered((body.serviceDTOList ?? []).map((s) => lineOf(s, 0))),
     installClassifyItems: [],
     ...amounts,
     field40: '待派单',
@@ -138,7 +147,7 @@ export interface LinkedInstall {
   newAddress: string;
   remark: string;
   /** Goods-linked lines are coded 0 installation, 1 removal. */
-  lines: Line[];
+  lines: NewLine[];
   total: number;
 }
 
@@ -159,7 +168,7 @@ export function createLinkedInstallOrder(state: SandboxState, userId: number, li
     newAddress: linked.newAddress,
     brand: '',
     remark: linked.remark,
-    installClassifyItems: linked.lines,
+    installClassifyItems: numbered(linked.lines),
     total: linked.total,
     couponDeduction: 0,
     payAmount: linked.total,

@@ -4,7 +4,12 @@ import type { Whole } from '../../kit/records';
 
 export type ServiceOrderState = 0 | 1 | 2;
 
-export type Line = Whole<Pick<ServiceLine, 'type' | 'classifyName' | 'price' | 'saleQuantity'>> & { price: number };
+export type Line = Whole<Pick<ServiceLine, 'id' | 'type' | 'classifyName' | 'price' | 'saleQuantity'>> & { price: number };
+/** A line as a booking or a seed gives it, before the order numbers its lines. */
+export type NewLine = Omit<Line, 'id'>;
+
+/** An order's lines, numbered 1, 2, … within it: a refund names a line by this id. */
+export const numbered = (lines: readonly NewLine[]): Line[] => lines.map((l, i) => ({ ...l, id: i + 1 }));
 
 /** What the sandbox keeps beside every service order. */
 interface Kept {
