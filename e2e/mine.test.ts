@@ -29,7 +29,8 @@ describe('the mine tab', () => {
     await shot(page, 'mine-logged-out');
 
     await active(page).getByText('商城订单').tap();
-    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/login/login');
+    // The login page's chunk loads on this first tap; a busy machine can take a while.
+    await expect.poll(() => activeRoute(page), { timeout: 10_000 }).toBe('subPackages/minePages/login/login');
     await shot(page, 'mine-gate-to-login');
   });
 
