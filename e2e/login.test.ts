@@ -73,7 +73,7 @@ describe('login', () => {
     const page = await openLogin(ANDROID_UA);
     await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
     // The whole consent line toggles; its drawn target is the tick.
-    expect(await shortHitAreas(page, 'section.page.active', { '.login-agree': '.login-tick' })).toEqual([]);
+    expect(await shortHitAreas(page, 'section.page.active', { '.login-agree__box': '.login-tick' })).toEqual([]);
 
     await page.locator('.login-tick').tap();
     await page.getByRole('button', { name: '微信' }).tap();
@@ -94,7 +94,7 @@ describe('login', () => {
     await page.goBack();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/login/login');
     // The link tap counted as a tap on the consent line.
-    expect(await page.locator('.login-agree').getAttribute('aria-checked')).toBe('true');
+    expect(await page.locator('.login-agree__box').getAttribute('aria-checked')).toBe('true');
   });
 
   it('WeChat without a mobile opens the binding sheet, which binds and signs in', async () => {

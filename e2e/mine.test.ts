@@ -46,7 +46,7 @@ describe('the mine tab', () => {
     await expect.poll(() => login.locator('.login-time').isVisible()).toBe(true);
     await login.locator('.login-code').fill('123456');
     await login.locator('.login-tick').tap();
-    await expect.poll(() => login.locator('.login-agree').getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => login.locator('.login-agree__box').getAttribute('aria-checked')).toBe('true');
     await shot(page, 'mine-login-filled');
     await login.getByRole('button', { name: '登录', exact: true }).tap();
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');

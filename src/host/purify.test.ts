@@ -10,7 +10,8 @@ describe('rich text sanitising', () => {
   it.each([
     ['<p style="color:red">会员<b>权益</b></p>', '<p style="color:red">会员<b>权益</b></p>'],
     [`<img src="${IMAGE_HOST}/x.png" onerror="alert(1)" alt="金卡">`, `<img src="${IMAGE_HOST}/x.png" alt="金卡">`],
-    ['<img src="javascript:alert(1)">', '<img>'],
+    ['<img src="javascript:alert(1)">', '<img alt="">'],
+    [`<img src="${IMAGE_HOST}/y.png">`, `<img src="${IMAGE_HOST}/y.png" alt="">`],
     ['<script>alert(1)</script><p>ok</p>', '<p>ok</p>'],
     ['<a href="javascript:x">链接</a>', '链接'],
     ['<table><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],

@@ -11,6 +11,11 @@ export function purifierFor(win: WindowLike): (html: string, imageHost: string) 
     if (kept === null) data.keepAttr = false;
     else data.attrValue = kept;
   });
+  // A picture in server text says nothing a reader could be told: without its own alt it is
+  // marked as decoration, so a screen reader does not read out its address.
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  });
   return (html, host) => {
     // The hook reads the image host of this call; sanitising runs to its end synchronously.
     imageHost = host;

@@ -1,0 +1,144 @@
+// Page checks the quality journeys share: axe-core's findings, and what a small phone clips
+// or lays over something else.
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Nodes whose colour the app does not choose: a finding of `rule` on a node matching
+ * `selector` is not counted. Each entry says where the colour is fixed.
+ */
+export interface FixedColour {
+  rule: 'color-contrast';
+  selector: string;
+  why: string;
+}
+
+/** axe-core's serious and critical findings on the page as it is now. */
+export async function axeFindings(page: Page, fixed: FixedColour[] = []): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async (fixed) => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } }).axe;
+    interface AxeResults {
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: string[]; impact: string | null; any: { data?: Record<string, unknown> | null }[] }[];
+      }[];
+    }
+    const res = await axe.run(document, { resultTypes: ['violations'] });
+    const out: { rule: string; impact: string; help: string; targets: string[] }[] = [];
+    for (const v of res.violations) {
+      const nodes = v.nodes.filter((n) => {
+        const impact = n.impact ?? v.impact ?? '';
+        if (impact !== 'serious' && impact !== 'critical') return false;
+        const el = document.querySelector(n.target.join(' '));
+        return !fixed.some((f) => f.rule === v.id && el?.matches(f.selector));
+      });
+      // A contrast finding names its colours, so the fix can be chosen without rerunning.
+      const target = (n: (typeof nodes)[number]) => {
+        const d = n.any[0]?.data;
+        const colours = d && typeof d.fgColor === 'string' ? ` (${d.fgColor} on ${String(d.bgColor)}, ${String(d.contrastRatio)}:1)` : '';
+        return n.target.join(' ') + colours;
+      };
+      if (nodes.length) out.push({ rule: v.id, impact: v.impact ?? '', help: v.help, targets: nodes.map(target) });
+    }
+    return out;
+  }, fixed);
+}
+
+/**
+ * What a phone of this size clips or stacks on the page shown: controls that reach past the
+ * window's sides, controls another control lies over, and lines of text that overlap
+ * another's. Parts scrolled out of view are not counted (they can be scrolled to), nor
+ * elements inside a horizontal scroller.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const W = window.innerWidth;
+    const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="tab"]';
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+    const inScroller = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll' || s.overflowX === 'hidden') && p.scrollWidth > p.clientWidth + 1)
+          return true;
+      }
+      return false;
+    };
+    const name = (el: Element) =>
+      (
+        el.getAttribute('aria-label') ||
+        (el as HTMLElement).innerText?.trim() ||
+        el.getAttribute('placeholder') ||
+        el.className ||
+        el.tagName
+      )
+        .toString()
+        .slice(0, 30);
+    const roots = [...document.querySelectorAll('section.page.active, .tab-bar, .van-popup, .van-dialog')].filter(shown);
+    const controls = roots.flatMap((r) => [...r.querySelectorAll(CONTROL)]).filter(shown);
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if ((r.left < -1 || r.right > W + 1) && !inScroller(el))
+        problems.push(`${name(el)} reaches past the window (${Math.round(r.left)}…${Math.round(r.right)})`);
+    }
+    // A control lies over another when the other's centre answers to it.
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cy < 0 || cy > window.innerHeight || cx < 0 || cx > W) continue;
+      const hit = document.elementFromPoint(cx, cy);
+      const hitControl = hit?.closest(CONTROL);
+      if (hitControl && hitControl !== el && !el.contains(hitControl) && !hitControl.contains(el) && controls.includes(hitControl)) {
+        problems.push(`${name(hitControl)} lies over ${name(el)}`);
+      }
+    }
+    // Text over text: the boxes of two text runs in view cross.
+    const runs: { rect: DOMRect; text: string; el: Element }[] = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent?.trim();
+        if (!text || !n.parentElement || !shown(n.parentElement)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const rect of range.getClientRects()) {
+          if (rect.width < 2 || rect.height < 2 || rect.bottom < 0 || rect.top > window.innerHeight) continue;
+          runs.push({ rect, text, el: n.parentElement });
+        }
+      }
+    }
+    for (let i = 0; i < runs.length; i++) {
+      for (let k = i + 1; k < runs.length; k++) {
+        const a = runs[i].rect;
+        const b = runs[k].rect;
+        const dx = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const dy = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (dx <= 2 || dy <= Math.min(a.height, b.height) / 3) continue;
+        // A badge drawn on its icon or a label on its own picture is meant to sit there.
+        if (runs[i].el.contains(runs[k].el) || runs[k].el.contains(runs[i].el)) continue;
+        // Only text a customer sees: what lies under another layer is covered, not crossed.
+        const top = (r: DOMRect) => document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        const ta = top(a);
+        const tb = top(b);
+        if (!ta || !tb || !(runs[i].el.contains(ta) || ta.contains(runs[i].el)) || !(runs[k].el.contains(tb) || tb.contains(runs[k].el)))
+          continue;
+        problems.push(`"${runs[i].text.slice(0, 20)}" overlaps "${runs[k].text.slice(0, 20)}"`);
+      }
+    }
+    return [...new Set(problems)];
+  });
+}
