@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { axeFindings, type FixedColour } from './checks';
-import { journey, shot } from './harness';
-import { openRow, ROUTES, rowHash, rowName } from './routes';
+import { activeRoute, journey, shot } from './harness';
+import { active, openRow, ROUTES, rowHash, rowName } from './routes';
 
 const j = journey();
 
@@ -23,5 +24,46 @@ describe('accessibility of every built route', () => {
     const findings = await axeFindings(page, FIXED_COLOURS);
     if (findings.length) await shot(page, `a11y-${name}`);
     expect(findings).toEqual([]);
+  });
+});
+
+/** The focused element's text or name, and whether it sits inside `selector`. */
+const focused = (page: Page, selector: string) =>
+  page.evaluate((selector) => {
+    const el = document.activeElement;
+    return { name: el?.getAttribute('aria-label') || el?.textContent?.trim() || '', inside: !!el?.closest(selector) };
+  }, selector);
+
+describe('focus and zoom', () => {
+  it('moves focus into a sheet and back to the button that opened it', async () => {
+    const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', await j.signedIn());
+    await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
+    await active(page).getByRole('button', { name: '立即购买' }).tap();
+    const sheet = active(page).locator('.ga');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await expect.poll(() => focused(page, '.ga')).toMatchObject({ inside: true });
+    expect(await axeFindings(page, FIXED_COLOURS)).toEqual([]);
+    await sheet.getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => focused(page, '.ga')).toEqual({ name: '立即购买', inside: false });
+  });
+
+  it('moves focus into a confirmation dialog and back when it is answered', async () => {
+    const page = await j.open('#/subPackages/minePages/address/address', await j.signedIn());
+    const del = active(page).getByRole('button', { name: '删除' }).first();
+    await expect.poll(() => del.isVisible()).toBe(true);
+    await del.tap();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await expect.poll(() => focused(page, '.van-dialog')).toMatchObject({ inside: true });
+    expect(await axeFindings(page, FIXED_COLOURS)).toEqual([]);
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await expect.poll(() => focused(page, '.van-dialog')).toEqual({ name: '删除', inside: false });
+    expect(await activeRoute(page)).toBe('subPackages/minePages/address/address');
+  });
+
+  it('lets the customer zoom', async () => {
+    const page = await j.open('');
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
   });
 });

@@ -7,6 +7,7 @@ import sheet from 'vant/es/action-sheet/index.css?inline';
 import type { ActionSheetOptions } from '../../types';
 import { iconFont } from './icons';
 import { holdFeedback } from '../feedbackStack';
+import { holdFocus } from '../focus';
 import { addStyles } from './styles';
 
 addStyles({ base, overlay, popup, 'action-sheet': sheet });
@@ -21,10 +22,14 @@ export async function actionSheet(o: ActionSheetOptions): Promise<number> {
     let done = false;
     // The back button is "取消".
     const release = holdFeedback(() => (finish(-1), true));
+    const giveFocusBack = holdFocus(
+      () => root.querySelector<HTMLElement>('.van-action-sheet') ?? document.querySelector('.van-action-sheet'),
+    );
     const finish = (i: number) => {
       if (done) return;
       done = true;
       release();
+      giveFocusBack();
       resolve(i);
       show.value = false;
       window.setTimeout(() => {
