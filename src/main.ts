@@ -36,7 +36,15 @@ if (!first || first.route === 'pages/home/index') {
     if (typeof img === 'string' && img) Object.assign(new Image(), { src: imageUrl(settings, img) });
   });
 }
+// Failures nobody caught are reported, and left to the browser's console as before.
+window.addEventListener('error', (e) => app.faults.report('error', e.error ?? { name: 'Error', message: e.message }));
+window.addEventListener('unhandledrejection', (e) => app.faults.report('rejection', e.reason));
 const vue = createVueApp(Shell);
+// Vue catches what a view's handlers and hooks throw; it reaches the console, not the window.
+vue.config.errorHandler = (err) => {
+  app.faults.report('error', err);
+  console.error(err);
+};
 vue.provide(APP_KEY, app);
 vue.mount('#app');
 installHistory({ nav: app.nav, parseUrl, followRoute: (url) => app.followRoute(url), dismissFeedback: () => host.dismissFeedback() });

@@ -1,3 +1,4 @@
+import { FAULT_EVENT } from '../../src/app/faultReport';
 import { statsFamily } from '../families/stats';
 import { html, type Reply } from '../kit/reply';
 import { Router, type Handler } from '../kit/router';
@@ -52,7 +53,20 @@ const PAGES: WebPage[] = [
         )
         .join('');
       const table = rows ? `<table><tr><th>时间</th><th>事件</th><th>数据</th></tr>${rows}</table>` : '<p class="muted">暂无统计事件</p>';
-      return html(webPage('统计事件', `<h1>统计事件（${stats.length}）</h1>${table}`));
+      // The app's failure reports, on their own above the rest.
+      const text = (v: unknown) => escapeHtml(typeof v === 'string' ? v : JSON.stringify(v ?? ''));
+      const faults = stats
+        .filter((e) => e.key === FAULT_EVENT)
+        .reverse()
+        .map(
+          (e) =>
+            `<tr><td>${text(e.data.kind)}</td><td>${text(e.data.route)}</td><td>${text(e.data.version)}</td><td>${text(e.data.name)}</td><td>${text(e.data.message)}</td></tr>`,
+        )
+        .join('');
+      const faultTable = faults
+        ? `<h2>错误报告</h2><table class="faults"><tr><th>类别</th><th>页面</th><th>版本</th><th>错误</th><th>信息</th></tr>${faults}</table>`
+        : '';
+      return html(webPage('统计事件', `<h1>统计事件（${stats.length}）</h1>${faultTable}${table}`));
     },
   },
 ];

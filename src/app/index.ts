@@ -2,7 +2,9 @@ import { PageStack } from '../host/pageStack';
 import type { Host } from '../host/types';
 import { StorageKey } from '../constants';
 import { createStore, logout } from '../store';
+import { RequestEvent } from '../utils/baseReq';
 import { createRequestClient, type RequestClient } from '../utils/request';
+import { createFaultReporter } from './faultReport';
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl, routeTo, type Route } from './pageMap';
 
 import { loadPage } from './pageRegistry';
@@ -18,7 +20,8 @@ const ENTRY_PAGES: readonly string[] = [ENTRY_ROUTE, ADVERT_ROUTE];
 export function createApp(host: Host, settings: Settings, options: CreateAppOptions = {}): App {
   let api: RequestClient | null = null;
   const store = createStore({ host, api: () => api! });
-  api = createRequestClient({ host, baseUrl: settings.apiBase, clearUser: () => store.commit('user/clearUser') });
+  const client = createRequestClient({ host, baseUrl: settings.apiBase, clearUser: () => store.commit('user/clearUser') });
+  api = client;
 
   const app = {} as App;
   const nav = new PageStack<App>({
@@ -34,6 +37,21 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
   host.lifecycle.onHide(() => nav.appHidden());
   host.lifecycle.onShow(() => nav.appShown());
 
+  const faults = createFaultReporter({
+    stats: host.statistics,
+    now: () => host.timers.now(),
+    route: () => nav.top()?.route ?? '',
+    version: host.files.appVersion(),
+    token: () => String(host.storage.get(StorageKey.token) ?? ''),
+  });
+  // A call that got no usable reply (none, a failing status, a body that is not JSON).
+  client.core.eventEmitter.addListener(
+    RequestEvent.DidMount,
+    async (res: { statusCode: number }, call: { url: string; options: { method?: string } }) => {
+      if (res.statusCode < 200 || res.statusCode > 299) faults.platform(call.options.method ?? 'GET', call.url, res.statusCode);
+    },
+  );
+
   Object.assign(app, {
     host,
     settings,
@@ -41,6 +59,7 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
     api,
     nav,
     report: (no: number, extra?: Record<string, unknown>) => reportUsage(host.statistics, no, extra),
+    faults,
     loginGate: (url: string) => nav.open(store.getters['user/isLogin'] ? url : '/' + LOGIN_ROUTE),
     followRoute(url: string, mode: 'open' | 'replace' = 'open') {
       const parsed = parseUrl(url);

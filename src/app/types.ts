@@ -1,3 +1,4 @@
+import type { FaultReporter } from './faultReport';
 import type { PageFactory, PageStack } from '../host/pageStack';
 import type { Host } from '../host/types';
 import type { AppStore } from '../store';
@@ -15,6 +16,8 @@ export interface App {
   readonly nav: PageStack<App>;
   /** Reports a usage event by its number. */
   report(no: number, extra?: Record<string, unknown>): void;
+  /** Failures in the field (uncaught errors, rejections, failed calls) for the statistics service. */
+  readonly faults: FaultReporter;
   /** Opens `url` for a logged-in user, the login page otherwise. */
   loginGate(url: string): Promise<void>;
   /**
