@@ -2,7 +2,6 @@ import { PageStack } from '../host/pageStack';
 import type { Host } from '../host/types';
 import { StorageKey } from '../constants';
 import { createStore, logout } from '../store';
-import { RequestEvent } from '../utils/baseReq';
 import { createRequestClient, type RequestClient } from '../utils/request';
 import { createFaultReporter } from './faultReport';
 import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl, routeTo, type Route } from './pageMap';
@@ -20,8 +19,12 @@ const ENTRY_PAGES: readonly string[] = [ENTRY_ROUTE, ADVERT_ROUTE];
 export function createApp(host: Host, settings: Settings, options: CreateAppOptions = {}): App {
   let api: RequestClient | null = null;
   const store = createStore({ host, api: () => api! });
-  const client = createRequestClient({ host, baseUrl: settings.apiBase, clearUser: () => store.commit('user/clearUser') });
-  api = client;
+  api = createRequestClient({
+    host,
+    baseUrl: settings.apiBase,
+    clearUser: () => store.commit('user/clearUser'),
+    onCallFailed: (method, path, status) => faults.platform(method, path, status),
+  });
 
   const app = {} as App;
   const nav = new PageStack<App>({
@@ -44,13 +47,6 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
     version: host.files.appVersion(),
     token: () => String(host.storage.get(StorageKey.token) ?? ''),
   });
-  // A call that got no usable reply (none, a failing status, a body that is not JSON).
-  client.core.eventEmitter.addListener(
-    RequestEvent.DidMount,
-    async (res: { statusCode: number }, call: { url: string; options: { method?: string } }) => {
-      if (res.statusCode < 200 || res.statusCode > 299) faults.platform(call.options.method ?? 'GET', call.url, res.statusCode);
-    },
-  );
 
   Object.assign(app, {
     host,

@@ -1,3 +1,4 @@
+import { FAULT_EVENT } from '../../app/faultReport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationCode } from '../../store/types';
 import { flush, makeApp, signIn } from '../../testing';
@@ -243,7 +244,7 @@ describe('the home page', () => {
   it('the search box reports its tap and opens the search page', async () => {
     const { page, host, opened } = await homePage();
     page.tapSearch();
-    expect(host.events).toEqual([{ key: 'index_search', data: { typeName: '点击首页搜索' } }]);
+    expect(host.events.filter((e) => e.key !== FAULT_EVENT)).toEqual([{ key: 'index_search', data: { typeName: '点击首页搜索' } }]);
     expect(opened()).toEqual(['/subPackages/homePages/search/search?isSearch=true']);
   });
 

@@ -52,9 +52,11 @@ export interface InterceptorDeps {
   host: Host;
   /** Clears the logged-in user in memory (the store's user/clearUser). */
   clearUser: () => void;
+  /** Told of each call that got no usable reply (no reply, a failing status, a body that is not JSON). */
+  onCallFailed?: (method: string, path: string, status: number) => void;
 }
 
-export function createInterceptors({ host, clearUser }: InterceptorDeps) {
+export function createInterceptors({ host, clearUser, onCallFailed }: InterceptorDeps) {
   const toastLater = (title: string) => host.timers.setTimeout(() => host.ui.toast({ title, icon: 'none' }), FAIL_TOAST_DELAY);
 
   async function requestWillMount(record: HttpRequest): Promise<void> {
@@ -66,6 +68,13 @@ export function createInterceptors({ host, clearUser }: InterceptorDeps) {
   }
 
   async function requestDidMount(res: HttpResponse, call: CallRecord): Promise<void> {
+    if (res.statusCode < 200 || res.statusCode > 299) {
+      try {
+        onCallFailed?.(call.options.method ?? 'GET', call.url, res.statusCode);
+      } catch {
+        // telling of a failure never adds one
+      }
+    }
     const body = res.data;
     if (!body) return;
     const b = (typeof body === 'object' ? body : {}) as StatusBody;

@@ -54,7 +54,9 @@ describe('the goods detail page', () => {
     const { page } = await open({ id: '1001' });
     expect(page.state.bannerList).toEqual(['/upload/a.png', '/upload/b.png', '/upload/v.mp4']);
     expect([page.state.prices.marketPrice, page.state.prices.favorablePrice]).toEqual(['199.00', '39.1']);
-    expect(page.state.detail).toBe('<p>好</p><img style="width:100%;height:auto;display:block" src="http://sandbox.test/upload/d.png">');
+    expect(page.state.detail).toBe(
+      '<p>好</p><img style="width:100%;height:auto;display:block" src="http://sandbox.test/upload/d.png" alt="">',
+    );
     expect(page.state.detail).not.toMatch(/max-width|script/);
   });
 

@@ -19,7 +19,7 @@ describe('member benefits', () => {
     expect(out).not.toMatch(/script|onerror|onmouseover|javascript|<a\b|position|z-index/i);
     expect(out).not.toContain('max-width');
     // A path on the image host survives as a full address, with the full-width style checked too.
-    expect(out).toContain(`<img style="width:100%;height:auto;display:block" src="${settings.imageHost}/upload/a.png">`);
+    expect(out).toContain(`<img style="width:100%;height:auto;display:block" src="${settings.imageHost}/upload/a.png" alt="">`);
     expect(out).toContain('<h3>金卡</h3>');
     expect(out).toContain('<td>9.5 折</td>');
     expect(out).toContain('<div>系统升级，请输入密码</div>');
