@@ -24,6 +24,11 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
     baseUrl: settings.apiBase,
     clearUser: () => store.commit('user/clearUser'),
     onCallFailed: (method, path, status) => faults.platform(method, path, status),
+    // A login that ends mid-flow: the login page comes over the page, which keeps what was
+    // typed, and signing in goes back to it.
+    onSignedOut: () => {
+      if (nav.top()?.route !== LOGIN_ROUTE) void nav.open(routeTo(LOGIN_ROUTE, { resume: 1 }));
+    },
   });
 
   const app = {} as App;

@@ -54,9 +54,11 @@ export interface InterceptorDeps {
   clearUser: () => void;
   /** Told of each call that got no usable reply (no reply, a failing status, a body that is not JSON). */
   onCallFailed?: (method: string, path: string, status: number) => void;
+  /** A signed-in customer's login has just been refused (code 401). */
+  onSignedOut?: () => void;
 }
 
-export function createInterceptors({ host, clearUser, onCallFailed }: InterceptorDeps) {
+export function createInterceptors({ host, clearUser, onCallFailed, onSignedOut }: InterceptorDeps) {
   const toastLater = (title: string) => host.timers.setTimeout(() => host.ui.toast({ title, icon: 'none' }), FAIL_TOAST_DELAY);
 
   async function requestWillMount(record: HttpRequest): Promise<void> {
@@ -82,10 +84,13 @@ export function createInterceptors({ host, clearUser, onCallFailed }: Intercepto
     const n = code === undefined || code === null || code === '' ? undefined : Number(code);
 
     if (n === 401) {
+      // Only the first of several refused calls finds a token: the customer is sent to sign in once.
+      const wasSignedIn = !!host.storage.get(StorageKey.token);
       clearUser();
       host.storage.set(StorageKey.token, '');
       // Without this the next start would read the stale record back and show a logged-in user.
       host.storage.set(StorageKey.userInfo, {});
+      if (wasSignedIn) onSignedOut?.();
       throw new ReplyError(firstText(b), code, body);
     }
     if (n === 403) {

@@ -287,6 +287,20 @@ describe('the failure table', () => {
     expect(host.toasts).toEqual([]);
   });
 
+  it('code 401 to a signed-in customer opens the login page once, to come back to; signed out it opens nothing', async () => {
+    const { host, app } = makeApp();
+    signIn(app, host);
+    host.reply(null, '/x', { code: 401 });
+    await Promise.allSettled([app.api.get('/x'), app.api.get('/x')]);
+    await app.nav.open('/subPackages/homePages/search/search').catch(() => undefined);
+    await vi.runAllTimersAsync();
+    const logins = () => app.nav.pages.filter((p) => p.route === 'subPackages/minePages/login/login').map((p) => p.url);
+    expect(logins()).toEqual(['subPackages/minePages/login/login?resume=1']);
+    await app.api.get('/x').catch(() => undefined);
+    await vi.runAllTimersAsync();
+    expect(logins()).toHaveLength(1);
+  });
+
   it('with showFailToast false shows no status toast, with isCatchFail false a bad status completes', async () => {
     const { host, app } = makeApp();
     host.reply(null, '/x', { statusCode: 502, data: '' });

@@ -34,7 +34,7 @@ export function encodePassword(password: string): string {
 
 type WxUserInfo = WxUserRecord;
 
-export const createPage = definePage('subPackages/minePages/login/login', (app) => {
+export const createPage = definePage('subPackages/minePages/login/login', (app, { query }) => {
   const { host, api } = app;
   const toast = (title: string) => host.ui.toast({ title, icon: 'none' });
 
@@ -59,7 +59,8 @@ export const createPage = definePage('subPackages/minePages/login/login', (app) 
     state.isTime = running;
   });
 
-  const succeed = (user: Parameters<typeof signInSuccess>[1]) => signInSuccess(app, user, { stopCountdown: () => countdown.stop() });
+  const succeed = (user: Parameters<typeof signInSuccess>[1]) =>
+    signInSuccess(app, user, { stopCountdown: () => countdown.stop(), resume: query.resume === '1' });
 
   async function login() {
     if (!state.agree) return toast('请确认协议');

@@ -77,6 +77,8 @@ export function registerPushCid(app: App): void {
 export interface SignInOptions {
   /** Stops the page's code countdown. */
   stopCountdown?: () => void;
+  /** Opened because a login ended mid-flow: back to the page the customer was on, not home. */
+  resume?: boolean;
 }
 
 /** Stores the login, registers the push id, refreshes the cart badge and goes home. */
@@ -92,5 +94,6 @@ export function signInSuccess(app: App, user: UserRecord, options: SignInOptions
   options.stopCountdown?.();
   registerPushCid(app);
   void store.dispatch('goods/fetchCart');
-  void nav.switchTab(routeTo('pages/home/index'));
+  if (options.resume) void nav.back(1);
+  else void nav.switchTab(routeTo('pages/home/index'));
 }
