@@ -90,10 +90,27 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const roots = [...document.querySelectorAll('section.page.active, .tab-bar, .van-popup, .van-dialog')].filter(shown);
     const controls = roots.flatMap((r) => [...r.querySelectorAll(CONTROL)]).filter(shown);
     for (const el of controls) {
-      const r = el.getBoundingClientRect();
+      // What it draws: a hit area widened by padding may reach the edge unseen.
+      const box = el.getBoundingClientRect();
+      const cs = getComputedStyle(el);
+      const r = { left: box.left + parseFloat(cs.paddingLeft), right: box.right - parseFloat(cs.paddingRight) };
       if ((r.left < -1 || r.right > W + 1) && !inScroller(el))
         problems.push(`${name(el)} reaches past the window (${Math.round(r.left)}…${Math.round(r.right)})`);
     }
+    // Inside a scroller that does not hold `cover`, `el` can be scrolled out from under it.
+    const scrollsFrom = (el: Element, cover: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (!((s.overflowY === 'auto' || s.overflowY === 'scroll') && p.scrollHeight > p.clientHeight + 1)) continue;
+        if (!p.contains(cover)) return true;
+        // A bar pinned inside the scroller stays while the rest moves under it.
+        for (let c: Element | null = cover; c && c !== p; c = c.parentElement) {
+          if (['fixed', 'sticky'].includes(getComputedStyle(c).position)) return true;
+        }
+        return false;
+      }
+      return false;
+    };
     // A control lies over another when the other's centre answers to it.
     for (const el of controls) {
       const r = el.getBoundingClientRect();
@@ -102,10 +119,30 @@ export function layoutProblems(page: Page): Promise<string[]> {
       if (cy < 0 || cy > window.innerHeight || cx < 0 || cx > W) continue;
       const hit = document.elementFromPoint(cx, cy);
       const hitControl = hit?.closest(CONTROL);
-      if (hitControl && hitControl !== el && !el.contains(hitControl) && !hitControl.contains(el) && controls.includes(hitControl)) {
+      if (
+        hitControl &&
+        hitControl !== el &&
+        !el.contains(hitControl) &&
+        !hitControl.contains(el) &&
+        controls.includes(hitControl) &&
+        !scrollsFrom(el, hitControl)
+      ) {
         problems.push(`${name(hitControl)} lies over ${name(el)}`);
       }
     }
+    const clipped = (r: DOMRect, from: Element) => {
+      let { left, top, right, bottom } = r;
+      for (let p: Element | null = from; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const b = p.getBoundingClientRect();
+        left = Math.max(left, b.left);
+        right = Math.min(right, b.right);
+        top = Math.max(top, b.top);
+        bottom = Math.min(bottom, b.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
     // Text over text: the boxes of two text runs in view cross.
     const runs: { rect: DOMRect; text: string; el: Element }[] = [];
     for (const root of roots) {
@@ -115,7 +152,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
         if (!text || !n.parentElement || !shown(n.parentElement)) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
-        for (const rect of range.getClientRects()) {
+        for (const whole of range.getClientRects()) {
+          // What a clipping box (an ellipsis, a card) cuts off is not drawn.
+          const rect = clipped(whole, n.parentElement);
           if (rect.width < 2 || rect.height < 2 || rect.bottom < 0 || rect.top > window.innerHeight) continue;
           runs.push({ rect, text, el: n.parentElement });
         }
@@ -141,4 +180,69 @@ export function layoutProblems(page: Page): Promise<string[]> {
     }
     return [...new Set(problems)];
   });
+}
+
+export interface Insets {
+  top: number;
+  bottom: number;
+}
+
+/** Emulates a notched phone's safe-area insets (the notch above, the home bar below). */
+export async function emulateNotch(page: Page, insets: Insets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { ...insets, left: 0, right: 0 } } as never);
+}
+
+/**
+ * Controls and text that stay put on screen (bars, footers, anything not in a scroller)
+ * but reach into the notch or the home bar.
+ */
+export function notchProblems(page: Page, insets: Insets): Promise<string[]> {
+  return page.evaluate((insets) => {
+    const H = window.innerHeight;
+    const problems: string[] = [];
+    const pinned = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (['fixed', 'sticky'].includes(s.position)) return true;
+        if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && p.scrollHeight > p.clientHeight + 1) return false;
+      }
+      return true;
+    };
+    const roots = [...document.querySelectorAll('section.page.active, .tab-bar')];
+    const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="tab"]';
+    const seen = new Set<string>();
+    const check = (el: Element, r: DOMRect, what: string) => {
+      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= H) return;
+      if (!pinned(el)) return;
+      if (r.top < insets.top - 0.5 || r.bottom > H - insets.bottom + 0.5) {
+        const msg = `${what.slice(0, 24)} at ${Math.round(r.top)}…${Math.round(r.bottom)}`;
+        if (!seen.has(msg)) (problems.push(msg), seen.add(msg));
+      }
+    };
+    for (const root of roots) {
+      for (const el of root.querySelectorAll(CONTROL)) {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // What the control draws: its padding may run under the bar's edge.
+        const box = el.getBoundingClientRect();
+        const cs = getComputedStyle(el);
+        const top = box.top + parseFloat(cs.paddingTop);
+        const bottom = box.bottom - parseFloat(cs.paddingBottom);
+        check(
+          el,
+          new DOMRect(box.left, top, box.width, bottom - top),
+          el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.tagName,
+        );
+      }
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent?.trim();
+        if (!text || !n.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) check(n.parentElement, r, text);
+      }
+    }
+    return problems;
+  }, insets);
 }

@@ -37,6 +37,6 @@ describe('NavBar', () => {
     const { app, host } = makeApp();
     host.deviceInfo.statusBarHeight = 30;
     const bar = useNavBar(reactive<NavBarProps>({ styleCss: { background: 'red', color: '#fff' } }), app);
-    expect(bar.barStyle.value).toMatchObject({ paddingTop: '30px', background: 'red', color: '#fff' });
+    expect(bar.barStyle.value).toMatchObject({ paddingTop: 'max(30px, env(safe-area-inset-top, 0px))', background: 'red', color: '#fff' });
   });
 });

@@ -64,11 +64,15 @@ export function navBarLook(props: Pick<NavBarProps, 'type' | 'isSpecial' | 'isMe
   return LOOKS[props.type ?? NavBarType.Default] ?? LOOKS[NavBarType.Default];
 }
 
+/** The space above the bar's content: the status bar, and at least the safe area's top. */
+export const topInset = (statusBarHeight: number) => `max(${statusBarHeight}px, env(safe-area-inset-top, 0px))`;
+
 export function useNavBar(props: NavBarProps, app: App) {
   const statusBarHeight = app.host.device.info().statusBarHeight;
   const look = computed(() => navBarLook(props, app.store.state.tabBar.gray));
   const barStyle = computed(() => ({
-    paddingTop: statusBarHeight + 'px',
+    // The device's status bar, or the notch where the browser reports a taller one.
+    paddingTop: topInset(statusBarHeight),
     background: look.value.background,
     color: props.color || look.value.color,
     ...(props.styleCss ?? {}),
@@ -80,5 +84,5 @@ export function useNavBar(props: NavBarProps, app: App) {
     else void app.nav.back(1);
   }
 
-  return { statusBarHeight, look, barStyle, logo, tapLeft, contentHeight: CONTENT_HEIGHT };
+  return { statusBarHeight, topInset: topInset(statusBarHeight), look, barStyle, logo, tapLeft, contentHeight: CONTENT_HEIGHT };
 }
