@@ -217,7 +217,8 @@ export function notchProblems(page: Page, insets: Insets): Promise<string[]> {
       if (!pinned(el)) return;
       if (r.top < insets.top - 0.5 || r.bottom > H - insets.bottom + 0.5) {
         const msg = `${what.slice(0, 24)} at ${Math.round(r.top)}…${Math.round(r.bottom)}`;
-        if (!seen.has(msg)) (problems.push(msg), seen.add(msg));
+        if (!seen.has(msg)) problems.push(msg);
+        seen.add(msg);
       }
     };
     for (const root of roots) {
