@@ -69,6 +69,12 @@ export function controlRouter(families: readonly Family<unknown>[]): Router {
     return error ? bad(error) : { ok: true, switches: current(state) };
   });
 
+  // What the families hold, per kind of record: a tap's writes are counted, not its requests.
+  r.get('/records', CONTROL, ({ state }) => ({
+    ok: true,
+    records: Object.fromEntries(families.flatMap((f) => Object.entries(f.records?.(state) ?? {}))),
+  }));
+
   for (const f of families) f.controls?.(r);
   return r;
 }

@@ -18,6 +18,11 @@ export interface Family<S = unknown> {
   controls?(r: Router): void;
   /** Switches of POST /__sandbox/set {key, value}, with what GET /__sandbox/set shows. */
   switches?: Record<string, { set: Setter; get(state: SandboxState): unknown }>;
+  /**
+   * How many records of each kind the family holds ("addresses", "goodsOrders"…), for
+   * GET /__sandbox/records: journeys count what a tap really created.
+   */
+  records?(state: SandboxState): Record<string, number>;
   /** Releases what the slot holds outside memory (files), on reset and on close. */
   dispose?(slot: S): void;
 }
@@ -39,5 +44,12 @@ export class PerCustomer<T> {
 
   set(userId: number, value: T): void {
     this.byUser.set(userId, value);
+  }
+
+  /** `count` summed over every customer's records. */
+  total(count: (records: T) => number): number {
+    let n = 0;
+    for (const v of this.byUser.values()) n += count(v);
+    return n;
   }
 }

@@ -37,6 +37,7 @@ export const addressFamily: Family<PerCustomer<Address[]>> = {
     return books;
   },
   routes,
+  records: (state) => ({ addresses: state.of(addressFamily).total((book) => book.length) }),
 };
 
 export const addressesOf = (state: SandboxState, userId: number) => state.of(addressFamily).of(userId);

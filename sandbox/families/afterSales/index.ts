@@ -403,4 +403,8 @@ export const afterSalesFamily: Family<AfterSalesSlot> = {
   },
   routes,
   controls,
+  records: (state) => {
+    const { goods, service } = state.of(afterSalesFamily);
+    return { afterSales: goods.length, serviceAfterSales: service.length, returnInfos: goods.filter((a) => a.mailTime !== '').length };
+  },
 };

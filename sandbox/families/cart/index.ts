@@ -44,6 +44,14 @@ export const cartFamily: Family<PerCustomer<CartLine[]>> = {
     );
     lineRoutes(r);
   },
+  // Units as well as lines: the same SKU added twice is one line of two.
+  records: (state) => {
+    const carts = state.of(cartFamily);
+    return {
+      cartLines: carts.total((c) => c.length),
+      cartUnits: carts.total((c) => c.reduce((n, l) => n + l.goodsNum, 0)),
+    };
+  },
 };
 
 export const cartOf = (state: SandboxState, userId: number) => state.of(cartFamily).of(userId);

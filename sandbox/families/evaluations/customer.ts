@@ -245,6 +245,12 @@ const live = (state: SandboxState, userId: number) => customerEvaluations(state)
 export const customerEvaluationsFamily: Family<CustomerEvaluationSlot> = {
   name: 'customerEvaluations',
   seed: () => ({ records: [] }),
+  // Deleted ones too: a write that happened stays counted.
+  records: (state) => {
+    const all = customerEvaluations(state);
+    const goods = all.filter((e) => e.type === EvaluationType.goods).length;
+    return { evaluations: goods, comments: all.length - goods };
+  },
   routes(r) {
     r.post(
       '/goodsEvaluation',

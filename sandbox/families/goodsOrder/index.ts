@@ -377,4 +377,9 @@ export const goodsOrderFamily: Family<GoodsOrderSlot> = {
       return { ok: true, orderId: issued.order.id, orderStatus: goodsOrders(state).find((o) => o.id === issued.order.id)?.orderStatus };
     });
   },
+  records: (state) => {
+    const orders = state.of(goodsOrderFamily).orders;
+    const inState = (status: GoodsOrderState) => orders.filter((o) => o.orderStatus === status).length;
+    return { goodsOrders: orders.length, cancels: inState(goodsOrderStatus.cancle), receipts: inState(goodsOrderStatus.finish) };
+  },
 };

@@ -65,6 +65,10 @@ export const invoicesFamily: Family<PerCustomer<CustomerInvoices>> = {
   },
   routes,
   controls,
+  records: (state) => {
+    const books = state.of(invoicesFamily);
+    return { invoiceTitles: books.total((b) => b.titles.length), invoiceApplications: books.total((b) => b.applications.length) };
+  },
 };
 
 export const invoicesOf = (state: SandboxState, userId: number) => state.of(invoicesFamily).of(userId);

@@ -45,6 +45,9 @@ export interface PaySlot {
   issued: Issued[];
   /** The providers the phone offers (a switch, so journeys can take one away). */
   providers: PayProvider[];
+  /** Payments handed out (a replaced one included) and confirmed, since the reset. */
+  handedOut: number;
+  confirmed: number;
 }
 
 const slotOf = (state: SandboxState) => state.of(payFamily);
@@ -80,6 +83,7 @@ export function payReply(state: SandboxState, owner: PayOwner, order: PayableOrd
       ? wxPayment(slot.key, now)
       : alipayPayment(slot.key, { orderNo: order.orderNo, payAmount: order.payAmount, subject: owner.subject }, dateTime(now));
   slot.issued.push({ owner, order: { ...order }, payment });
+  slot.handedOut += 1;
   return { free: false, payConfig: payment.provider === 'wxpay' ? payment.config : payment.orderInfo };
 }
 
@@ -103,6 +107,7 @@ export function confirmPayment(state: SandboxState, body: unknown, owner?: PayOw
   if (typeof issued === 'string') return issued;
   voidPayment(state, issued.owner, issued.order.id);
   issued.owner.markPaid(state, issued.order.id);
+  slotOf(state).confirmed += 1;
   return issued;
 }
 
@@ -119,7 +124,8 @@ export const describePayment = (i: Issued) => ({
 
 export const payFamily: Family<PaySlot> = {
   name: 'pay',
-  seed: () => ({ key: merchantKey(), issued: [], providers: [...PROVIDERS] }),
+  seed: () => ({ key: merchantKey(), issued: [], providers: [...PROVIDERS], handedOut: 0, confirmed: 0 }),
+  records: (state) => ({ payments: slotOf(state).handedOut, paymentsConfirmed: slotOf(state).confirmed }),
   controls(r) {
     // What a payment handed to the phone is for; its confirmation; the providers offered.
     r.post('/pay/payment', CONTROL, ({ state, body }) => {

@@ -99,6 +99,7 @@ function complete(state: SandboxState, userId: number, body: Record<string, unkn
   const fields = ['newRegion', 'newAddress', 'remark', 'appointmentTime', ...(partner ? [] : ['name', 'mobile', 'brand'])] as const;
   for (const f of fields) (order as unknown as Record<string, string>)[f] = str(body[f]).trim();
   serviceOrderLife.apply(order, 'complete');
+  order.completedAt = state.now();
   order.field52 = '进行中';
   return null;
 }
@@ -130,6 +131,10 @@ function orderRoutes(r: Router, base: string, list: (s: SandboxState) => (Instal
 export const serviceOrdersFamily: Family<ServiceOrdersSlot> = {
   name: 'serviceOrders',
   seed: (state) => state.of(serviceOrdersSlot),
+  records: (state) => {
+    const { install, repairs } = slotOf(state);
+    return { serviceOrders: install.length + repairs.length, completions: install.filter((o) => o.completedAt !== undefined).length };
+  },
   routes(r) {
     // Registered here rather than on import: the evaluations family is loaded by then.
     acceptServiceComments(1, commentTarget(installOrdersOf));

@@ -20,6 +20,8 @@ interface Kept {
   /** Paid (or nothing to pay): the moment, else null. */
   paidAt: number | null;
   createdAt: number;
+  /** When the customer completed the order's details (goods-linked and partner orders). */
+  completedAt?: number;
 }
 
 type Amounts = { total: number; couponDeduction: number; payAmount: number; evaluationId: number | null; refundState: number };
