@@ -92,7 +92,7 @@ describe('the purchase panel', () => {
 
   it('a double tap on 确定 adds one line, refreshes the badge and reports event 9', async () => {
     let answer!: (v: unknown) => void;
-    const { vm, host, events, chip } = await panel({}, { cartReply: () => new Promise((r) => (answer = r)) });
+    const { vm, host, events, chip, props } = await panel({}, { cartReply: () => new Promise((r) => (answer = r)) });
     chip(1, 21);
     chip(0, 11);
     vm.onChangeSerNum(2, 0, 1);
@@ -146,8 +146,15 @@ describe('the purchase panel', () => {
         },
       },
     ]);
-    // Free again for the next goods once the reply is in.
+    // The host closes the panel; a tap while it fades sends nothing, and it is free when shown again.
+    expect(vm.busy).toBe(true);
+    await vm.confirm();
+    props.visible = true;
+    await nextTick();
     expect(vm.busy).toBe(false);
+    void vm.confirm();
+    await flush(5);
+    expect(host.sent('/cart', 'POST')).toHaveLength(2);
   });
 
   it('a failed add keeps the panel as it was and lets the next tap send again', async () => {

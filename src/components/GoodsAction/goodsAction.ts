@@ -71,8 +71,13 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
   const taskOld = ref<PanelService[]>([]);
   const quantityKey = ref(0);
   // One write at a time: a second tap on the confirm button while the first is on its
-  // way sends nothing.
+  // way, or while the panel closes after it, sends nothing. The panel is free again when
+  // it is shown again.
   const writes = busyGuard((e) => host.logger.log('GoodsAction', 'cart request failed', e));
+  watch(
+    () => props.visible,
+    (shown) => shown && writes.free(),
+  );
   let servicesAsked = 0;
 
   const goods = () => props.data ?? null;
@@ -168,7 +173,7 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
       if (cart && hasId(cart.skuId)) {
         await updateCartLine(api, { id: cart.cartId ?? '', goodsId: g.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services });
         emit('updateCartSkuCallback', { ...sku, cartId: cart.cartId, services });
-        return STAY;
+        return;
       }
       await addCartLine(api, { goodsId: g.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services });
       emit('joinCartCall', sku.goodsNum);
@@ -180,7 +185,6 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
         goodsNum: sku.goodsNum,
         skuImg: sku.skuImg,
       });
-      return STAY;
     });
   }
 

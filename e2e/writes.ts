@@ -1,0 +1,465 @@
+// The writes of the app as the double-tap journeys make them: how each page is reached
+// with a record to write, the taps that send the write, what shows it went through, and
+// the records it must make. The journeys tap each one twice in two ways and read the
+// sandbox's record counts before and after.
+import { expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { fetchAfterSale, submitAfterSale } from '../src/api/afterSale';
+import { fetchGoodsOrder, payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type WxPayConfig } from '../src/api/goodsOrder';
+import type { StoredValue } from '../src/host/types';
+import { appClient, control } from '../sandbox/testing';
+import { activeRoute, journey } from './harness';
+import { receivedOrder } from './orders';
+
+type Journey = ReturnType<typeof journey>;
+type Storage = Record<string, StoredValue>;
+
+export interface WriteRow {
+  name: string;
+  /** The write's call: the fault switch's path ("…/*" for a prefix) under /wx, or a sandbox control. */
+  write: { method: string; path: string };
+  /** Records the write makes; every other count stays. */
+  makes: Record<string, number>;
+  /** Opens the page with everything filled in, up to the taps. */
+  open(j: Journey, storage: Storage): Promise<Page>;
+  /** The taps that send the write, in order (a form's button, then its dialog's). */
+  taps(page: Page): Locator[];
+  /** Waits for what the page shows once the write went through. */
+  done(page: Page): Promise<void>;
+}
+
+export const active = (page: Page) => page.locator('section.page.active');
+const dialogConfirm = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm');
+/** Long enough for a reply held back by the slow way. */
+const SOON = { timeout: 8000 };
+const toastSays = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').textContent(), SOON).toContain(text);
+const onRoute = (route: string) => (page: Page) => expect.poll(() => activeRoute(page), SOON).toBe(route);
+
+const ROUTE = {
+  addressList: 'subPackages/minePages/address/address',
+  addressForm: 'subPackages/minePages/addressChange/addressChange',
+  titles: 'subPackages/minePages/invoices/manage',
+  titleForm: 'subPackages/minePages/invoices/invocieChange',
+  goods: 'subPackages/homePages/goodsDetail/goodsDetail',
+  confirm: 'subPackages/shopCartPages/orderDetail/orderDetail',
+  cashier: 'subPackages/mall/pay/index',
+  payResult: 'subPackages/shopCartPages/appPay/index',
+  serviceSelect: 'subPackages/shopCartPages/service/service',
+  serviceForm: 'subPackages/shopCartPages/serviceCommit/serviceCommit',
+  trimDetail: 'subPackages/minePages/trimDetail/trimDetail',
+  success: 'subPackages/minePages/submitSuccess/submitSuccess',
+  afterSaleForm: 'subPackages/minePages/afterSales/afterSalesDetail',
+  afterSaleDetail: 'subPackages/minePages/postSaleOrder/detail',
+  returnInfo: 'subPackages/minePages/postSaleOrder/returnInfo',
+  evaluate: 'subPackages/minePages/evaluation/index',
+  comment: 'subPackages/minePages/sercomment/sercomment',
+  mallOrders: 'subPackages/minePages/mallOrder/mallOrder',
+} as const;
+
+const ORDER = {
+  couponId: '',
+  shippingProvince: '北京市',
+  shippingCity: '北京市',
+  shippingArea: '东城区',
+  shippingAddress: '东直门南大街 8 号 3 单元 502',
+  orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 2 }],
+  addressId: 1,
+  remark: '',
+  installServiceDto: null,
+  orderType: 1,
+};
+
+/** The cashier for a new unpaid order of two 69.5 lamps (139), opened as the confirmation opens it. */
+async function cashier(j: Journey, storage: Storage): Promise<Page> {
+  const id = await submitGoodsOrder(appClient(j.app.url, String(storage.token)).api, ORDER);
+  const query = new URLSearchParams({ orderId: String(id), payAmount: '139.00', type: '5' });
+  const page = await j.open(`#/${ROUTE.cashier}?${query}`, storage);
+  await expect.poll(() => active(page).getByRole('radio').count()).toBe(2);
+  await expect.poll(() => payButton(page).isEnabled()).toBe(true);
+  return page;
+}
+const payButton = (page: Page) => active(page).getByRole('button', { name: '支付¥139.00' });
+
+/** The goods detail of the water heater, its purchase panel open with a SKU chosen. */
+async function purchasePanel(j: Journey, storage: Storage, open: '加入购物车' | '立即购买'): Promise<Page> {
+  const page = await j.open(`#/${ROUTE.goods}?id=1009`, storage);
+  await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
+  await active(page).getByRole('button', { name: open }).tap();
+  const panel = active(page).locator('.ga');
+  await expect.poll(() => panel.isVisible()).toBe(true);
+  await panel.getByRole('button', { name: '16L' }).tap();
+  return page;
+}
+
+async function pickRegion(page: Page, opener: Locator) {
+  await opener.tap();
+  await expect.poll(() => page.locator('.m-picker .m-picker__column').count()).toBe(3);
+  await page.locator('.m-picker').getByText('确定', { exact: true }).tap();
+  await expect.poll(() => page.locator('.m-picker').isVisible()).toBe(false);
+}
+
+/** Brand choice of the service forms: a radio in a sheet and its 确定. */
+async function pickBrand(page: Page, opener: Locator, brand: string) {
+  await opener.tap();
+  await page.getByRole('radio', { name: brand }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+}
+
+export const SHOP_WRITES: WriteRow[] = [
+  {
+    name: 'a new address',
+    write: { method: 'POST', path: '/userAddress' },
+    makes: { addresses: 1 },
+    async open(j, storage) {
+      const page = await j.open('#/' + ROUTE.addressList, storage);
+      await expect.poll(() => active(page).locator('.address-card').count()).toBe(2);
+      await active(page).getByRole('button', { name: '新增收货地址' }).tap();
+      await onRoute(ROUTE.addressForm)(page);
+      const form = active(page);
+      await form.locator('input[name=userName]').fill('王先生');
+      await form.locator('input[name=mobile]').fill('13912345678');
+      await form.locator('textarea[name=address]').fill('建设大街 100 号');
+      await pickRegion(page, form.locator('.address-form__region'));
+      await expect.poll(() => form.locator('.address-form__value').textContent()).not.toContain('请选择');
+      return page;
+    },
+    taps: (page) => [active(page).getByRole('button', { name: '确认' })],
+    done: onRoute(ROUTE.addressList),
+  },
+  {
+    name: 'an invoice title',
+    write: { method: 'POST', path: '/invoice/save' },
+    makes: { invoiceTitles: 1 },
+    async open(j, storage) {
+      const page = await j.open('#/' + ROUTE.titles, storage);
+      await expect.poll(() => active(page).locator('.title-card').count()).toBe(1);
+      await active(page).getByRole('button', { name: '添加发票抬头' }).tap();
+      await onRoute(ROUTE.titleForm)(page);
+      await active(page).locator('input[name=title]').fill('李四');
+      return page;
+    },
+    taps: (page) => [active(page).locator('.title-form__ok')],
+    done: onRoute(ROUTE.titles),
+  },
+  {
+    name: 'a cart line from the purchase panel',
+    write: { method: 'POST', path: '/cart' },
+    makes: { cartLines: 1, cartUnits: 1 },
+    open: (j, storage) => purchasePanel(j, storage, '加入购物车'),
+    taps: (page) => [active(page).locator('.ga__confirm')],
+    done: (page) => expect.poll(() => active(page).locator('.ga').isVisible(), SOON).toBe(false),
+  },
+  {
+    name: 'an order submitted from the confirmation',
+    write: { method: 'POST', path: '/goodsOrder/submit' },
+    makes: { goodsOrders: 1 },
+    async open(j, storage) {
+      const page = await purchasePanel(j, storage, '立即购买');
+      await active(page).locator('.ga').getByRole('button', { name: '立即购买' }).tap();
+      await onRoute(ROUTE.confirm)(page);
+      await expect.poll(() => active(page).getByRole('button', { name: '立即支付' }).getAttribute('aria-busy')).toBe('false');
+      return page;
+    },
+    taps: (page) => [active(page).getByRole('button', { name: '立即支付' })],
+    done: onRoute(ROUTE.cashier),
+  },
+  {
+    name: "the cashier's pay call",
+    write: { method: 'POST', path: '/goodsOrder/pay/*' },
+    makes: { payments: 1 },
+    open: cashier,
+    taps: (page) => [payButton(page)],
+    done: (page) => expect.poll(() => page.locator('.pay-sheet').isVisible(), SOON).toBe(true),
+  },
+  {
+    name: 'the pay sheet confirmation',
+    write: { method: 'POST', path: '/__sandbox/pay/confirm' },
+    makes: { payments: 1, paymentsConfirmed: 1 },
+    open: cashier,
+    taps: (page) => [payButton(page), page.locator('.pay-sheet').getByRole('button', { name: '确认支付' })],
+    done: onRoute(ROUTE.payResult),
+  },
+];
+
+export const SERVICE_WRITES: WriteRow[] = [
+  {
+    name: 'a booked installation',
+    write: { method: 'POST', path: '/installOrder/order' },
+    makes: { serviceOrders: 1 },
+    async open(j, storage) {
+      const page = await j.open(`#/${ROUTE.serviceSelect}?type=1`, storage);
+      const tile = active(page).locator('.svc__tile', { hasText: '花洒安装' });
+      await tile.getByRole('button', { name: '+' }).tap();
+      await expect.poll(() => tile.getByRole('textbox').inputValue()).toBe('1');
+      await active(page).getByRole('button', { name: '下一步' }).tap();
+      await onRoute(ROUTE.serviceForm)(page);
+      const form = active(page);
+      await expect.poll(() => form.locator('input[name=name]').inputValue()).not.toBe('');
+      await form.locator('input[name=newAddress]').fill('东直门南大街 8 号');
+      await pickBrand(page, form.getByRole('button', { name: '品牌' }), 'TOTO');
+      await expect.poll(() => form.getByRole('button', { name: '品牌' }).textContent()).toContain('TOTO');
+      return page;
+    },
+    taps: (page) => [
+      active(page).getByRole('button', { name: '确认付款' }),
+      page.getByRole('dialog').filter({ hasText: '提交服务订单后不可取消请再次确认付款' }).getByRole('button', { name: '确定付款' }),
+    ],
+    done: onRoute(ROUTE.cashier),
+  },
+  {
+    name: 'the completion of a goods-linked installation',
+    write: { method: 'POST', path: '/installOrder/complete/goods' },
+    makes: { completions: 1 },
+    async open(j, storage) {
+      const page = await j.open(`#/${ROUTE.trimDetail}?id=1&refundState=0`, storage);
+      const form = active(page).locator('.se');
+      await expect.poll(() => form.getByPlaceholder('请输入姓名').inputValue()).toBe('李明');
+      await pickRegion(page, form.getByRole('button', { name: '选择省市区' }));
+      await form.getByPlaceholder('详细地址').fill('建国路 99 号');
+      await pickBrand(page, form.getByRole('button', { name: '选择品牌' }), 'TOTO');
+      await expect.poll(() => form.getByRole('button', { name: 'TOTO' }).count()).toBe(1);
+      return page;
+    },
+    taps: (page) => [active(page).locator('.se').getByRole('button', { name: '确认提交' }), dialogConfirm(page)],
+    done: onRoute(ROUTE.success),
+  },
+  {
+    name: 'a service comment',
+    write: { method: 'POST', path: '/goodsEvaluation' },
+    makes: { comments: 1 },
+    async open(j, storage) {
+      const page = await j.open(`#/${ROUTE.comment}?orderId=9&type=1`, storage);
+      await onRoute(ROUTE.comment)(page);
+      for (const line of ['服务质量', '技师形象', '服务态度', '清理现场'])
+        await active(page)
+          .getByRole('button', { name: line + '5星' })
+          .tap();
+      await active(page).getByPlaceholder('请输入评论').fill('准时上门，安装仔细。');
+      return page;
+    },
+    taps: (page) => [active(page).getByRole('button', { name: '发布' }), dialogConfirm(page)],
+    done: (page) => expect.poll(() => active(page).textContent(), SOON).toContain('评价成功！'),
+  },
+];
+
+/** An after-sale return of a received order, approved: it waits for the parcel's details. */
+async function approvedReturn(url: string, token: string): Promise<number> {
+  const id = await receivedOrder(url, token);
+  const { api } = appClient(url, token);
+  const order = (await fetchGoodsOrder(api, id))!;
+  const line = order.orderGoodsList![0];
+  const filed = await submitAfterSale(api, {
+    refundType: 'RETURN_GOODS',
+    orderId: id,
+    orderNo: order.orderNo!,
+    refundReason: '尺寸不合适',
+    refundVoucher: '',
+    refundMoney: line.salePrice!,
+    goodsOrderItemDtos: [{ orderItemId: line.id!, goodsNum: 1, saleQuantity: 1 }],
+  });
+  expect((await control(url, 'POST', '/afterSale/approve', { id: filed!.id })).status).toBe(200);
+  expect((await fetchAfterSale(api, filed!.id))?.checkState).toBe('PASSED');
+  return Number(filed!.id);
+}
+
+export const ORDER_WRITES: WriteRow[] = [
+  {
+    name: 'a goods after-sale',
+    write: { method: 'POST', path: '/afterSale' },
+    makes: { afterSales: 1 },
+    async open(j, storage) {
+      const id = await receivedOrder(j.app.url, String(storage.token));
+      const order = (await fetchGoodsOrder(appClient(j.app.url, String(storage.token)).api, id))!;
+      const page = await j.open(`#/${ROUTE.afterSaleForm}?refundType=RETURN_GOODS`, { ...storage, afterSalesOrder: order as never });
+      await expect.poll(() => active(page).locator('.refund-form__fixed').textContent()).not.toBe('');
+      await active(page).locator('textarea').fill('尺寸不合适');
+      return page;
+    },
+    taps: (page) => [active(page).getByRole('button', { name: '确认提交' })],
+    done: onRoute(ROUTE.afterSaleDetail),
+  },
+  {
+    name: 'the return information',
+    write: { method: 'PUT', path: '/afterSale/return_info' },
+    makes: { returnInfos: 1 },
+    async open(j, storage) {
+      const id = await approvedReturn(j.app.url, String(storage.token));
+      const page = await j.open(`#/${ROUTE.afterSaleDetail}?id=${id}`, storage);
+      await active(page).getByRole('button', { name: '填写退货信息' }).tap();
+      await onRoute(ROUTE.returnInfo)(page);
+      await active(page).getByPlaceholder('请填写退货物流公司').fill('顺丰速运');
+      await active(page).getByPlaceholder('请填写物流单号').fill('SF123456');
+      return page;
+    },
+    taps: (page) => [active(page).getByRole('button', { name: '确定' })],
+    done: onRoute(ROUTE.afterSaleDetail),
+  },
+  {
+    name: 'a goods evaluation',
+    write: { method: 'POST', path: '/goodsEvaluation' },
+    makes: { evaluations: 1 },
+    async open(j, storage) {
+      const id = await receivedOrder(j.app.url, String(storage.token));
+      const page = await j.open(`#/${ROUTE.evaluate}?id=${encodeURIComponent(id)}`, storage);
+      await expect.poll(() => active(page).locator('.evaluate__line').count()).toBe(1);
+      for (const line of ['订单产品', '客服服务', '物流服务'])
+        await active(page)
+          .getByRole('button', { name: line + ' 5星' })
+          .tap();
+      await active(page).getByRole('textbox', { name: '请输入评论' }).fill('颜色正，做工细，送货也快。');
+      return page;
+    },
+    taps: (page) => [active(page).getByRole('button', { name: '提交' }), dialogConfirm(page)],
+    done: onRoute(ROUTE.success),
+  },
+  {
+    name: 'an order cancelled from the list',
+    write: { method: 'PUT', path: '/goodsOrder/cancel/*' },
+    makes: { cancels: 1 },
+    async open(j, storage) {
+      const page = await j.open('#/' + ROUTE.mallOrders, storage);
+      await expect.poll(() => active(page).locator('.mall-item').count()).toBe(6);
+      await active(page).locator('.m-tabs__item', { hasText: '待付款' }).tap();
+      await expect.poll(() => active(page).locator('.mall-item').count()).toBe(1);
+      return page;
+    },
+    taps: (page) => [active(page).locator('.mall-item').first().getByRole('button', { name: '取消订单' }), dialogConfirm(page)],
+    done: onRoute(ROUTE.success),
+  },
+  {
+    name: 'an order received from the list',
+    write: { method: 'PUT', path: '/goodsOrder/complete/*' },
+    makes: { receipts: 1 },
+    async open(j, storage) {
+      const { api } = appClient(j.app.url, String(storage.token));
+      const id = await submitGoodsOrder(api, ORDER);
+      const pay = await payGoodsOrder(api, id!, 2);
+      const orderInfo = wxPayOrderInfo(pay!.payConfig as WxPayConfig);
+      expect((await control(j.app.url, 'POST', '/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo })).status).toBe(200);
+      expect((await control(j.app.url, 'POST', '/goodsOrder/ship', { id })).status).toBe(200);
+      const page = await j.open('#/' + ROUTE.mallOrders, storage);
+      await expect.poll(() => active(page).locator(`.mall-item[data-id="${id}"]`).count()).toBe(1);
+      return page;
+    },
+    taps: (page) => [active(page).locator('.mall-item').first().getByRole('button', { name: '确认收货' }), dialogConfirm(page)],
+    done: (page) => toastSays(page, '成功'),
+  },
+];
+
+// ---------------------------------------------------------------------------------------
+
+const SLOW = 1500;
+
+async function records(url: string): Promise<Record<string, number>> {
+  const res = await control(url, 'GET', '/records');
+  return res.body.records as Record<string, number>;
+}
+
+function moved(before: Record<string, number>, after: Record<string, number>) {
+  return Object.fromEntries(Object.keys(after).flatMap((k) => (after[k] === before[k] ? [] : [[k, after[k] - (before[k] ?? 0)]])));
+}
+
+const isWrite = (write: WriteRow['write'], method: string, url: string) => {
+  const full = write.path.startsWith('/__sandbox/') ? write.path : '/wx' + write.path;
+  const path = new URL(url).pathname;
+  return method === write.method && (full.endsWith('*') ? path.startsWith(full.slice(0, -1)) : path === full);
+};
+
+/** The centre of what a locator shows, once it is on screen and ready for a first tap. */
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  await expect.poll(() => target.isEnabled()).toBe(true);
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Fingers lifted on the page; a disabled button gets no click, but the touch reaches the page. */
+const tapsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __taps: number }).__taps);
+
+type Way = (row: WriteRow, page: Page, sent: () => number, url: string) => Promise<void>;
+
+/** All taps but the last as usual; the last twice at once, on the same spot. */
+const doubleTap: Way = async (row, page) => {
+  const taps = row.taps(page);
+  for (const t of taps.slice(0, -1)) await t.tap();
+  const { x, y } = await centre(taps.at(-1)!);
+  const before = await tapsSeen(page);
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await expect.poll(async () => (await tapsSeen(page)) - before).toBe(2);
+};
+
+/** The taps once; while the reply is held back, the same taps again wherever they still show. */
+const tapDuringSlowReply: Way = async (row, page, sent, url) => {
+  if (row.write.path.startsWith('/__sandbox/')) {
+    await page.route(
+      (url) => isWrite(row.write, row.write.method, url.href),
+      async (route) => {
+        await new Promise((r) => setTimeout(r, SLOW));
+        await route.continue();
+      },
+    );
+  } else {
+    const res = await control(url, 'POST', '/faults', { path: row.write.path, method: row.write.method, delay: SLOW });
+    expect(res.status).toBe(200);
+  }
+  const taps = row.taps(page);
+  const spots: { x: number; y: number }[] = [];
+  for (const t of taps) {
+    spots.push(await centre(t));
+    await t.tap();
+  }
+  await expect.poll(sent).toBe(1);
+  // Again, as a customer who sees nothing happen would: each tap where its control was,
+  // when the control shows there again.
+  for (const [i, t] of taps.entries()) {
+    const shown = await t.isVisible();
+    if (!shown && i > 0) {
+      await page.waitForTimeout(400);
+      if (!(await t.isVisible())) break;
+    }
+    await page.touchscreen.tap(spots[i].x, spots[i].y);
+  }
+};
+
+export const WAYS: [string, Way][] = [
+  ['a double tap', doubleTap],
+  [`a second tap during a ${SLOW / 1000} s reply`, tapDuringSlowReply],
+];
+
+/** One journey per write and way: the write's records move by exactly what one write makes. */
+export function writeJourneys(j: Journey, rows: WriteRow[]): void {
+  const cases = rows.flatMap((row) => WAYS.map(([way, run]) => [row.name, way, row, run] as const));
+  it.each(cases)('%s, after %s, is made once', async (_name, _way, row, run) => {
+    const storage = await j.signedIn();
+    const page = await row.open(j, storage);
+    await page.evaluate(() => {
+      const w = window as unknown as { __taps: number };
+      w.__taps = 0;
+      window.addEventListener('touchend', () => (w.__taps += 1), { capture: true, passive: true });
+    });
+    let sent = 0;
+    let open = 0;
+    page.on('request', (r) => {
+      if (!isWrite(row.write, r.method(), r.url())) return;
+      sent += 1;
+      open += 1;
+    });
+    // Answered (a body the app does not read never "finishes") or failed.
+    page.on('response', (r) => {
+      if (isWrite(row.write, r.request().method(), r.url())) open -= 1;
+    });
+    page.on('requestfailed', (r) => {
+      if (isWrite(row.write, r.method(), r.url())) open -= 1;
+    });
+
+    const before = await records(j.app.url);
+    await run(row, page, () => sent, j.app.url);
+    await row.done(page);
+    // Whatever a late tap sent has had its answer.
+    await page.waitForTimeout(500);
+    await expect.poll(() => open, { timeout: SLOW * 3 }).toBe(0);
+    expect(moved(before, await records(j.app.url))).toEqual(row.makes);
+    expect(sent).toBe(1);
+  });
+}
