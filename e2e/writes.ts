@@ -54,6 +54,7 @@ const ROUTE = {
   evaluate: 'subPackages/minePages/evaluation/index',
   comment: 'subPackages/minePages/sercomment/sercomment',
   mallOrders: 'subPackages/minePages/mallOrder/mallOrder',
+  orderDetail: 'subPackages/minePages/orderDetail/orderDetail',
 } as const;
 
 const ORDER = {
@@ -242,6 +243,24 @@ export const SERVICE_WRITES: WriteRow[] = [
   },
 ];
 
+/** A paid order of two lamps, shipped by the platform. */
+async function shippedOrder(url: string, token: string): Promise<number | string> {
+  const { api } = appClient(url, token);
+  const id = (await submitGoodsOrder(api, ORDER))!;
+  const pay = await payGoodsOrder(api, id, 2);
+  const orderInfo = wxPayOrderInfo(pay!.payConfig as WxPayConfig);
+  expect((await control(url, 'POST', '/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo })).status).toBe(200);
+  expect((await control(url, 'POST', '/goodsOrder/ship', { id })).status).toBe(200);
+  return id;
+}
+
+/** The mall order detail of an order, once it offers `action`. */
+async function orderDetail(j: Journey, storage: Storage, id: number | string, action: string): Promise<Page> {
+  const page = await j.open(`#/${ROUTE.orderDetail}?id=${encodeURIComponent(id)}`, storage);
+  await expect.poll(() => active(page).getByRole('button', { name: action }).count(), SOON).toBe(1);
+  return page;
+}
+
 /** An after-sale return of a received order, approved: it waits for the parcel's details. */
 async function approvedReturn(url: string, token: string): Promise<number> {
   const id = await receivedOrder(url, token);
@@ -331,18 +350,47 @@ export const ORDER_WRITES: WriteRow[] = [
     write: { method: 'PUT', path: '/goodsOrder/complete/*' },
     makes: { receipts: 1 },
     async open(j, storage) {
-      const { api } = appClient(j.app.url, String(storage.token));
-      const id = await submitGoodsOrder(api, ORDER);
-      const pay = await payGoodsOrder(api, id!, 2);
-      const orderInfo = wxPayOrderInfo(pay!.payConfig as WxPayConfig);
-      expect((await control(j.app.url, 'POST', '/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo })).status).toBe(200);
-      expect((await control(j.app.url, 'POST', '/goodsOrder/ship', { id })).status).toBe(200);
+      const id = await shippedOrder(j.app.url, String(storage.token));
       const page = await j.open('#/' + ROUTE.mallOrders, storage);
       await expect.poll(() => active(page).locator(`.mall-item[data-id="${id}"]`).count()).toBe(1);
       return page;
     },
     taps: (page) => [active(page).locator('.mall-item').first().getByRole('button', { name: '确认收货' }), dialogConfirm(page)],
     done: (page) => toastSays(page, '成功'),
+  },
+  {
+    name: 'an order cancelled from its detail',
+    write: { method: 'PUT', path: '/goodsOrder/cancel/*' },
+    makes: { cancels: 1 },
+    async open(j, storage) {
+      const id = await submitGoodsOrder(appClient(j.app.url, String(storage.token)).api, ORDER);
+      return orderDetail(j, storage, id!, '取消订单');
+    },
+    taps: (page) => [active(page).getByRole('button', { name: '取消订单' }), dialogConfirm(page)],
+    done: (page) => toastSays(page, '成功'),
+  },
+  {
+    name: 'an order received from its detail',
+    write: { method: 'PUT', path: '/goodsOrder/complete/*' },
+    makes: { receipts: 1 },
+    open: async (j, storage) => orderDetail(j, storage, await shippedOrder(j.app.url, String(storage.token)), '确认收货'),
+    taps: (page) => [active(page).getByRole('button', { name: '确认收货' }), dialogConfirm(page)],
+    done: (page) => toastSays(page, '成功'),
+  },
+  {
+    name: 'an invoice application from the order detail',
+    write: { method: 'POST', path: '/invoice/requisition' },
+    makes: { invoiceApplications: 1 },
+    async open(j, storage) {
+      const page = await orderDetail(j, storage, await receivedOrder(j.app.url, String(storage.token)), '申请开票');
+      await active(page).getByRole('button', { name: '申请开票' }).tap();
+      const sheet = page.getByRole('dialog', { name: '发票' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await sheet.locator('input[name=emailAddress]').fill('li@example.cn');
+      return page;
+    },
+    taps: (page) => [page.getByRole('dialog', { name: '发票' }).getByRole('button', { name: '确定' })],
+    done: (page) => expect.poll(() => page.getByRole('dialog', { name: '发票' }).isVisible(), SOON).toBe(false),
   },
 ];
 
@@ -378,7 +426,11 @@ const tapsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __t
 
 type Way = (row: WriteRow, page: Page, sent: () => number, url: string) => Promise<void>;
 
-/** All taps but the last as usual; the last twice at once, on the same spot. */
+/**
+ * The taps up to the write as usual, the one that sends it twice at once on the same spot.
+ * (Twice on a button that opens a dialog, the second tap lands on the dialog's overlay and
+ * closes it: no write to count.)
+ */
 const doubleTap: Way = async (row, page) => {
   const taps = row.taps(page);
   for (const t of taps.slice(0, -1)) await t.tap();

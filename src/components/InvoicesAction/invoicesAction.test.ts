@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeApp, signIn } from '../../testing';
 import { EMAIL_RULE, useInvoicesAction } from './invoicesAction';
@@ -23,7 +23,7 @@ function sheet(reply: unknown = { code: 200, description: '成功' }) {
   const props = reactive({ visible: true, data: title, orderNo: 'HL0001', orderId: 41 });
   const emit = vi.fn();
   const vm = useInvoicesAction(props, emit, app);
-  return { host, vm, emit, answer: (v: unknown) => answer(v), sent: () => host.sent('/invoice/requisition', 'POST') };
+  return { host, vm, emit, props, answer: (v: unknown) => answer(v), sent: () => host.sent('/invoice/requisition', 'POST') };
 }
 
 describe('the invoice sheet', () => {
@@ -52,8 +52,8 @@ describe('the invoice sheet', () => {
     expect(sent()).toEqual([]);
   });
 
-  it('two quick taps on 确定 send one application, then report it', async () => {
-    const { vm, emit, sent, answer, host } = sheet('held');
+  it('two quick taps on 确定, and one while the sheet closes, send one application', async () => {
+    const { vm, emit, sent, answer, host, props } = sheet('held');
     vm.setEmail('li@example.cn');
     const first = vm.confirm();
     await flush(5);
@@ -64,7 +64,15 @@ describe('the invoice sheet', () => {
     expect(sent().map((r) => r.data)).toEqual([
       expect.objectContaining({ phoneNumber: '', emailAddress: 'li@example.cn', invoiceId: 3, orderNo: 'HL0001', orderId: 41 }),
     ]);
-    expect([emit.mock.calls, vm.busy, host.loading]).toEqual([[['applySucss']], false, null]);
+    expect([emit.mock.calls, vm.busy, host.loading]).toEqual([[['applySucss']], true, null]);
+    await vm.confirm();
+    expect(sent()).toHaveLength(1);
+    // Shown again, it is free.
+    props.visible = false;
+    await nextTick();
+    props.visible = true;
+    await nextTick();
+    expect(vm.busy).toBe(false);
   });
 
   it('a refused application frees the sheet and reports nothing', async () => {

@@ -1,5 +1,6 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, watch } from 'vue';
 import { applyForInvoice, type InvoiceTitle } from '../../api/invoice';
+import { busyGuard } from '../../app/page/scope';
 import type { App } from '../../app/types';
 import { InvoiceContentTypeMap, InvoiceKindMap, labelOf, TITLE_CHOOSE_MODE, TitleType, TitleTypeMap } from '../../constants';
 
@@ -26,12 +27,18 @@ export interface InvoicesActionEmit {
 }
 
 export function useInvoicesAction(props: Readonly<InvoicesActionProps>, emit: InvoicesActionEmit, app: Pick<App, 'api' | 'host'>) {
-  const busy = ref(false);
+  // From the tap until the sheet is shown again: a second tap while it closes after the
+  // application would send another. A failure frees it at once.
+  const writes = busyGuard();
+  watch(
+    () => props.visible,
+    (shown) => shown && writes.free(),
+  );
   const email = ref('');
   const title = (): InvoiceTitle => props.data ?? {};
   return reactive({
     email,
-    busy,
+    busy: writes.flag,
     enterprise: computed(() => title().titleType === TitleType.enterprise),
     titleTypeLabel: computed(() => labelOf(TitleTypeMap, title().titleType)),
     invoiceTypeLabel: computed(() => labelOf(InvoiceKindMap, title().invoiceType)),
@@ -46,26 +53,22 @@ export function useInvoicesAction(props: Readonly<InvoicesActionProps>, emit: In
         app.host.ui.toast({ title: BAD_EMAIL, icon: 'none' });
         return;
       }
-      if (busy.value) return;
-      busy.value = true;
-      app.host.ui.showLoading('', true);
-      let applied = false;
-      try {
-        await applyForInvoice(app.api, {
-          phoneNumber: '',
-          emailAddress: email.value,
-          invoiceId: title().id ?? '',
-          orderNo: props.orderNo ?? '',
-          orderId: props.orderId ?? '',
-        });
-        applied = true;
-      } catch {
-        // the request client has told the customer; the sheet stays as filled
-      } finally {
-        busy.value = false;
-        app.host.ui.hideLoading();
-      }
-      if (applied) emit('applySucss');
+      // A failure has been told by the request client; the sheet stays as filled.
+      const outcome = await writes.run(async () => {
+        app.host.ui.showLoading('', true);
+        try {
+          await applyForInvoice(app.api, {
+            phoneNumber: '',
+            emailAddress: email.value,
+            invoiceId: title().id ?? '',
+            orderNo: props.orderNo ?? '',
+            orderId: props.orderId ?? '',
+          });
+        } finally {
+          app.host.ui.hideLoading();
+        }
+      });
+      if (outcome === 'done') emit('applySucss');
     },
   });
 }
