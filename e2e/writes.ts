@@ -55,6 +55,9 @@ const ROUTE = {
   comment: 'subPackages/minePages/sercomment/sercomment',
   mallOrders: 'subPackages/minePages/mallOrder/mallOrder',
   orderDetail: 'subPackages/minePages/orderDetail/orderDetail',
+  repairDetail: 'subPackages/minePages/repairDetail/repairDetail',
+  serviceRefund: 'subPackages/minePages/afterService/afterService',
+  serviceRefunded: 'subPackages/minePages/afterService/afterServiceSuccess',
 } as const;
 
 const ORDER = {
@@ -240,6 +243,23 @@ export const SERVICE_WRITES: WriteRow[] = [
     },
     taps: (page) => [active(page).getByRole('button', { name: '发布' }), dialogConfirm(page)],
     done: (page) => expect.poll(() => active(page).textContent(), SOON).toContain('评价成功！'),
+  },
+  {
+    name: 'a service after-sale of a repair',
+    write: { method: 'POST', path: '/afterSale/service' },
+    makes: { serviceAfterSales: 1 },
+    async open(j, storage) {
+      const page = await j.open(`#/${ROUTE.repairDetail}?id=2&refundState=0`, storage);
+      await active(page).getByRole('button', { name: '申请退款' }).tap();
+      await onRoute(ROUTE.serviceRefund)(page);
+      const count = active(page).locator('.input-num').first();
+      await expect.poll(() => count.inputValue()).not.toBe('');
+      await count.fill('1');
+      await active(page).getByRole('radio').first().tap();
+      return page;
+    },
+    taps: (page) => [active(page).getByRole('button', { name: '提交' })],
+    done: onRoute(ROUTE.serviceRefunded),
   },
 ];
 

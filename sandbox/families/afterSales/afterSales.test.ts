@@ -9,6 +9,7 @@ import {
   submitServiceAfterSale,
   type AfterSaleBody,
 } from '../../../src/api/afterSale';
+import { repairsOrder } from '../../../src/api/serviceOrder';
 import { fetchGoodsOrder, payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type WxPayConfig } from '../../../src/api/goodsOrder';
 import { HOUR } from '../../kit';
 import { appClient, control, sandboxWithSession, settle } from '../../testing';
@@ -218,7 +219,14 @@ describe('service after-sales', () => {
     const unpaid = installOrdersOf(session.sb.state).find((o) => o.userId === DEMO_USER_ID && o.paidAt === null)!;
     const body = { orderId: unpaid.id, orderType: 2, refundReason: '其他', orderItems: [{ orderItemId: 1, refundNum: 1 }] };
     expect(await refusal(submitServiceAfterSale(api, body))).toBe(NOT_PAID);
-    await submitServiceAfterSale(api, { ...body, orderId: 2, orderType: 3 });
+    // The line as the order's record names it, the way the application form sends it.
+    const line = (await repairsOrder(api, 2))!.repairsClassifyItems![0];
+    await submitServiceAfterSale(api, {
+      ...body,
+      orderId: 2,
+      orderType: 3,
+      orderItems: [{ orderItemId: line.id as number, refundNum: 1 }],
+    });
     const [latest] = (await fetchServiceAfterSalePage(api, { pageIndex: 1, orderType: 3 }))!.list!;
     expect((await ctl('/afterSale/service/reject', { id: latest.id })).body).toEqual({ ok: true, checkState: 'DISMISSED' });
     expect(repairsOrdersOf(session.sb.state).find((o) => o.id === 2)!.refundState).toBe(3);
