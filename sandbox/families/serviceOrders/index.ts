@@ -33,12 +33,6 @@ const slotOf = (state: SandboxState) => state.of(serviceOrdersSlot);
 function shown<T extends object>(record: T): Record<string, unknown> {
   const out = structuredClone({ ...record }) as Record<string, unknown>;
   for (const f of INTERNAL_FIELDS) delete out[f];
-  // A service after-sale names the lines it asks back by id; lines kept without one are
-  // numbered from 1 in their list, as the after-sales family reads them.
-  for (const f of ['installClassifyItems', 'repairsClassifyItems']) {
-    const lines = out[f];
-    if (Array.isArray(lines)) out[f] = lines.map((l: Record<string, unknown>, i) => ({ ...l, id: l.id ?? i + 1 }));
-  }
   return out;
 }
 
