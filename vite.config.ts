@@ -53,6 +53,9 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           fileParallelism: true,
+          // Journeys run side by side and load lazy chunks on first use: a busy machine needs
+          // more than the default 1 s before a page is on screen.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
