@@ -16,7 +16,7 @@ const STYLE = `
 .pay-sheet { padding: 20px 16px calc(16px + env(safe-area-inset-bottom)); text-align: center; }
 .pay-sheet__provider { font-size: 16px; font-weight: 600; color: #222; }
 .pay-sheet__amount { margin-top: 14px; font-size: 30px; font-weight: 600; color: #222; }
-.pay-sheet__order { margin-top: 6px; font-size: 13px; color: #999; word-break: break-all; }
+.pay-sheet__order { margin-top: 6px; font-size: 13px; color: #666; word-break: break-all; }
 .pay-sheet__actions { display: flex; gap: 12px; margin-top: 22px; }
 .pay-sheet__button { flex: 1; min-height: 44px; border: 0; border-radius: 22px; font-size: 16px; }
 .pay-sheet__confirm { background: #07c160; color: #fff; }
