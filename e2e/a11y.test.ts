@@ -1,31 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeFindings, type FixedColour } from './checks';
-import { activeRoute, journey, shot } from './harness';
-import { active, openRow, ROUTES, rowHash, rowName } from './routes';
+import { PAGES } from '../src/app/pageMap';
+import { axeFindings, FIXED_COLOURS } from './checks';
+import { activeRoute, journey } from './harness';
+import { active, ROUTES } from './routes';
+import { axeWalk, share } from './walks';
 
 const j = journey();
 
-/** Colours the app does not choose, kept as they are given. */
-export const FIXED_COLOURS: FixedColour[] = [
-  {
-    rule: 'color-contrast',
-    selector: '.tab-bar .tab-item[aria-selected="false"], .tab-bar .tab-item[aria-selected="false"] *',
-    why: 'the tab bar labels are #999 on white',
-  },
-];
-
-describe('accessibility of every built route', () => {
-  it.each(ROUTES.map((row) => [rowName(row), row] as const))('%s has no serious or critical axe finding', async (name, row) => {
-    const storage = row.signedIn ? await j.signedIn() : undefined;
-    const hash = await rowHash(row, { url: j.app.url, token: String(storage?.token ?? '') });
-    const page = await j.open(hash, storage);
-    await openRow(page, row);
-    const findings = await axeFindings(page, FIXED_COLOURS);
-    if (findings.length) await shot(page, `a11y-${name}`);
-    expect(findings).toEqual([]);
+describe('the route table', () => {
+  it('walks every page of the page map', () => {
+    expect(new Set(ROUTES.map((r) => r.route))).toEqual(new Set(PAGES.map((p) => p.route)));
   });
 });
+
+// The other half of the rows is walked by a11y-2.test.ts.
+axeWalk(share(0, 2), j);
 
 /** The focused element's text or name, and whether it sits inside `selector`. */
 const focused = (page: Page, selector: string) =>

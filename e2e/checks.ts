@@ -1,9 +1,27 @@
 // Page checks the quality journeys share: axe-core's findings, and what a small phone clips
 // or lays over something else.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Where a page whose clock is held keeps the browser's own timers, for axe-core's use. */
+export const REAL_TIMERS = '__realTimers';
+
+/** Keeps the browser's own timers beside the ones a held clock will replace; call before `clock.install`. */
+export async function keepRealTimers(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    (window as unknown as Record<string, unknown>)[key] = {
+      setTimeout: window.setTimeout.bind(window),
+      clearTimeout: window.clearTimeout.bind(window),
+    };
+  }, REAL_TIMERS);
+}
+
+// axe-core runs its queue on timers: on a page whose clock is held it gets the real ones.
+const axeScript = `(function (setTimeout, clearTimeout) {\n${axeSource}\n}).call(window,
+  (window.${REAL_TIMERS} || window).setTimeout, (window.${REAL_TIMERS} || window).clearTimeout);`;
 
 export interface AxeFinding {
   rule: string;
@@ -22,9 +40,18 @@ export interface FixedColour {
   why: string;
 }
 
+/** Colours the app does not choose, kept as they are given. */
+export const FIXED_COLOURS: FixedColour[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.tab-bar .tab-item[aria-selected="false"], .tab-bar .tab-item[aria-selected="false"] *',
+    why: 'the tab bar labels are #999 on white',
+  },
+];
+
 /** axe-core's serious and critical findings on the page as it is now. */
 export async function axeFindings(page: Page, fixed: FixedColour[] = []): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeScript });
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } }).axe;
     interface AxeResults {
