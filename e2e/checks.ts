@@ -274,3 +274,61 @@ export function notchProblems(page: Page, insets: Insets): Promise<string[]> {
     return problems;
   }, insets);
 }
+
+/**
+ * Controls in full view whose 44 × 44 px square, centred on what they draw, does not answer
+ * to them everywhere (a finger there would miss or hit something else). Controls partly out
+ * of the window or under another layer are left out: they are scrolled to before a tap.
+ * An input answers through its label too, and a control through what it holds.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROL =
+      'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"]';
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const short: string[] = [];
+    const roots = [...document.querySelectorAll('section.page.active, .tab-bar')];
+    for (const el of roots.flatMap((r) => [...r.querySelectorAll<HTMLElement>(CONTROL)])) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.left < 0 || r.top < 0 || r.right > W || r.bottom > H) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const answers = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return false;
+        const control = hit.closest(`${CONTROL}, label`);
+        return control === el || (control?.tagName === 'LABEL' && control.contains(el));
+      };
+      if (!answers(cx, cy)) continue;
+      // Part of it under a bar pinned over the scrolling content: it is scrolled clear before a tap.
+      const pinnedOver = (hit: Element | null) => {
+        for (let p = hit; p && !p.contains(el); p = p.parentElement) {
+          if (['fixed', 'sticky'].includes(getComputedStyle(p).position)) return true;
+        }
+        return false;
+      };
+      let misses = 0;
+      let instead = '';
+      // A pixel inside the square's edge: layout snaps boxes to the screen's pixels.
+      for (const dx of [-21, -11, 0, 11, 21]) {
+        for (const dy of [-21, -11, 0, 11, 21]) {
+          const x = cx + dx;
+          const y = cy + dy;
+          if (x < 0 || y < 0 || x > W || y > H || answers(x, y)) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (pinnedOver(hit)) continue;
+          misses++;
+          instead ||= hit
+            ? `${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]} at ${Math.round(dx)},${Math.round(dy)}`
+            : 'nothing';
+        }
+      }
+      const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder') || el.className || el.tagName;
+      if (misses > 0)
+        short.push(`${name.slice(0, 24)} (${Math.round(r.width)}×${Math.round(r.height)}, ${misses} of 25 points miss: ${instead})`);
+    }
+    return short;
+  });
+}

@@ -347,13 +347,14 @@ export async function openRowPage(j: ReturnType<typeof journey>, row: RouteRow, 
   const page = await j.context.newPage();
   await prepare?.(page);
   if (row.hold) {
+    // The page's timers stand still from its first script: what closes the page by itself stays open.
     await keepRealTimers(page);
-    await page.clock.install();
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
   }
   const quiet = trackQuiet(page);
   await page.goto(j.app.url + '/' + hash);
-  // From here on the page's timers wait: what closes the page by itself stays open.
-  if (row.hold) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await openRow(page, row, quiet);
   return page;
 }

@@ -1,7 +1,7 @@
 // The walks over the route table: axe-core, a small phone and a notched one. Each test file
 // walks one share of the rows with its own sandbox and browser, so the shares run side by side.
 import { describe, expect, it } from 'vitest';
-import { axeFindings, emulateNotch, FIXED_COLOURS, layoutProblems, notchProblems } from './checks';
+import { axeFindings, emulateNotch, FIXED_COLOURS, layoutProblems, notchProblems, smallTargets } from './checks';
 import { journey, shot } from './harness';
 import { openRowPage, ROUTES, rowName, type RouteRow } from './routes';
 
@@ -12,11 +12,11 @@ const cases = (rows: RouteRow[]) => rows.map((row) => [rowName(row), row] as con
 
 export function axeWalk(rows: RouteRow[], j = journey()): void {
   describe('accessibility of every route', () => {
-    it.each(cases(rows))('%s has no serious or critical axe finding', async (name, row) => {
+    it.each(cases(rows))('%s has no serious or critical axe finding and no target under 44 px', async (name, row) => {
       const page = await openRowPage(j, row);
-      const findings = await axeFindings(page, FIXED_COLOURS);
-      if (findings.length) await shot(page, `a11y-${name}`);
-      expect(findings).toEqual([]);
+      const findings = { axe: await axeFindings(page, FIXED_COLOURS), small: await smallTargets(page) };
+      if (findings.axe.length || findings.small.length) await shot(page, `a11y-${name}`);
+      expect(findings).toEqual({ axe: [], small: [] });
     });
   });
 }
