@@ -52,6 +52,14 @@ describe('the purchase panel', () => {
   });
 
   it.each([
+    ['still loading: nothing yet', false, []],
+    ['after a failed load: the goods without id is told', true, ['暂无商品服务信息']],
+  ])('mounted over an empty record %s', async (_when, answered, toasts) => {
+    const { host } = await panel({ data: {}, answered });
+    expect(host.toastTitles()).toEqual(toasts);
+  });
+
+  it.each([
     ['no value chosen', [], '请选择颜色'],
     ['one group open', [[0, 11]], '请选择尺寸'],
     [

@@ -31,6 +31,8 @@ import {
 // - `CartData`: the cart line being changed ({cartId, skuId, goodsNum, services}).
 // - `address`: the address whose services apply (services by address instead of by goods).
 // - `overTab`: set by tab pages; the tab bar hides while the panel is open.
+// - `answered`: the host's load of `data` has finished, so an empty record is a goods
+//   handed over (a failed load), also when the panel mounts after it came.
 // Events: `onClose`; `joinCartCall` (quantity added); `updateCartSkuCallback` (the changed
 // line). Hosts clear `visible` on all three. Show the panel only to a logged-in customer.
 
@@ -43,9 +45,10 @@ export interface GoodsActionProps {
   CartData?: CartLineRef | null;
   address?: { id?: number | string } | null;
   overTab?: boolean;
+  answered?: boolean;
 }
 
-export const goodsActionDefaults = { visible: false, type: 1, data: null, CartData: null, address: null, overTab: false };
+export const goodsActionDefaults = { visible: false, type: 1, data: null, CartData: null, address: null, overTab: false, answered: false };
 
 /** The changed cart line handed back after a change. */
 export type UpdatedLine = SkuRecord & { goodsNum: number; cartId?: number | string; services: ChosenService[] };
@@ -133,7 +136,7 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
     () => props.data,
     (g) => handOver(g ?? null),
   );
-  if (filled(goods())) handOver(goods());
+  if (filled(goods()) || (props.answered && goods())) handOver(goods());
 
   if (props.overTab) {
     watch(

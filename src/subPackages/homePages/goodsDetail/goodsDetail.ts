@@ -31,6 +31,8 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
     id: '',
     scene: '',
     data: {} as GoodsRecord,
+    /** The goods load has answered (or failed): `data` is what the page has to show. */
+    loaded: false,
     couponList: [] as CouponOffer[],
     recommendList: [] as GoodsCard[],
     tools: TOOLS,
@@ -62,6 +64,7 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
     const data = await fetchWithFallback<GoodsRecord>({ api, host }, {}, GOODS_PATH, { id: state.id });
     if (ask !== loads) return;
     state.data = data && typeof data === 'object' ? data : {};
+    state.loaded = true;
     const html = typeof state.data.detail === 'string' ? state.data.detail : '';
     try {
       const clean = html ? await host.richText.sanitize(fitPictures(html), settings.imageHost) : '';
