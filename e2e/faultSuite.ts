@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { StoredValue } from '../src/host/types';
-import { activeRoute, journey, phoneContext, type FaultRule } from './harness';
+import { activeRoute, journey, phoneContext, shot, type FaultRule } from './harness';
 
 const LOGIN = 'subPackages/minePages/login/login';
 const NETWORK = '网络请求失败，请检查您的网络。';
@@ -15,20 +15,29 @@ const STALL = 65_000;
 interface Fault {
   name: string;
   rule: Omit<FaultRule, 'path' | 'method'>;
-  /** The toast the customer sees; null when the step leads to the login page instead. */
-  toast: RegExp | null;
+  /**
+   * The toast the customer sees, given the pattern of the call's full address; null when
+   * the step leads to the login page instead.
+   */
+  toast: ((address: string) => RegExp) | null;
   /** Time in the page is moved past the request client's wait. */
   stall?: boolean;
 }
 
+const network = () => new RegExp('^' + NETWORK + '$');
+
 export const FAULTS: Fault[] = [
-  { name: 'HTTP 500', rule: { status: 500 }, toast: /statusCode:500$/ },
-  { name: 'a dropped reply', rule: { drop: true }, toast: new RegExp('^' + NETWORK + '$') },
-  { name: 'a body that is not JSON', rule: { malformed: true }, toast: new RegExp('^' + NETWORK + '$') },
-  { name: 'code 403', rule: { code: 403, description: '账号被禁用' }, toast: /^账号被禁用$/ },
-  { name: 'a 60 s stall', rule: { delay: STALL }, toast: new RegExp('^' + NETWORK + '$'), stall: true },
+  { name: 'HTTP 500', rule: { status: 500 }, toast: (address) => new RegExp('^' + address + ',statusCode:500$') },
+  { name: 'a dropped reply', rule: { drop: true }, toast: network },
+  { name: 'a body that is not JSON', rule: { malformed: true }, toast: network },
+  { name: 'code 403', rule: { code: 403, description: '没有权限' }, toast: () => /^账号被禁用$/ },
+  { name: 'a 60 s stall', rule: { delay: STALL }, toast: network, stall: true },
   { name: 'code 401 mid-flow', rule: { code: 401, description: '请先登录' }, toast: null },
 ];
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The full address of a call to `path` as a pattern; a trailing "*" stands for any rest. */
+const addressPattern = (base: string, path: string) => escape(base + '/wx' + path.replace(/\*$/, '')) + (path.endsWith('*') ? '[^,]*' : '');
 
 /** The sandbox and the demo customer's session, for records a flow makes before it starts. */
 export interface FlowCtx {
@@ -134,10 +143,14 @@ export function faultSuite(flows: Flow[]): void {
       }
       if (fault.toast) {
         // The request client's toast and the page's own if it has one, and nothing else.
-        const expected = [fault.toast, ...(flow.failToast ? [new RegExp('^' + flow.failToast + '$')] : [])];
+        const expected = [
+          fault.toast(addressPattern(j.app.url, flow.path)),
+          ...(flow.failToast ? [new RegExp('^' + flow.failToast + '$')] : []),
+        ];
         const shown = await toastsUntilGone(page, expected);
         expect(shown).toEqual(expect.arrayContaining(expected.map((re) => expect.stringMatching(re))));
         expect(shown).toHaveLength(expected.length);
+        if (fault === FAULTS[0]) await shot(page, `fault-${flow.path}-kept`);
         await flow.kept(page);
         await expect.poll(() => spinning(page)).toEqual([]);
         await j.app.control.clearFaults();
@@ -148,6 +161,7 @@ export function faultSuite(flows: Flow[]): void {
         await j.app.control.clearFaults();
         await signInAgain(page);
         await (flow.resume ?? flow.kept).call(flow, page);
+        await shot(page, `fault-${flow.path}-resumed`);
         await flow.act(page);
       }
       await flow.done(page);
