@@ -60,7 +60,9 @@ const FLOWS: Flow[] = [
     },
     async resume(page) {
       await expect.poll(() => activeRoute(page)).toBe(DETAIL);
-      if (!(await panel(page).isVisible())) await this.prepare(page);
+      // Signed in again, the panel is still open with the size and the quantity chosen.
+      await expect.poll(() => panel(page).isVisible()).toBe(true);
+      await this.kept(page);
     },
   },
 ];

@@ -44,6 +44,8 @@ export const createPage = definePage('pages/home/index', (app, { query, scope })
     /** The banner's and icons' replies are in (whatever they held). */
     topLoaded: false,
     isLogin: computed((): boolean => store.getters['user/isLogin']),
+    /** An open panel outlives a login that ends under it, so signing in again finds the choice kept. */
+    withPanel: computed((): boolean => state.isLogin || state.shopVisible),
     gray: computed((): boolean => store.state.tabBar.gray),
     checkLocation: computed((): RegionNode[] => store.state.user.checkLocation),
     icons: computed((): HomeIcon[] => shownIcons(state.iconData)),

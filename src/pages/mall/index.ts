@@ -39,6 +39,8 @@ export const createPage = definePage('pages/mall/index', (app, { scope }) => {
     listTop: 0,
     tabs: computed((): string[] => state.tabVals.map((t) => t.name)),
     isLogin: computed((): boolean => store.getters['user/isLogin']),
+    /** An open panel outlives a login that ends under it, so signing in again finds the choice kept. */
+    withPanel: computed((): boolean => state.isLogin || state.visible),
     view: computed((): ListView => listView(state, 'goodsList')),
   });
 

@@ -99,6 +99,14 @@ describe('the goods detail page', () => {
     expect(page.state.visible).toBe(false);
   });
 
+  it('an open panel stays while a login ends under it (its choice is kept for after signing in); a closed one goes', async () => {
+    const { page, app } = await open({ id: '1001' });
+    page.handleBuy(1);
+    app.store.commit('user/clearUser');
+    expect(page.state.withPanel).toBe(true);
+    page.closePanel();
+    expect(page.state.withPanel).toBe(false);
+  });
   it.each(['handleBuy', 'hanldeCollect'] as const)('%s while logged out opens the login page, not the panel', async (op) => {
     const { page, app, host } = await open({ id: '1001' }, { login: false });
     await page[op](1);

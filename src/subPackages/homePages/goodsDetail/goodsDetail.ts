@@ -55,6 +55,8 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
     bannerList: computed((): string[] => bannerList(state.data)),
     goodsId: computed((): string => idText(state.data.id)),
     isLogin: computed((): boolean => store.getters['user/isLogin']),
+    /** An open panel outlives a login that ends under it, so signing in again finds the choice kept. */
+    withPanel: computed((): boolean => state.isLogin || state.visible),
     cartCount: computed((): number | string => store.getters['goods/getCartCount']),
   });
 
