@@ -13,6 +13,7 @@ import { goodsFamily } from './goods';
 import { goodsOrderFamily } from './goodsOrder';
 import { locationFamily } from './location';
 import { mallFamily } from './mall';
+import { markupFamily } from './markup';
 import { payFamily } from './pay';
 import { memberFamily } from './member';
 import { profileFamily } from './profile';
@@ -55,4 +56,5 @@ export const FAMILIES: readonly Family<unknown>[] = [
   customerEvaluationsFamily,
   invoicesFamily,
   afterSalesFamily,
+  markupFamily,
 ];

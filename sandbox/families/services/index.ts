@@ -58,7 +58,8 @@ export const servicesFamily: Family<Record<number, ServiceClassify[]>> = {
 
     // One item by id, as a list (empty for an unknown id).
     r.get('/serviceClassify/:id', { auth: 'none', reply: 'status', example: { path: '/serviceClassify/1101' } }, (ctx) => {
-      const item = serviceItemById(Number(ctx.params.id));
+      // The slot's own record: a switch may have changed the catalogue.
+      const item = serviceItemById(Number(ctx.params.id), ctx.state.of(servicesFamily));
       return item ? [item] : [];
     });
 

@@ -155,10 +155,10 @@ export const SERVICE_CATALOGUE: Record<number, ServiceClassify[]> = {
 };
 
 /** Every service item of every kind, by id. */
-export function serviceItemById(id: number): ServiceItem | undefined {
-  for (const groups of Object.values(SERVICE_CATALOGUE)) {
+export function serviceItemById(id: number, catalogue: Record<number, ServiceClassify[]> = SERVICE_CATALOGUE): ServiceItem | undefined {
+  for (const groups of Object.values(catalogue)) {
     for (const g of groups) {
-      const hit = g.children.find((i) => i.id === id);
+      const hit = (g.children ?? []).find((i) => i.id === id);
       if (hit) return hit;
     }
   }

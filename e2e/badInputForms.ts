@@ -1,0 +1,125 @@
+// A form row of the bad-input journeys: where the form is, the field fed each text, how the
+// rest of the form is filled and sent, and the answer expected for each text.
+import { expect } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { BAD_TEXTS, expectNoMarkup, settled, watch } from './badInput';
+import { activeRoute, STORAGE_PREFIX } from './harness';
+import { active } from './routes';
+
+export interface RowCtx {
+  url: string;
+  token: string;
+  store(key: string, value: unknown): Promise<void>;
+}
+
+export type TextName = (typeof BAD_TEXTS)[number][0];
+
+export interface FormRow {
+  name: string;
+  /** The address of the form, or a function making the records it needs first (`store` puts a value into the app's storage). */
+  hash: string | ((ctx: RowCtx) => Promise<string>);
+  route: string;
+  signedIn: boolean;
+  /** The field, inside the active page. */
+  field: string;
+  /** Fills the form's other fields with good values (before the field is typed). */
+  prepare?: (page: Page) => Promise<void>;
+  /** Sends the form; by default a tap on the button named `submit`. */
+  send?: (page: Page) => Promise<void>;
+  submit?: string;
+  /** The toast each text gets ('' for none); `other` for the texts not named. */
+  answers: Partial<Record<TextName, string>> & { other: string };
+  /** What the field holds after a text was typed, when the field changes it (length, digits). */
+  kept?: (text: string) => string;
+}
+
+// Every toast text the page shows (loading indicators aside), noted as it appears.
+const NOTE_TOASTS = () => {
+  const w = window as unknown as { __toasts: string[] };
+  w.__toasts = [];
+  let last = '';
+  setInterval(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')].find((t) => t.checkVisibility());
+    const text = shown?.textContent?.trim() ?? '';
+    if (text && text !== last) w.__toasts.push(text);
+    last = text;
+  }, 30);
+};
+
+const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
+
+/** The first toast after the `before`th, or the page reached once the form has gone on. */
+async function answer(page: Page, route: string, before: number): Promise<string> {
+  let left = '';
+  await expect
+    .poll(
+      async () => {
+        const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+        if (toasts.length > before) return toasts[before];
+        const now = String(await activeRoute(page));
+        if (now !== route) left = now;
+        return left ? 'page ' + left : '';
+      },
+      { timeout: 6000, interval: 100 },
+    )
+    .not.toBe('')
+    .catch(() => undefined);
+  const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  return toasts.length > before ? toasts[before] : left ? 'page ' + left : 'nothing';
+}
+
+/** Whether `dialog` opens (true) or the form answers otherwise first (a toast, another page). */
+export async function asked(page: Page, dialog: Locator): Promise<boolean> {
+  const toast = page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true }).first();
+  return Promise.race([
+    dialog.waitFor({ timeout: 6000 }).then(
+      () => true,
+      () => false,
+    ),
+    toast.waitFor({ timeout: 6000 }).then(
+      () => false,
+      () => false,
+    ),
+  ]);
+}
+
+/** Types each bad text into the row's form on a fresh load and reads the answer. */
+export async function feedRow(context: BrowserContext, url: string, token: string, row: FormRow): Promise<void> {
+  const page = await context.newPage();
+  await page.addInitScript(NOTE_TOASTS);
+  const seen = watch(page);
+  const got: Record<string, string> = {};
+  const want: Record<string, string> = {};
+  for (const [name, text] of BAD_TEXTS) {
+    // A same-origin page without the app, so storage can be written before the app starts.
+    await page.goto(url + '/__sandbox/set');
+    const store = (key: string, value: unknown) =>
+      page.evaluate(([k, v]) => localStorage.setItem(k, v), [STORAGE_PREFIX + key, JSON.stringify(value)] as const);
+    const hash = typeof row.hash === 'string' ? row.hash : await row.hash({ url, token, store });
+    await page.goto(url + '/' + hash);
+    await expect.poll(() => activeRoute(page), { timeout: 10000 }).toBe(row.route);
+    const field = active(page).locator(row.field);
+    await active(page).locator('input, textarea').first().waitFor();
+    await row.prepare?.(page);
+    await field.waitFor();
+    await field.fill(text);
+    const kept = row.kept ? row.kept(text) : text;
+    expect(await field.inputValue(), `${row.name}: what was typed (${name})`).toBe(kept);
+    const seenBefore = await toastsShown(page);
+    if (row.send) await row.send(page);
+    else
+      await active(page)
+        .getByRole('button', { name: row.submit ?? '确认', exact: true })
+        .tap();
+    // The answer: the first toast shown after sending, else the page the form went on to.
+    got[name] = await answer(page, row.route, seenBefore);
+    want[name] = row.answers[name as TextName] ?? row.answers.other;
+    await settled(page);
+    await expectNoMarkup(page);
+    // A refusal leaves the form as it was typed.
+    if ((await activeRoute(page)) === row.route) expect(await field.inputValue(), `${row.name}: kept after sending (${name})`).toBe(kept);
+  }
+  expect(got, row.name).toEqual(want);
+  expect(seen.errors, row.name).toEqual([]);
+  await page.close();
+}
