@@ -2,8 +2,9 @@
 // rest of the form is filled and sent, and the answer expected for each text.
 import { expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { control } from '../sandbox/testing';
 import { BAD_TEXTS, expectNoMarkup, settled, watch } from './badInput';
-import { activeRoute, STORAGE_PREFIX } from './harness';
+import { activeRoute, shot, STORAGE_PREFIX } from './harness';
 import { active } from './routes';
 
 export interface RowCtx {
@@ -20,17 +21,29 @@ export interface FormRow {
   hash: string | ((ctx: RowCtx) => Promise<string>);
   route: string;
   signedIn: boolean;
-  /** The field, inside the active page. */
+  /** The field, inside the active page (or anywhere on the page with `onPage`, as for a sheet). */
   field: string;
+  onPage?: boolean;
   /** Fills the form's other fields with good values (before the field is typed). */
   prepare?: (page: Page) => Promise<void>;
   /** Sends the form; by default a tap on the button named `submit`. */
   send?: (page: Page) => Promise<void>;
   submit?: string;
-  /** The toast each text gets ('' for none); `other` for the texts not named. */
-  answers: Partial<Record<TextName, string>> & { other: string };
+  /** The toast each text gets ('nothing' for none), or a pattern of it; `other` for the texts not named. */
+  answers: Partial<Record<TextName, string | RegExp>> & { other: string };
+  /** How long to wait for an answer (ms) where none may come, as for a search box. */
+  quiet?: number;
   /** What the field holds after a text was typed, when the field changes it (length, digits). */
   kept?: (text: string) => string;
+}
+
+/** A fresh sandbox and a new session of the demo customer in the app's storage, for a form whose record a success uses up. */
+export async function freshSession({ url, store }: RowCtx): Promise<void> {
+  await control(url, 'POST', '/reset');
+  const { body } = await control(url, 'POST', '/session', {});
+  await store('token', body.token);
+  await store('havenLogin', 1);
+  await store('userInfo', { ...(body.user as object), token: body.token });
 }
 
 // Every toast text the page shows (loading indicators aside), noted as it appears.
@@ -49,7 +62,7 @@ const NOTE_TOASTS = () => {
 const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
 
 /** The first toast after the `before`th, or the page reached once the form has gone on. */
-async function answer(page: Page, route: string, before: number): Promise<string> {
+async function answer(page: Page, route: string, before: number, wait = 6000): Promise<string> {
   let left = '';
   await expect
     .poll(
@@ -60,7 +73,7 @@ async function answer(page: Page, route: string, before: number): Promise<string
         if (now !== route) left = now;
         return left ? 'page ' + left : '';
       },
-      { timeout: 6000, interval: 100 },
+      { timeout: wait, interval: 100 },
     )
     .not.toBe('')
     .catch(() => undefined);
@@ -98,8 +111,7 @@ export async function feedRow(context: BrowserContext, url: string, token: strin
     const hash = typeof row.hash === 'string' ? row.hash : await row.hash({ url, token, store });
     await page.goto(url + '/' + hash);
     await expect.poll(() => activeRoute(page), { timeout: 10000 }).toBe(row.route);
-    const field = active(page).locator(row.field);
-    await active(page).locator('input, textarea').first().waitFor();
+    const field = (row.onPage ? page : active(page)).locator(row.field);
     await row.prepare?.(page);
     await field.waitFor();
     await field.fill(text);
@@ -112,9 +124,11 @@ export async function feedRow(context: BrowserContext, url: string, token: strin
         .getByRole('button', { name: row.submit ?? '确认', exact: true })
         .tap();
     // The answer: the first toast shown after sending, else the page the form went on to.
-    got[name] = await answer(page, row.route, seenBefore);
-    want[name] = row.answers[name as TextName] ?? row.answers.other;
+    got[name] = await answer(page, row.route, seenBefore, row.quiet);
+    const expected = row.answers[name as TextName] ?? row.answers.other;
+    want[name] = typeof expected === 'string' ? expected : expected.test(got[name]) ? got[name] : String(expected);
     await settled(page);
+    if (name === 'markup' || name === 'long') await shot(page, `bad-input-${row.name}-${name}`);
     await expectNoMarkup(page);
     // A refusal leaves the form as it was typed.
     if ((await activeRoute(page)) === row.route) expect(await field.inputValue(), `${row.name}: kept after sending (${name})`).toBe(kept);
@@ -123,3 +137,15 @@ export async function feedRow(context: BrowserContext, url: string, token: strin
   expect(seen.errors, row.name).toEqual([]);
   await page.close();
 }
+
+/** Typing searches after a short pause: the answer is read once the search has been answered. */
+export const searched = (path: string) => (page: Page) =>
+  page
+    .waitForResponse((r) => new URL(r.url()).pathname === '/wx/' + path, { timeout: 3000 })
+    .then(
+      () => undefined,
+      // A text that leaves the box as it was searches nothing new.
+      () => undefined,
+    );
+/** A query too long for the platform's server: the request client's answer to an HTTP failure (the address without its query, and the status). */
+export const tooLong = (path: string) => new RegExp(`^http://127\\.0\\.0\\.1:\\d+/wx/${path},statusCode:431$`);

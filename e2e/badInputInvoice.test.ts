@@ -2,12 +2,14 @@ import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { feedRow, type FormRow } from './badInputForms';
 import { journey, phoneContext } from './harness';
+import { receivedOrder } from './orders';
 import { active } from './routes';
 
-// Bad texts in the invoice title form.
+// Bad texts in the invoice title form and the e-mail of an invoice application.
 
 const j = journey();
 const TITLE_FORM = 'subPackages/minePages/invoices/invocieChange';
+const ORDER = 'subPackages/minePages/orderDetail/orderDetail';
 
 async function fillEnterprise(page: Page, skip: string) {
   const form = active(page);
@@ -25,6 +27,19 @@ async function fillEnterprise(page: Page, skip: string) {
 const sendTitle = (page: Page) => active(page).locator('.title-form__ok').tap();
 
 export const INVOICE_ROWS: FormRow[] = [
+  {
+    name: 'invoice e-mail',
+    hash: async ({ url, token }) => `#/${ORDER}?id=${encodeURIComponent(await receivedOrder(url, token))}`,
+    route: ORDER,
+    signedIn: true,
+    field: '.ia input[name=emailAddress]',
+    onPage: true,
+    prepare: (page) => active(page).getByRole('button', { name: '申请开票' }).tap(),
+    send: (page) => page.getByRole('dialog', { name: '发票' }).getByRole('button', { name: '确定' }).tap(),
+    // An e-mail field drops line breaks and the spaces around what is typed.
+    kept: (t) => t.replace(/[\r\n]/g, '').replace(/^[\t\f ]+|[\t\f ]+$/g, ''),
+    answers: { other: '请输入正确邮箱' },
+  },
   {
     name: 'invoice title (personal)',
     hash: '#/' + TITLE_FORM,
@@ -54,9 +69,19 @@ export const INVOICE_ROWS: FormRow[] = [
     send: sendTitle,
     answers: { empty: '请输入详细地址', blank: '请输入详细地址', long: '每项不能超过100个字', other: '添加成功' },
   },
+  {
+    name: 'invoice bank account',
+    hash: '#/' + TITLE_FORM,
+    route: TITLE_FORM,
+    signedIn: true,
+    field: 'input[name=bankAccount]',
+    prepare: (page) => fillEnterprise(page, 'bankAccount'),
+    send: sendTitle,
+    answers: { long: '每项不能超过100个字', other: '添加成功' },
+  },
 ];
 
-describe('bad texts in the invoice title form', () => {
+describe('bad texts in the invoice title form and the invoice e-mail', () => {
   it.each(INVOICE_ROWS.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
     const storage = await j.signedIn();
     j.context = await phoneContext(j.browser, { storage });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { submitAfterSale } from '../src/api/afterSale';
 import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import { appClient, control } from '../sandbox/testing';
-import { asked, feedRow, type FormRow, type RowCtx } from './badInputForms';
+import { asked, feedRow, freshSession, type FormRow, type RowCtx } from './badInputForms';
 import { journey, phoneContext } from './harness';
 import { receivedOrder } from './orders';
 import { active } from './routes';
@@ -19,12 +19,8 @@ const RETURN_INFO = 'subPackages/minePages/postSaleOrder/returnInfo';
 const units = (n: number) => (text: string) => text.slice(0, n);
 
 /** A fresh sandbox for each text: the order to complete is made once. */
-async function completion({ url, store }: RowCtx): Promise<string> {
-  await control(url, 'POST', '/reset');
-  const { body } = await control(url, 'POST', '/session', {});
-  await store('token', body.token);
-  await store('havenLogin', 1);
-  await store('userInfo', { ...(body.user as object), token: body.token });
+async function completion(ctx: RowCtx): Promise<string> {
+  await freshSession(ctx);
   return `#/${COMPLETION}?id=1&refundState=0`;
 }
 
@@ -132,6 +128,18 @@ export const ORDER_ROWS: FormRow[] = [
     field: 'textarea.refund-form__text',
     submit: '确认提交',
     answers: { empty: '请填写退款原因！', blank: '请填写退款原因', long: '退款原因不能超过200个字', other: '成功' },
+  },
+  {
+    name: 'after-sales quantity',
+    hash: refund,
+    route: REFUND,
+    signedIn: true,
+    field: '.m-stepper__field >> nth=0',
+    prepare: (page) => active(page).locator('textarea.refund-form__text').fill('尺寸不合适'),
+    submit: '确认提交',
+    // A quantity field takes numbers only: anything else reads as none of the goods.
+    kept: () => '0',
+    answers: { other: '请选择商品！' },
   },
   {
     name: 'return parcel company',
