@@ -106,7 +106,7 @@ export const BOOKING_ROWS: FormRow[] = [
     field: 'input[name=brand]',
     prepare: fillOtherBrand,
     send: payBooking,
-    kept: (t) => t.slice(0, 12),
+    kept: firstOf(12),
     answers: { empty: '请输入其他品牌', blank: '请输入其他品牌', other: 'page subPackages/mall/pay/index' },
   },
   {

@@ -16,7 +16,7 @@ const COMPLETION = 'subPackages/minePages/trimDetail/trimDetail';
 const EVALUATE = 'subPackages/minePages/evaluation/index';
 const REFUND = 'subPackages/minePages/afterSales/afterSalesDetail';
 const RETURN_INFO = 'subPackages/minePages/postSaleOrder/returnInfo';
-const units = (n: number) => (text: string) => text.slice(0, n);
+const firstOf = (n: number) => (text: string) => [...text].slice(0, n).join('');
 
 /** A fresh sandbox for each text: the order to complete is made once. */
 async function completion(ctx: RowCtx): Promise<string> {
@@ -86,7 +86,7 @@ export const ORDER_ROWS: FormRow[] = [
     field: '.se input[placeholder=请输入姓名]',
     prepare: (page) => fillCompletion(page, 'name'),
     send: sendCompletion,
-    kept: units(16),
+    kept: firstOf(16),
     answers: {
       empty: '请输入姓名',
       blank: '请输入姓名',
@@ -117,7 +117,7 @@ export const ORDER_ROWS: FormRow[] = [
     signedIn: true,
     field: 'textarea[placeholder=请输入评论]',
     send: sendEvaluation,
-    kept: units(200),
+    kept: firstOf(200),
     answers: { empty: '请给每一项商品评论！', blank: '评论内容不能为空', other: 'page subPackages/minePages/submitSuccess/submitSuccess' },
   },
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formProblem } from '../components/ServicesEdit/servicesEdit';
+import { formProblem, useServicesEdit } from '../components/ServicesEdit/servicesEdit';
 import { TitleType } from '../constants';
 import { makeApp, openPage, signIn } from '../testing';
 import type { RegionNode } from '../store/types';
@@ -9,6 +9,7 @@ import { evaluationError } from './minePages/evaluation';
 import { RATING_LINES, type Ratings } from './minePages/evaluation/rating';
 import { newTitle, titleError } from './minePages/invoices/titleForm';
 import { brandError, contactError, OTHER_BRAND } from './shopCartPages/serviceCommit/rules';
+import { createPage as bookingForm } from './shopCartPages/serviceCommit/serviceCommit';
 
 // The forms' own checks fed the texts a customer may type. A check answers only for what it
 // knows (nothing typed, or only blanks where it trims); every other text goes on to the
@@ -118,17 +119,37 @@ describe('the forms’ own checks on bad texts', () => {
   });
 });
 
-describe('what the address form keeps of a typed contact', () => {
-  it.each([
-    ['an emoji family, whole', TEXTS.emoji, TEXTS.emoji],
-    ['a long text, its first 12 characters', TEXTS.long, '长'.repeat(12)],
-    ['markup, as text', TEXTS.markup, '<img src=x o'],
-    ['emoji past the limit, never half a character', '😀'.repeat(13), '😀'.repeat(12)],
-  ])('%s', async (_name, typed, kept) => {
-    const made = makeApp();
-    signIn(made.app, made.host);
-    const vm = await openPage(made, addressForm);
-    vm.setUserName(typed);
-    expect(vm.state.userName).toBe(kept);
+// Lengths count characters, as the platform does; a field's own maxlength would count UTF-16
+// units and cut an emoji family (15 units, 9 characters) in two.
+type Setter = (typed: string) => Promise<string>;
+async function page<V>(open: (made: ReturnType<typeof makeApp>) => Promise<V>): Promise<V> {
+  const made = makeApp();
+  signIn(made.app, made.host);
+  return open(made);
+}
+const SETTERS: [string, number, Setter][] = [
+  ['address contact', 12, async (t) => page((m) => openPage(m, addressForm)).then((vm) => (vm.setUserName(t), vm.state.userName))],
+  [
+    'booking contact',
+    16,
+    async (t) => page((m) => openPage(m, bookingForm, { type: 1 })).then((vm) => (vm.setName(t), vm.state.requestParams.name)),
+  ],
+  [
+    'booking other brand',
+    12,
+    async (t) => page((m) => openPage(m, bookingForm, { type: 1 })).then((vm) => (vm.setBrand(t), vm.state.requestParams.brand)),
+  ],
+  ['completion contact', 16, async (t) => ((m) => (m.setName(t), m.state.form.name))(useServicesEdit(() => 0))],
+  ['completion other brand', 12, async (t) => ((m) => (m.setOtherBrand(t), m.state.form.otherBrand))(useServicesEdit(() => 0))],
+  ['completion remark', 200, async (t) => ((m) => (m.setRemark(t), m.state.form.remark))(useServicesEdit(() => 0))],
+];
+
+describe('what a form keeps of a typed text', () => {
+  it.each(SETTERS)('%s keeps %i characters', async (_field, max, set) => {
+    expect(await set(TEXTS.emoji)).toBe(TEXTS.emoji);
+    expect(await set(TEXTS.long)).toBe('长'.repeat(max));
+    expect(await set(TEXTS.markup)).toBe([...TEXTS.markup].slice(0, max).join(''));
+    // Past the limit, never half a character.
+    expect(await set('😀'.repeat(max + 1))).toBe('😀'.repeat(max));
   });
 });

@@ -11,6 +11,8 @@ import { formatDate } from '../../utils/common';
 export const BRANDS = ['科勒', 'TOTO', '其他'] as const;
 export const OTHER_BRAND = 2;
 export const REMARK_MAX = 200;
+export const NAME_MAX = 16;
+export const OTHER_BRAND_MAX = 12;
 const MOBILE = /^1[3-9]\d{9}$/;
 const SUBURBS = ['上海市郊县', '重庆市郊县', '天津市郊县'];
 
@@ -99,10 +101,11 @@ export function useServicesEdit(now: () => number) {
       state.filled = true;
       state.form = emptyForm(order, now());
     },
-    setName: (v: unknown) => void (state.form.name = text(v)),
+    // Lengths count characters, as the platform does (a field's maxlength counts UTF-16 units).
+    setName: (v: unknown) => void (state.form.name = [...text(v)].slice(0, NAME_MAX).join('')),
     setMobile: (v: unknown) => void (state.form.mobile = text(v)),
     setAddress: (v: unknown) => void (state.form.newAddress = text(v)),
-    setOtherBrand: (v: unknown) => void (state.form.otherBrand = text(v)),
+    setOtherBrand: (v: unknown) => void (state.form.otherBrand = [...text(v)].slice(0, OTHER_BRAND_MAX).join('')),
     setRemark: (v: unknown) => void (state.form.remark = [...text(v)].slice(0, REMARK_MAX).join('')),
     openDate: () => void (state.dateVisible = true),
     closeDate: () => void (state.dateVisible = false),

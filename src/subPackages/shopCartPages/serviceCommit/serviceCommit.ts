@@ -18,10 +18,12 @@ import {
   couponKey,
   couponText,
   freeRepair,
+  NAME_MAX,
   NO_BRAND,
   noCoupon,
   ORDER_KIND_INSTALL,
   ORDER_KIND_REPAIR,
+  OTHER_BRAND_MAX,
   readSelection,
   REMARK_MAX,
   serviceAmount,
@@ -41,6 +43,8 @@ import {
 export { FREE_RESULT_DELAY_MS, NO_REPLY_TEXT, PAY_CONFIRM_TEXT };
 
 export const DAY_MS = 86_400_000;
+
+const firstChars = (v: unknown, n: number) => [...String(v ?? '')].slice(0, n).join('');
 export const PAY_CONFIRM_DELAY_MS = 500;
 export const WARRANTY_NOTICE = '提交合同图片且需上门验证，无法提供的，将按标价现场收费';
 
@@ -158,9 +162,11 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
       void coupons.load();
     },
     onReady: () => fillContact(app, state),
-    setName: (v: unknown) => void (state.requestParams.name = String(v ?? '')),
+    // Lengths count characters, as the platform does: a field's maxlength would count UTF-16
+    // units and cut an emoji in two.
+    setName: (v: unknown) => void (state.requestParams.name = firstChars(v, NAME_MAX)),
     setMobile: (v: unknown) => void (state.requestParams.mobile = String(v ?? '')),
-    setBrand: (v: unknown) => void (state.requestParams.brand = String(v ?? '')),
+    setBrand: (v: unknown) => void (state.requestParams.brand = firstChars(v, OTHER_BRAND_MAX)),
     setNewAddress: (v: unknown) => void (state.requestParams.newAddress = String(v ?? '')),
     setRemark(v: unknown) {
       state.requestParams.remark = [...String(v ?? '')].slice(0, REMARK_MAX).join('');
