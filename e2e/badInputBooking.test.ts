@@ -74,7 +74,7 @@ export const BOOKING_ROWS: FormRow[] = [
     signedIn: true,
     field: 'textarea[placeholder=请输入评论]',
     send: publishComment,
-    kept: (t) => t.slice(0, 200),
+    kept: firstOf(200),
     answers: { empty: '请输入评论', blank: '评论内容不能为空', other: 'page subPackages/minePages/submitSuccess/submitSuccess' },
   },
   {

@@ -47,7 +47,7 @@ export async function freshSession({ url, store }: RowCtx): Promise<void> {
 }
 
 // Every toast text the page shows (loading indicators aside), noted as it appears.
-const NOTE_TOASTS = () => {
+export const NOTE_TOASTS = () => {
   const w = window as unknown as { __toasts: string[] };
   w.__toasts = [];
   let last = '';
@@ -58,6 +58,9 @@ const NOTE_TOASTS = () => {
     last = text;
   }, 30);
 };
+
+/** The toasts the page has shown so far. */
+export const toastsOf = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
 

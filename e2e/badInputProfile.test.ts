@@ -61,7 +61,7 @@ export const PROFILE_ROWS: FormRow[] = [
     signedIn: true,
     field: '.us-input:not([readonly])',
     submit: '修改',
-    kept: (t) => t.slice(0, 100),
+    kept: firstOf(100),
     answers: {
       empty: '请输入昵称',
       blank: '请输入昵称',

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { PAGES } from '../src/app/pageMap';
 import { control } from '../sandbox/testing';
 import { expectNoMarkup, FLAG, settled, watch } from './badInput';
-import { activeRoute, journey } from './harness';
+import { NOTE_TOASTS, toastsOf } from './badInputForms';
+import { activeRoute, journey, shot } from './harness';
 import { active } from './routes';
 
 // Crafted page addresses, deep links, push notices and banner links: nothing foreign is
@@ -20,6 +21,7 @@ const SCRIPT = `<img src=x onerror="window.${FLAG}=1">`;
 async function guard(page: Page): Promise<{ opened: string[]; visited: string[]; errors: string[] }> {
   const seen = { opened: [] as string[], visited: [] as string[], errors: watch(page).errors };
   await page.exposeFunction('__opened', (u: string) => seen.opened.push(u));
+  await page.addInitScript(NOTE_TOASTS);
   await page.addInitScript(() => {
     const w = window as unknown as { __opened(u: string): void };
     window.open = (u?: string | URL) => (w.__opened(String(u ?? '')), null);
@@ -41,44 +43,54 @@ async function expectSafe(page: Page, seen: Awaited<ReturnType<typeof guard>>, o
   expect(((await active(page).innerText()) || '').trim().length).toBeGreaterThan(0);
 }
 
-// [name, hash, the route the app shows]
-const HASHES: [string, string, string][] = [
-  ['SQL-like id', `#/${GOODS}?id=1%27%20OR%201%3D1`, GOODS],
-  ['path-like id', `#/${GOODS}?id=..%2F..%2Fx`, GOODS],
-  ['markup id', `#/${GOODS}?id=${encodeURIComponent('<script>window.__markup=1</script>')}`, GOODS],
-  ['raw markup in the query', `#/${GOODS}?id=<img src=x onerror=window.__markup=1>`, GOODS],
-  ['badly encoded id', `#/${GOODS}?id=%E0%A4%A`, GOODS],
-  ['duplicated keys', `#/${GOODS}?id=1009&id=1%27`, GOODS],
-  ['very long query', `#/${GOODS}?id=${LONG}&k=${LONG}`, GOODS],
+// [name, hash, the route the app shows, its first toast (none: null)]
+// A goods page told an id that is no whole number: the platform's refusal, or the page's own
+// word that the goods has no services, whichever toast is on screen.
+const BAD_ID = /^(编号格式不正确|暂无商品服务信息)$/;
+// A start at an address that names no page: the app starts as usual, with its advert page.
+const START = 'pages/come/index';
+const HASHES: [string, string, string, RegExp | null][] = [
+  ['SQL-like id', `#/${GOODS}?id=1%27%20OR%201%3D1`, GOODS, BAD_ID],
+  ['path-like id', `#/${GOODS}?id=..%2F..%2Fx`, GOODS, BAD_ID],
+  ['markup id', `#/${GOODS}?id=${encodeURIComponent('<script>window.__markup=1</script>')}`, GOODS, BAD_ID],
+  ['raw markup in the query', `#/${GOODS}?id=<img src=x onerror=window.__markup=1>`, GOODS, BAD_ID],
+  ['badly encoded id', `#/${GOODS}?id=%E0%A4%A`, GOODS, BAD_ID],
+  ['duplicated keys', `#/${GOODS}?id=1009&id=1%27`, GOODS, BAD_ID],
+  ['very long query', `#/${GOODS}?id=${LONG}&k=${LONG}`, GOODS, /statusCode:431$/],
   [
     'order id with a path',
     `#/subPackages/minePages/trimDetail/trimDetail?id=..%2F1&refundState=9`,
     'subPackages/minePages/trimDetail/trimDetail',
+    BAD_ID,
   ],
   [
     'article id with markup',
     `#/subPackages/knowledgePages/infoDetail/infoDetail?id=${encodeURIComponent(SCRIPT)}`,
     'subPackages/knowledgePages/infoDetail/infoDetail',
+    null,
   ],
   [
     'video from another host',
     `#/subPackages/homePages/videoShow/index?src=https%3A%2F%2Fevil.example%2Fv.mp4`,
     'subPackages/homePages/videoShow/index',
+    null,
   ],
   [
     'search keyword with markup',
     `#/subPackages/homePages/search/search?keyword=${encodeURIComponent(SCRIPT)}`,
     'subPackages/homePages/search/search',
+    null,
   ],
   [
     'zone title with markup',
     `#/subPackages/mall/special/index?fromType=1&goodsType=2&title=${encodeURIComponent(SCRIPT)}`,
     'subPackages/mall/special/index',
+    null,
   ],
-  ['a route not in the page map', '#/pages/admin/index?id=1', HOME],
-  ['a script address as the route', '#/javascript:window.__markup=1', HOME],
-  ['a foreign address as the route', '#/https://evil.example/x', HOME],
-  ['a route climbing out', '#/../../pages/home/index', HOME],
+  ['a route not in the page map', '#/pages/admin/index?id=1', START, null],
+  ['a script address as the route', '#/javascript:window.__markup=1', START, null],
+  ['a foreign address as the route', '#/https://evil.example/x', START, null],
+  ['a route climbing out', '#/../../pages/home/index', START, null],
 ];
 
 // [name, the goodsId argument (already encoded), the route the app shows]
@@ -110,7 +122,7 @@ const PUSHES: [string, unknown, string][] = [
 ];
 
 describe('crafted addresses, links and notices', () => {
-  it.each(HASHES)('a page address with %s', async (_name, hash, route) => {
+  it.each(HASHES)('a page address with %s', async (name, hash, route, toast) => {
     const storage = await j.signedIn();
     j.context = await (await import('./harness')).phoneContext(j.browser, { storage });
     const page = await j.context.newPage();
@@ -118,6 +130,10 @@ describe('crafted addresses, links and notices', () => {
     await page.goto(j.app.url + '/' + hash);
     await expect.poll(() => activeRoute(page), { timeout: 10000 }).toBe(route);
     await expectSafe(page, seen, j.app.url);
+    // The platform's refusal of an id that is no whole number, or the page's own failure state.
+    if (toast) await expect.poll(async () => (await toastsOf(page)).some((t) => toast.test(t)), { timeout: 5000 }).toBe(true);
+    else expect(await toastsOf(page)).toEqual([]);
+    await shot(page, 'crafted-' + name);
   });
 
   it.each(LINKS)('a deep link with a %s', async (_name, arg, route) => {
@@ -134,10 +150,12 @@ describe('crafted addresses, links and notices', () => {
     const seen = await guard(page);
     await expect.poll(() => activeRoute(page)).toBe(HOME);
     const landed: Record<string, string> = {};
-    for (const [name, message] of PUSHES) {
+    for (const [name, message, route] of PUSHES) {
       await page.evaluate((m) => (window as unknown as { helanDevice: { pushClick(m: unknown): void } }).helanDevice.pushClick(m), message);
-      // The tap is routed after a short delay; the page then settles where it leads.
-      await page.waitForTimeout(1800);
+      // The tap is routed after a short delay: a notice that leads nowhere leaves the home tab
+      // on screen once that delay has passed; one that leads to a page opens it.
+      if (route === HOME) await page.waitForTimeout(1800);
+      else await expect.poll(() => activeRoute(page), { timeout: 8000 }).not.toBe(HOME);
       landed[name] = String(await activeRoute(page));
       if (landed[name] !== HOME) await page.evaluate(() => (location.hash = '#/pages/home/index'));
       await expect.poll(() => activeRoute(page)).toBe(HOME);

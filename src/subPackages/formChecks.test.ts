@@ -4,6 +4,7 @@ import { TitleType } from '../constants';
 import { makeApp, openPage, signIn } from '../testing';
 import type { RegionNode } from '../store/types';
 import { refundProblem, type RefundForm } from './minePages/afterSales/refund';
+import { createPage as nicknameForm } from './homePages/userset';
 import { createPage as addressForm, formError } from './minePages/addressChange/addressChange';
 import { evaluationError } from './minePages/evaluation';
 import { RATING_LINES, type Ratings } from './minePages/evaluation/rating';
@@ -129,6 +130,7 @@ async function page<V>(open: (made: ReturnType<typeof makeApp>) => Promise<V>): 
 }
 const SETTERS: [string, number, Setter][] = [
   ['address contact', 12, async (t) => page((m) => openPage(m, addressForm)).then((vm) => (vm.setUserName(t), vm.state.userName))],
+  ['nickname', 100, async (t) => page((m) => openPage(m, nicknameForm)).then((vm) => (vm.setNickname(t), vm.state.nickname))],
   [
     'booking contact',
     16,

@@ -30,7 +30,8 @@ export const createPage = definePage('subPackages/homePages/userset/index', (app
   const backLater = () => scope.timers.once(BACK_DELAY, () => void nav.back(1));
 
   function setNickname(text: string) {
-    state.nickname = String(text ?? '').slice(0, NICKNAME_MAX);
+    // Characters as the platform counts them, never half an emoji.
+    state.nickname = [...String(text ?? '')].slice(0, NICKNAME_MAX).join('');
   }
 
   async function chooseAvatar() {
