@@ -10,6 +10,7 @@ import { loadPage } from './pageRegistry';
 import { requestAdvertList } from './advertList';
 import { installPushRouting } from './push';
 import { reportUsage } from './usage';
+import { watchConnection, watchReplies } from './connection';
 import type { Settings } from './settings';
 import type { App, CreateAppOptions } from './types';
 
@@ -17,6 +18,8 @@ const ADVERT_ROUTE: Route = 'pages/come/index';
 const ENTRY_PAGES: readonly string[] = [ENTRY_ROUTE, ADVERT_ROUTE];
 
 export function createApp(host: Host, settings: Settings, options: CreateAppOptions = {}): App {
+  const net = watchConnection(host, () => nav);
+  host = { ...host, http: watchReplies(host.http, net.noReply) };
   let api: RequestClient | null = null;
   const store = createStore({ host, api: () => api! });
   api = createRequestClient({
@@ -59,6 +62,7 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
     store,
     api,
     nav,
+    connection: net.connection,
     report: (no: number, extra?: Record<string, unknown>) => reportUsage(host.statistics, no, extra),
     faults,
     loginGate: (url: string) => nav.open(store.getters['user/isLogin'] ? url : '/' + LOGIN_ROUTE),

@@ -4,6 +4,7 @@ import type { Host } from '../host/types';
 import type { AppStore } from '../store';
 import type { RequestClient } from '../utils/request/types';
 import type { Settings } from './settings';
+import type { Connection } from './connection';
 
 // The app object's contract. Pages, widgets and helpers import it from here, never from
 // the module that builds the app, so the import graph runs one way.
@@ -14,6 +15,8 @@ export interface App {
   readonly store: AppStore;
   readonly api: RequestClient;
   readonly nav: PageStack<App>;
+  /** Whether the phone has a network; the shell shows a notice while it has none. */
+  readonly connection: Connection;
   /** Reports a usage event by its number. */
   report(no: number, extra?: Record<string, unknown>): void;
   /** Failures in the field (uncaught errors, rejections, failed calls) for the statistics service. */

@@ -210,6 +210,17 @@ export class PageStack<Ctx> {
     this.queue = this.queue.then(run, run);
   }
 
+  /** The page on screen reads again: hidden and shown, as when the app comes back; nothing while the app is away. */
+  reshow(): void {
+    const run = async () => {
+      const top = this.top();
+      if (this.awayTop || !top) return;
+      this.hide(top);
+      await this.call(top, 'onShow');
+    };
+    this.queue = this.queue.then(run, run);
+  }
+
   private async doSwitchTab(parsed: ParsedUrl, restart = false): Promise<void> {
     const current = this.top();
     let tab = this.tabs.get(parsed.route);

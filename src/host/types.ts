@@ -285,6 +285,13 @@ export interface RichTextService {
   sanitize(html: string, imageHost: string): Promise<string>;
 }
 
+export interface NetworkService {
+  /** False when the phone says it has no network (a true may still fail to reach the server). */
+  online(): boolean;
+  /** Called when the phone loses or regains its network. */
+  onChange(listener: (online: boolean) => void): void;
+}
+
 export interface Logger {
   log(source: string, ...args: unknown[]): void;
 }
@@ -307,6 +314,7 @@ export interface Host {
   files: FileService;
   intent: IntentService;
   lifecycle: AppLifecycle;
+  network: NetworkService;
   richText: RichTextService;
   logger: Logger;
 }

@@ -109,6 +109,8 @@ export class MemoryHost implements Host {
   private readonly newIntent: (() => void)[] = [];
   private readonly showListeners: (() => void)[] = [];
   private readonly hideListeners: (() => void)[] = [];
+  private readonly networkListeners: ((online: boolean) => void)[] = [];
+  private isOnline = true;
 
   /** Scripts a reply. The handler returns a response record, or a body for a 200 reply. */
   reply(method: string | null, path: string | RegExp, handler: HttpHandler | unknown): this {
@@ -152,6 +154,12 @@ export class MemoryHost implements Host {
 
   fireHide(): void {
     for (const l of this.hideListeners) l();
+  }
+
+  /** The phone loses (false) or regains (true) its network. */
+  setOnline(online: boolean): void {
+    this.isOnline = online;
+    for (const l of this.networkListeners) l(online);
   }
 
   ui: Host['ui'] = {
@@ -319,6 +327,11 @@ export class MemoryHost implements Host {
   lifecycle: Host['lifecycle'] = {
     onShow: (l) => void this.showListeners.push(l),
     onHide: (l) => void this.hideListeners.push(l),
+  };
+
+  network: Host['network'] = {
+    online: () => this.isOnline,
+    onChange: (l) => void this.networkListeners.push(l),
   };
 
   richText: Host['richText'] = {

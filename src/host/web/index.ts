@@ -288,6 +288,17 @@ export function createWebHost(options: WebHostOptions): WebHost {
       },
       onHide: (l) => void hideListeners.push(l),
     },
+    network: {
+      online: () => navigator.onLine,
+      onChange: (l) => {
+        addEventListener('online', () => l(true));
+        addEventListener('offline', () => l(false));
+        // Once the start is over: the failure toasts must not need the network they report.
+        const prefetch = () => requestIdleCallback(vant.prefetchToast, { timeout: 5000 });
+        if (document.readyState === 'complete') prefetch();
+        else addEventListener('load', prefetch, { once: true });
+      },
+    },
     richText: {
       async sanitize(html, imageHost) {
         sanitizer ??= import('../purify').then((m) => m.purifierFor(window));

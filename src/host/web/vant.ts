@@ -23,6 +23,9 @@ const previews = part(() => import('./vant/preview'));
 const notices = part(() => import('./vant/notify'));
 const paySheets = part(() => import('./vant/paySheet'));
 
+/** Brings the toast's code in ahead of need, so a connection lost later can still be told. */
+export const prefetchToast = (): void => void toasts().catch(() => undefined);
+
 export const toast = (o: ToastOptions): Promise<void> => toasts().then((v) => v.toast(o));
 
 /** The loading indicator; `still` is asked once the styles are in, so a hidden one never shows late. */

@@ -54,7 +54,8 @@ export const createPage = definePage('subPackages/minePages/addressChange/addres
       if (!record || typeof record !== 'object') return;
       Object.assign(state, formOf(record));
     } catch {
-      // the request client has told the customer; the form stays empty
+      // the request client has told the customer; the form stays empty and fills on its next showing
+      filled = false;
     }
   }
 
