@@ -66,6 +66,16 @@ describe('the cart selection', () => {
     expect([s.selectItems, s.selectAll]).toEqual([ids, mark]);
   });
 
+  it('matches ids the server sends as text to lines whose ids are numbers, and back', () => {
+    // A selection made before a reload of the list may hold the other form of the same id.
+    const s: Selection = { selectItems: ['4', 1], selectAll: false };
+    const lines = [line(1), { ...line(4), cartId: 4 }, { ...line(5), cartId: '5' }];
+    expect(selectedLines(s, lines).map((l) => l.cartId)).toEqual([4, 1]);
+    selectAll(s, lines, false);
+    expect(s.selectItems).toEqual(['4', 1, '5']);
+    expect(selectedLines(s, lines).map((l) => l.cartId)).toEqual([4, 1, '5']);
+  });
+
   it.each<[string, CartLine, string]>([
     ['a line within its stock shows its stepper', line(1), 'stepper'],
     ['a line above its stock says so, even when withdrawn', line(2, { goodsNum: 6, isValid: true }), 'short'],
@@ -92,6 +102,16 @@ describe('the cart footer', () => {
       ],
       '0.30',
       ['0', '30'],
+    ],
+    [
+      'a price finer than a cent, and an empty one',
+      [
+        { salePrice: '0.125', goodsNum: 3 },
+        { salePrice: 1, goodsNum: 1 },
+        { salePrice: '', goodsNum: 2 },
+      ],
+      '1.38',
+      ['1', '38'],
     ],
     ['nothing selected', [], '0.00', ['0', '00']],
   ])('totals %s', (_what, lines, text, parts) => {

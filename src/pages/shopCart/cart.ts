@@ -34,10 +34,15 @@ export function cancelCheckItem(s: Selection, cartId: CartId): void {
   s.selectAll = false;
 }
 
+/** The selected ids as keys, for a mark per line read in one look-up. */
+export const selectedKeys = (s: Selection): Set<string> => new Set(s.selectItems.map(String));
+
 export function selectAll(s: Selection, lines: readonly CartLine[], isManage: boolean): void {
   if (s.selectAll) s.selectItems = [];
   else {
-    const more = lines.filter((l) => (isManage || buyable(l)) && !isSelected(s, l.cartId)).map((l) => l.cartId);
+    // One look-up per line, so that a long cart is not searched once per line.
+    const held = selectedKeys(s);
+    const more = lines.filter((l) => (isManage || buyable(l)) && !held.has(String(l.cartId))).map((l) => l.cartId);
     s.selectItems = [...s.selectItems, ...more];
   }
   s.selectAll = !s.selectAll;
@@ -50,9 +55,12 @@ export function clearSelection(s: Selection): void {
 
 /** The selected lines, in the order of selection. */
 export function selectedLines(s: Selection, lines: readonly CartLine[]): CartLine[] {
+  // One pass over each list: a select-all of a long cart does not search the lines once per line.
+  const byId = new Map<string, CartLine>();
+  for (const l of lines) if (!byId.has(String(l.cartId))) byId.set(String(l.cartId), l);
   const out: CartLine[] = [];
   for (const id of s.selectItems) {
-    const line = lines.find((l) => sameId(l.cartId, id));
+    const line = byId.get(String(id));
     if (line) out.push(line);
   }
   return out;

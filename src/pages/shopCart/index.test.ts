@@ -97,6 +97,7 @@ describe('the cart tab', () => {
     page.checkItem(3);
     page.checkItem(1);
     expect([page.state.amount, page.state.confirmText]).toEqual(['125.00', '结算(2)']);
+    expect([1, 2, 3, '3'].map((id) => page.isChecked(id))).toEqual([true, false, true, true]);
     const open = vi.spyOn(app.nav, 'open');
     void page.handleConfirm();
     void page.handleConfirm();

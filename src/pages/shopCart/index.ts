@@ -14,9 +14,9 @@ import {
   checkItem,
   clearSelection,
   confirmText,
-  isSelected,
   sameId,
   selectAll,
+  selectedKeys,
   selectedLines,
   type CartId,
   type CartLine,
@@ -57,6 +57,7 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
     isLogin: computed((): boolean => store.getters['user/isLogin']),
     view: computed((): ListView => listView(state, 'goodsList')),
     selected: computed((): CartLine[] => selectedLines(state, state.goodsList)),
+    selectedKeys: computed((): Set<string> => selectedKeys(state)),
     amount: computed((): string => (state.selectItems.length ? amount(state.selected) : '0.00')),
     amountParts: computed((): [string, string] => amountParts(state.amount)),
     confirmText: computed((): string => confirmText(state.isManage, state.selectItems.length)),
@@ -147,7 +148,7 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
 
   return {
     state,
-    isChecked: (cartId: CartId) => isSelected(state, cartId),
+    isChecked: (cartId: CartId) => state.selectedKeys.has(String(cartId)),
     onShow() {
       clearSelection(state);
       // Logged out the page shows only 登录: no cart and no address to ask for.
