@@ -27,6 +27,10 @@ describe('the mine tab', () => {
     for (const name of ['商城订单', '我的收藏', '在线客服', '隐私政策'])
       await expect.poll(() => mine.getByRole('button', { name }).count()).toBe(1);
     await shot(page, 'mine-logged-out');
+    // Once the tab is idle the code of the pages it leads to is in: the tap waits for no download.
+    const minePagesCode = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/sub-minePages-[\w-]+\.js$/.test(e.name)));
+    await expect.poll(minePagesCode, { timeout: 10000 }).toBe(true);
 
     await active(page).getByText('商城订单').tap();
     // The login page's chunk loads on this first tap; a busy machine can take a while.

@@ -2,6 +2,7 @@ import { createApp as createVueApp } from 'vue';
 import { createApp } from './app';
 import { parseUrl } from './app/pageMap';
 import { loadPage } from './app/pageRegistry';
+import { preloadAfterMoves } from './app/preload';
 import { imageUrl, readSettings } from './app/settings';
 import { APP_KEY } from './app/useApp';
 import { createWebHost } from './host/web';
@@ -15,6 +16,12 @@ const settings = readSettings(import.meta.env, origin);
 const host = createWebHost({ statsUrl: import.meta.env.VITE_STATS_URL || origin + '/__sandbox/stats' });
 // A page's view downloads beside its view model: one wait per page instead of two in a row.
 const app = createApp(host, settings, { load: (route) => (preloadView(route), loadPage(route)) });
+preloadAfterMoves(app.nav, {
+  load: (route) => (preloadView(route), loadPage(route)),
+  // Not every browser has an idle callback; a second after the move stands in for it.
+  whenIdle: (task) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000)),
+  online: () => host.network.online(),
+});
 
 // A deep link (an address with a goods id) starts on the home tab, which the goods page then opens over.
 const initial = routeFromHash(window.location.hash, parseUrl) || (host.intent.launchArgs() ? 'pages/home/index' : '');
