@@ -11,11 +11,12 @@ export interface FloorPage {
 export const FLOOR_CSS_PATH = 'assets/floor.css';
 
 /** Runs in the page: the rendered document without scripts, and the style rules that match it. */
-function snapshot(): { html: string; css: string } {
+function snapshot(kept: string[] = []): { html: string; css: string } {
   // States a person causes; a rule for them still belongs to the screen.
   const dynamic =
     /::?(hover|active|focus|focus-visible|focus-within|visited|before|after|placeholder|selection|-webkit-[a-z-]+|first-line|first-letter|marker)\b(\([^)]*\))?/g;
   const used = (selector: string): boolean =>
+    kept.some((k) => selector.includes(k)) ||
     selector.split(',').some((one) => {
       const plain = one.replace(dynamic, '').trim() || '*';
       try {
@@ -63,11 +64,14 @@ function snapshot(): { html: string; css: string } {
   return { html: '<!doctype html>\n' + doc.outerHTML, css: css.join('\n') };
 }
 
-/** The first screen of `page` (already showing it) as a floor page linking its CSS at `/FLOOR_CSS_PATH`. */
-export async function captureFloor(page: Page): Promise<FloorPage> {
+/**
+ * The first screen of `page` (already showing it) as a floor page linking its CSS at `/FLOOR_CSS_PATH`.
+ * `keep` names classes the floor's own script sets later (a checked box): their rules stay.
+ */
+export async function captureFloor(page: Page, keep: string[] = []): Promise<FloorPage> {
   // tsx wraps named functions in a __name helper that the page does not have
   await page.evaluate('globalThis.__name ??= (f) => f');
-  const { html, css } = await page.evaluate(snapshot);
+  const { html, css } = await page.evaluate(snapshot, keep);
   // One small inline script: the floor's content is on screen once parsed.
   const mark = `<script>performance.mark('home-content')</script>`;
   const link = `<link rel="stylesheet" href="/${FLOOR_CSS_PATH}">`;

@@ -1,0 +1,551 @@
+// Four screens of the built app side by side with floor pages: static copies of the same
+// screens with the same pictures (and, for the cart, just enough script to draw the same
+// change), all served by one server and measured in one interleaved run (each round takes
+// every screen, app and floor in turn, the one going first alternating) so that a slow patch
+// of the machine hits both alike:
+//  - home: navigation → the goods carousel's first picture decoded and on screen (and first paint);
+//  - detail: a tap on the first "猜你喜欢" goods card → the goods detail's first carousel picture
+//    on screen (the floor's card is a link to the floor copy of the goods detail);
+//  - cart: on a cart of 40 lines, a tap on 全选 → the frame with every buyable line, the footer
+//    box and the count marked; then a tap on the first line's "+" → the frame with its new quantity;
+//  - order list: on the mine tab, a tap on 商城订单 → the first order's first goods picture on screen.
+// Cold cache, 4× CPU, phone emulation, median of 9 runs or more (BENCH_RUNS). `npm run bench`
+// builds first; run alone: npx tsx bench/side.ts   (figures are reported, never asserted)
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { submitGoodsOrder, type GoodsOrderParams } from '../src/api/goodsOrder';
+import type { StoredValue } from '../src/host/types';
+import { appClient } from '../sandbox/testing';
+import { GOODS } from '../sandbox/families/goods/seed';
+import { PHONE, launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
+import { FLOOR_CSS_PATH, captureFloor, type FloorPage } from './floor';
+import { inFlight, settle } from './settle';
+
+const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
+// What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
+const RUNS = Math.max(9, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 9);
+const CPU_SLOWDOWN = 4;
+const TIMEOUT = 30000;
+const CART_LINES = 40;
+const ORDERS = 6;
+/** BENCH_ONLY=home,cart (a comma list of screens) measures only those. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+
+const HOME = 'pages/home/index';
+const DETAIL = 'subPackages/homePages/goodsDetail/goodsDetail';
+const CART = 'pages/shopCart/index';
+const MINE = 'pages/mine/index';
+const ORDER_LIST = 'subPackages/minePages/mallOrder/mallOrder';
+
+/** The first goods picture of the home tab: the first slide of the goods carousel. */
+const HOME_PICTURE = 'section.page.active .goods-swiper img';
+/** The goods card tapped: the first card of the "猜你喜欢" feed. */
+const CARD = 'section.page.active .article2';
+/** The goods detail's first carousel picture. */
+const DETAIL_PICTURE = 'section.page.active #view-0 img';
+const ALL = 'section.page.active .cart-foot__all';
+const PLUS = 'section.page.active .cart-item .m-stepper >> nth=0 >> .m-stepper__btn >> nth=1';
+const ORDER_PICTURE = 'section.page.active .mall-item img';
+const ORDERS_ENTRY = '商城订单';
+
+const FLOOR = {
+  home: 'floor-home.html',
+  detail: 'floor-detail.html',
+  cart: 'floor-cart.html',
+  mine: 'floor-mine.html',
+  orders: 'floor-orders.html',
+};
+
+type Check = 'allMarked' | 'numChanged';
+
+declare global {
+  interface Window {
+    /** Epoch ms of the first frame painted with `selector`'s picture decoded and on screen. */
+    __benchShown(selector: string): Promise<number>;
+    /** Epoch ms of the first frame painted once `check` holds. */
+    __benchPainted(check: Check): Promise<number>;
+    /** Epoch ms of the last pointerdown, kept across a navigation. */
+    __benchTapAt(): number | null;
+    /** The first stepper's text before the tap. */
+    __benchNum: string;
+  }
+}
+
+/**
+ * Runs in every document before its own scripts. Times are epoch ms (time origin + page
+ * clock) so that a tap on one document and a picture on the next can be subtracted. A
+ * frame counts as painted when a task queued from its animation-frame callback runs.
+ */
+function instrument(): void {
+  addEventListener('pointerdown', (e) => sessionStorage.setItem('bench:tapAt', String(performance.timeOrigin + e.timeStamp)), {
+    capture: true,
+  });
+  window.__benchTapAt = () => {
+    const v = sessionStorage.getItem('bench:tapAt');
+    return v === null ? null : Number(v);
+  };
+  const visible = (selector: string) => {
+    const img = document.querySelector<HTMLImageElement>(selector);
+    if (!img || !img.complete || img.naturalWidth === 0) return false;
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  const checks: Record<Check, () => boolean> = {
+    allMarked: () => {
+      const page = document.querySelector('section.page.active');
+      if (page?.querySelector('.cart-foot__all')?.getAttribute('aria-checked') !== 'true') return false;
+      const buyable = [...(page?.querySelectorAll('.cart-item') ?? [])].filter((l) => l.querySelector('.m-stepper'));
+      const total = page?.querySelector('.cart-foot__go')?.textContent ?? '';
+      return (
+        buyable.length > 0 &&
+        buyable.every((l) => l.querySelector('[role=checkbox]')?.getAttribute('aria-checked') === 'true') &&
+        total.includes(String(buyable.length))
+      );
+    },
+    numChanged: () => {
+      const field = document.querySelector<HTMLInputElement>('section.page.active .cart-item .m-stepper__field');
+      return !!field && field.value !== window.__benchNum;
+    },
+  };
+  const when = (ok: () => boolean) =>
+    new Promise<number>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+      const tick = () => (ok() ? channel.port2.postMessage(0) : requestAnimationFrame(tick));
+      requestAnimationFrame(tick);
+    });
+  window.__benchShown = (selector) => when(() => visible(selector));
+  window.__benchPainted = (check) => when(checks[check]);
+}
+
+/**
+ * The floor cart's script: what a tap on 全选 or "+" must draw, and nothing else (no
+ * request, no framework): the boxes, the total and the count, or the new quantity.
+ */
+const FLOOR_CART_SCRIPT = `<script>
+document.addEventListener('click', function (e) {
+  var all = e.target.closest('.cart-foot__all');
+  if (all) {
+    var on = all.getAttribute('aria-checked') !== 'true', sum = 0, n = 0;
+    all.setAttribute('aria-checked', String(on));
+    all.classList.toggle('cart-foot__all--on', on);
+    document.querySelectorAll('section.page.active .cart-item').forEach(function (line) {
+      var field = line.querySelector('.m-stepper__field');
+      if (!field) return;
+      var box = line.querySelector('.cart-item__check');
+      box.setAttribute('aria-checked', String(on));
+      box.classList.toggle('cart-item__check--on', on);
+      if (!on) return;
+      n++;
+      sum += Number(line.querySelector('.cart-item__price').textContent.replace(/[^0-9.]/g, '')) * Number(field.value);
+    });
+    var parts = sum.toFixed(2).split('.');
+    var amount = document.querySelector('.cart-foot__amount');
+    if (amount) { amount.querySelector('b').textContent = parts[0]; amount.querySelector('small').textContent = ' .' + parts[1]; }
+    document.querySelector('.cart-foot__go').textContent = n ? '结算(' + n + ')' : '结算';
+    return;
+  }
+  var btn = e.target.closest('.m-stepper__btn');
+  if (btn && btn === btn.parentNode.querySelectorAll('.m-stepper__btn')[1]) {
+    var f = btn.parentNode.querySelector('.m-stepper__field');
+    f.value = String(Number(f.value) + 1);
+  }
+});
+</script>`;
+
+/** A floor script that turns a tap on what `selector` matches (and whose text holds `text`) into a visit to `href`. */
+const linkScript = (selector: string, href: string, text = '') =>
+  `<script>document.addEventListener('click',function(e){var t=e.target.closest(${JSON.stringify(selector)});` +
+  `if(t&&t.textContent.indexOf(${JSON.stringify(text)})>=0)location.href=${JSON.stringify(href)}})</script>`;
+
+type Throttled = Page & { pending: () => number };
+
+async function throttled(browser: Browser, storage: Record<string, StoredValue>): Promise<Throttled> {
+  // A fresh context per run: nothing cached, nothing left in storage.
+  const context = await phoneContext(browser, { storage });
+  await context.addInitScript('globalThis.__name ??= (f) => f');
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return Object.assign(page, { pending: inFlight(page) });
+}
+
+const within = <T>(p: Promise<T>) => Promise.race([p, new Promise<null>((r) => setTimeout(() => r(null), TIMEOUT))]);
+const shown = (page: Page, selector: string) => within(page.evaluate((s) => window.__benchShown(s), selector));
+const paint = (page: Page, name: string) =>
+  page
+    .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime ?? false, name, { timeout: 10000, polling: 100 })
+    .then((h) => h.jsonValue() as Promise<number>)
+    .catch(() => null);
+
+/** Ms from a tap to the frame `until` waits for, both in the same document; null when it never came. */
+async function tapTo(page: Page, target: string, until: () => Promise<number>): Promise<number | null> {
+  await page.evaluate(() => sessionStorage.removeItem('bench:tapAt'));
+  const done = within(until());
+  await page.locator(target).tap();
+  const at = await done;
+  const tapAt = await page.evaluate(() => window.__benchTapAt());
+  return at === null || tapAt === null ? null : at - tapAt;
+}
+
+/** Ms from a tap that leads to another screen (or document) until `picture` is on screen there. */
+async function tapThrough(page: Page, tap: () => Promise<void>, picture: string): Promise<number | null> {
+  await page.evaluate(() => sessionStorage.removeItem('bench:tapAt'));
+  const before = page.url();
+  const navigated = page.waitForURL((u) => u.href !== before, { timeout: TIMEOUT, waitUntil: 'commit' }).catch(() => undefined);
+  await tap();
+  await navigated;
+  const at = await shown(page, picture);
+  const tapAt = await page.evaluate(() => window.__benchTapAt());
+  return at === null || tapAt === null ? null : at - tapAt;
+}
+
+interface Who {
+  url: string;
+  storage: Record<string, StoredValue>;
+  /** For a tap from a screen: the screen is ready to be tapped. */
+  ready?: (page: Page) => Promise<unknown>;
+}
+
+/** One measured screen: a cold run gives one or more figures, in ms. */
+interface Screen {
+  name: 'home' | 'detail' | 'cart' | 'orders';
+  figures: string[];
+  run(browser: Browser, who: Who): Promise<Record<string, number | null>>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home',
+    figures: ['first goods picture', 'first paint'],
+    async run(browser, { url, storage }) {
+      const page = await throttled(browser, storage);
+      try {
+        await page.goto(url, { waitUntil: 'commit' });
+        const at = await shown(page, HOME_PICTURE);
+        const origin = await page.evaluate(() => performance.timeOrigin);
+        return { 'first goods picture': at && at - origin, 'first paint': await paint(page, 'first-paint') };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'detail',
+    figures: ['tap on goods card → detail picture'],
+    async run(browser, { url, storage, ready }) {
+      const page = await throttled(browser, storage);
+      try {
+        await page.goto(url);
+        await ready?.(page);
+        await settle(page, page.pending);
+        const ms = await tapThrough(page, () => page.locator(CARD).first().tap(), DETAIL_PICTURE);
+        return { 'tap on goods card → detail picture': ms };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'cart',
+    figures: ['cart of 40: tap on 全选 → painted', 'cart of 40: tap on "+" → painted'],
+    async run(browser, { url, storage }) {
+      const page = await throttled(browser, storage);
+      try {
+        await page.goto(url);
+        await page.waitForFunction((n) => document.querySelectorAll('section.page.active .cart-item').length === n, CART_LINES, {
+          timeout: TIMEOUT,
+        });
+        await settle(page, page.pending);
+        const all = await tapTo(page, ALL, () => page.evaluate(() => window.__benchPainted('allMarked')));
+        await settle(page, page.pending);
+        await page.evaluate(() => {
+          window.__benchNum = document.querySelector<HTMLInputElement>('section.page.active .cart-item .m-stepper__field')?.value ?? '';
+        });
+        const plus = await tapTo(page, PLUS, () => page.evaluate(() => window.__benchPainted('numChanged')));
+        return { 'cart of 40: tap on 全选 → painted': all, 'cart of 40: tap on "+" → painted': plus };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'orders',
+    figures: ['mine: tap on 商城订单 → first order picture'],
+    async run(browser, { url, storage, ready }) {
+      const page = await throttled(browser, storage);
+      try {
+        await page.goto(url);
+        await ready?.(page);
+        await settle(page, page.pending);
+        const entry = page.locator('section.page.active').getByRole('button', { name: ORDERS_ENTRY });
+        return { 'mine: tap on 商城订单 → first order picture': await tapThrough(page, () => entry.tap(), ORDER_PICTURE) };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+];
+
+async function session(app: RunningApp): Promise<Record<string, StoredValue>> {
+  const res = await fetch(app.url + '/__sandbox/session', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+  const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
+  return { havenLogin: 1, token, userInfo: { ...user, token } };
+}
+
+/** The demo customer's cart filled to `lines` lines of SKUs in stock, through the platform's own call. */
+async function fillCart(app: RunningApp, token: string, lines: number): Promise<void> {
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(app.url + '/wx' + path, {
+      method,
+      headers: { Authorization: token, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then((r) => r.json() as Promise<unknown>);
+  const count = async () => Number(await call('GET', '/cart/count'));
+  let held = await count();
+  for (const sku of GOODS.flatMap((g) => g.goodsSkuDetailList.map((s) => ({ goodsId: g.id, ...s })))) {
+    if (held >= lines) break;
+    if (sku.stock < 1) continue;
+    await call('POST', '/cart', { goodsId: sku.goodsId, skuId: sku.id, goodsNum: 1, services: [] });
+    held = await count();
+  }
+  if (held < lines) throw new Error(`the cart holds ${held} lines: the catalogue has no more SKUs in stock`);
+}
+
+const ORDER: GoodsOrderParams = {
+  couponId: '',
+  shippingProvince: '北京市',
+  shippingCity: '北京市',
+  shippingArea: '东城区',
+  shippingAddress: '东直门南大街 8 号 3 单元 502',
+  orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
+  addressId: 1,
+  remark: '',
+  installServiceDto: null,
+  orderType: 1,
+};
+
+/** A fresh sandbox with the signed-in customer's data: a full cart and a few orders. */
+async function seed(app: RunningApp): Promise<Record<string, StoredValue>> {
+  await app.control.reset();
+  const storage = await session(app);
+  const token = String(storage.token);
+  const { api } = appClient(app.url, token);
+  for (let i = 0; i < ORDERS; i++) await submitGoodsOrder(api, ORDER);
+  await fillCart(app, token, CART_LINES);
+  return storage;
+}
+
+/** The floor with its style sheet in the page: paint waits for no second request. */
+const inlineCss = (floor: FloorPage) =>
+  floor.html.replace(
+    `<link rel="stylesheet" href="/${FLOOR_CSS_PATH}">`,
+    () => `<style>${floor.css.replace(/<\/style/gi, '<\\/style')}</style>`,
+  );
+
+/** Only the page on screen belongs to its floor; pages under it in the stack do not. */
+const dropHiddenPages = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('section.page:not(.active)').forEach((s) => s.remove()));
+
+/** Waits for the images a screen asks for at once; the lazy ones below it do not count. */
+const eagerImagesIn = (page: Page) =>
+  page
+    .waitForFunction(
+      () => [...document.querySelectorAll('img:not([loading="lazy"])')].every((i) => (i as HTMLImageElement).complete),
+      undefined,
+      { timeout: 10000 },
+    )
+    .catch(() => undefined);
+
+const onRoute = (page: Page, route: string) =>
+  page.waitForFunction((r) => document.querySelector('section.page.active')?.getAttribute('data-route') === r, route, {
+    timeout: TIMEOUT,
+  });
+
+/** Takes every floor from the app as it renders the screen, unthrottled, into `dir`. */
+async function captureFloors(browser: Browser, app: RunningApp, dir: string): Promise<void> {
+  const write = (name: string, floor: FloorPage, script = '') =>
+    writeFileSync(
+      join(dir, name),
+      inlineCss(floor).replace(/<\/body>/i, () => `${script}</body>`),
+    );
+  const open = async (storage: Record<string, StoredValue>) => {
+    const context = await phoneContext(browser, { storage });
+    await context.addInitScript('globalThis.__name ??= (f) => f');
+    await context.addInitScript(instrument);
+    return context.newPage();
+  };
+
+  let page = await open({ havenLogin: 1 });
+  try {
+    await page.goto(`${app.url}/#/${HOME}`);
+    await shown(page, HOME_PICTURE);
+    await page.locator(CARD).first().waitFor({ timeout: TIMEOUT });
+    await eagerImagesIn(page);
+    await page.screenshot({ path: join(RESULTS, 'side-home-app.png') });
+    write(FLOOR.home, await captureFloor(page), linkScript(CARD, `/${FLOOR.detail}`));
+
+    await page.locator(CARD).first().tap();
+    await onRoute(page, DETAIL);
+    await shown(page, DETAIL_PICTURE);
+    await eagerImagesIn(page);
+    await page.screenshot({ path: join(RESULTS, 'side-detail-app.png') });
+    await dropHiddenPages(page);
+    write(FLOOR.detail, await captureFloor(page));
+  } finally {
+    await page.context().close();
+  }
+
+  page = await open(await seed(app));
+  try {
+    await page.goto(`${app.url}/#/${CART}`);
+    await page.waitForFunction((n) => document.querySelectorAll('section.page.active .cart-item').length === n, CART_LINES, {
+      timeout: TIMEOUT,
+    });
+    await eagerImagesIn(page);
+    await page.screenshot({ path: join(RESULTS, 'side-cart-app.png') });
+    await dropHiddenPages(page);
+    write(FLOOR.cart, await captureFloor(page, ['cart-foot__all--on', 'cart-item__check--on']), FLOOR_CART_SCRIPT);
+
+    await page.goto(`${app.url}/#/${MINE}`);
+    await page.reload();
+    const entry = page.locator('section.page.active').getByRole('button', { name: ORDERS_ENTRY });
+    await entry.waitFor({ timeout: TIMEOUT });
+    await eagerImagesIn(page);
+    await dropHiddenPages(page);
+    write(FLOOR.mine, await captureFloor(page), linkScript('button,[role=button]', `/${FLOOR.orders}`, ORDERS_ENTRY));
+
+    await page.reload();
+    await entry.tap();
+    await onRoute(page, ORDER_LIST);
+    await shown(page, ORDER_PICTURE);
+    await eagerImagesIn(page);
+    await page.screenshot({ path: join(RESULTS, 'side-orders-app.png') });
+    await dropHiddenPages(page);
+    write(FLOOR.orders, await captureFloor(page));
+  } finally {
+    await page.context().close();
+  }
+}
+
+const median = (xs: (number | null)[]): number | null => {
+  const s = xs.filter((x): x is number => x !== null).sort((a, b) => a - b);
+  if (s.length === 0) return null;
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : Math.round((a / b) * 100) / 100);
+const ms = (v: number | null) => (v === null ? 'missing' : `${v.toFixed(0)} ms`);
+/** Pads to a width in terminal columns: a Chinese character takes two. */
+const padEnd = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - columns(text)));
+const columns = (text: string) => [...text].reduce((n, ch) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0);
+
+async function main(): Promise<void> {
+  mkdirSync(RESULTS, { recursive: true });
+  const browser = await launchBrowser();
+  const dir = mkdtempSync(join(tmpdir(), 'helan-side-floor-'));
+  const screens = SCREENS.filter((s) => ONLY.size === 0 || ONLY.has(s.name));
+  try {
+    cpSync(DIST, dir, { recursive: true });
+    const source = await startApp(DIST);
+    try {
+      await captureFloors(browser, source, dir);
+    } finally {
+      await source.close();
+    }
+
+    // One server for the app and every floor.
+    const server = await startApp(dir);
+    const runs = new Map<string, { app: (number | null)[]; floor: (number | null)[] }>();
+    for (const s of screens) for (const f of s.figures) runs.set(f, { app: [], floor: [] });
+    try {
+      const anonymous = { havenLogin: 1 };
+      const homeReady = (page: Page) =>
+        page.waitForFunction(() => performance.getEntriesByName('home-content', 'mark').length > 0, undefined, { timeout: TIMEOUT });
+      const mineReady = (page: Page) =>
+        page.locator('section.page.active').getByRole('button', { name: ORDERS_ENTRY }).waitFor({ timeout: TIMEOUT });
+      const loaded = (page: Page) => page.waitForLoadState('load');
+      const who = (screen: Screen['name'], storage: Record<string, StoredValue>): Record<'app' | 'floor', Who> => {
+        const u = server.url;
+        const table: Record<Screen['name'], Record<'app' | 'floor', Who>> = {
+          home: { app: { url: `${u}/#/${HOME}`, storage: anonymous }, floor: { url: `${u}/${FLOOR.home}`, storage: anonymous } },
+          detail: {
+            app: { url: `${u}/#/${HOME}`, storage: anonymous, ready: homeReady },
+            floor: { url: `${u}/${FLOOR.home}`, storage: anonymous, ready: loaded },
+          },
+          cart: { app: { url: `${u}/#/${CART}`, storage }, floor: { url: `${u}/${FLOOR.cart}`, storage } },
+          orders: {
+            app: { url: `${u}/#/${MINE}`, storage, ready: mineReady },
+            floor: { url: `${u}/${FLOOR.mine}`, storage, ready: loaded },
+          },
+        };
+        return table[screen];
+      };
+
+      console.log(`side by side: ${server.url}, ${RUNS} rounds, interleaved, CPU ${CPU_SLOWDOWN}× slower, cold cache`);
+      // warm-up: a browser's first loads are slower for reasons of their own
+      const warm = await seed(server);
+      for (const s of screens) for (const side of ['app', 'floor'] as const) await s.run(browser, who(s.name, warm)[side]);
+
+      for (let i = 0; i < RUNS; i++) {
+        // The same data every round: the "+" of the round before is undone.
+        const storage = await seed(server);
+        const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+        for (const s of screens) {
+          for (const side of order) {
+            const got = await s.run(browser, who(s.name, storage)[side]);
+            for (const f of s.figures) runs.get(f)?.[side].push(got[f] ?? null);
+            console.log(`  ${i + 1}/${RUNS} ${s.name} ${side}: ${s.figures.map((f) => `${f} ${ms(got[f] ?? null)}`).join(', ')}`);
+          }
+        }
+      }
+    } finally {
+      await server.close();
+    }
+
+    const rows = [...runs].map(([figure, r]) => {
+      const app = median(r.app);
+      const floor = median(r.floor);
+      const missing = r.app.filter((x) => x === null).length + r.floor.filter((x) => x === null).length;
+      return { figure, app, floor, ratio: ratio(app, floor), missing, runs: r };
+    });
+    const width = Math.max(...rows.map((r) => columns(r.figure))) + 2;
+    console.log(`\n${padEnd('median', width)}${'app'.padStart(10)}${'floor'.padStart(10)}${'app/floor'.padStart(11)}`);
+    for (const r of rows) {
+      const shownRatio = r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`;
+      const note = r.missing ? `  (${r.missing} missing)` : '';
+      console.log(`${padEnd(r.figure, width)}${ms(r.app).padStart(10)}${ms(r.floor).padStart(10)}${shownRatio.padStart(11)}${note}`);
+    }
+    const result = {
+      at: new Date().toISOString(),
+      runs: RUNS,
+      conditions: {
+        cpuSlowdown: CPU_SLOWDOWN,
+        cache: 'disabled, fresh context per run',
+        phone: PHONE,
+        order: 'every screen each round, app and floor in turn, the first alternating',
+        cartLines: CART_LINES,
+      },
+      figures: rows,
+    };
+    const out = join(RESULTS, 'side.json');
+    writeFileSync(out, JSON.stringify(result, null, 2) + '\n');
+    console.log(`Written ${out}`);
+  } finally {
+    await browser.close();
+    if (process.env.BENCH_KEEP) console.log(`Floors kept in ${dir}`);
+    else rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
