@@ -18,31 +18,42 @@ const toast = (page: Page) => page.locator('.van-toast').textContent();
 const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: (500 * 1000 * 0.8) / 8, uploadThroughput: (500 * 1000 * 0.8) / 8 };
 
 describe('a weak network', () => {
-  it('on slow 3G the home tab draws its frame before any data reply arrives, then its content', async () => {
+  it('on slow 3G the home tab paints its frame before its script, its shell before its data, then its content', async () => {
     j.context = await phoneContext(j.browser, { storage: { havenLogin: 1 } });
     const page = await j.context.newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
-    // Data replies are held until the frame has been seen, so the order is certain.
-    const held: Route[] = [];
-    let release = false;
-    await page.route(
-      (url) => url.pathname.startsWith('/wx/'),
-      (route) => (release ? route.continue() : void held.push(route)),
-    );
-    await page.goto(j.app.url + '/#/' + HOME);
+    // Script and data replies are held until each stage has been seen, so the order is certain.
+    const held = { script: [] as Route[], data: [] as Route[] };
+    const open = { script: false, data: false };
+    const hold = (kind: 'script' | 'data') => (route: Route) => (open[kind] ? route.continue() : void held[kind].push(route));
+    const release = async (kind: 'script' | 'data') => {
+      open[kind] = true;
+      for (const r of held[kind].splice(0)) await r.continue();
+    };
+    await page.route((url) => url.pathname.endsWith('.js'), hold('script'));
+    await page.route((url) => url.pathname.startsWith('/wx/'), hold('data'));
+    await page.goto(j.app.url + '/#/' + HOME, { waitUntil: 'commit' });
+
+    // The page itself carries the first frame: it is painted while no script has come.
+    await expect.poll(() => page.locator('.ff-tabs').isVisible(), { timeout: 60000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length), { timeout: 60000 }).toBe(1);
+    expect(held.script.length).toBeGreaterThan(0);
+    expect(await page.locator('section.page').count()).toBe(0);
+    await shot(page, 'network-slow-first-frame');
+
+    await release('script');
     const frame = active(page);
     await expect.poll(() => activeRoute(page), { timeout: 60000 }).toBe(HOME);
     await expect.poll(() => frame.locator('.home-search').isVisible(), { timeout: 60000 }).toBe(true);
     await expect.poll(() => frame.locator('.home-skeleton').isVisible()).toBe(true);
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true);
-    expect(held.length).toBeGreaterThan(0);
+    expect(held.data.length).toBeGreaterThan(0);
     expect(await frame.locator('.home-icon__name').count()).toBe(0);
     await shot(page, 'network-slow-frame');
 
-    release = true;
-    for (const r of held.splice(0)) await r.continue();
+    await release('data');
     await expect.poll(() => frame.locator('.home-icon__name').allTextContents(), { timeout: 60000 }).toContain('更多');
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('home-content').length), { timeout: 60000 }).toBe(1);
     await shot(page, 'network-slow-content');
@@ -102,6 +113,9 @@ describe('a weak network', () => {
 
   it.each(cases)('$name', async ({ start, run }) => {
     const page = await j.open('#/' + start, await j.signedIn());
+    // Recovery happens in the same document: a reload would lose this mark (and what was typed).
+    await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
     await run(page);
+    expect(await page.evaluate(() => (window as Window & { __sameDocument?: boolean }).__sameDocument)).toBe(true);
   });
 });
