@@ -21,14 +21,14 @@ interface Pages {
 
 /** `http` whose requests that got no reply are told to `onNoReply`. */
 export function watchReplies(http: HttpService, onNoReply: () => void): HttpService {
-  return {
-    ...http,
-    request: async (req) => {
-      const res = await http.request(req);
-      if (res.statusCode === -1) onNoReply();
-      return res;
-    },
+  // Built over `http` rather than copied from it, so its other calls stay the ones it has now.
+  const watched: HttpService = Object.create(http);
+  watched.request = async (req) => {
+    const res = await http.request(req);
+    if (res.statusCode === -1) onNoReply();
+    return res;
   };
+  return watched;
 }
 
 export function watchConnection(host: Pick<Host, 'network' | 'ui'>, pages: () => Pages) {
