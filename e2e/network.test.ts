@@ -67,7 +67,8 @@ describe('a weak network', () => {
         await expect.poll(() => activeRoute(page)).toBe(MINE);
         // The list's code comes in while online; only its data is missed.
         await active(page).getByRole('button', { name: '地址管理' }).tap();
-        await expect.poll(() => cards(page).count()).toBe(2);
+        // The first visit downloads the sub-package: on a busy machine that takes more than a second.
+        await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(2);
         await page.goBack();
         await expect.poll(() => activeRoute(page)).toBe(MINE);
 
