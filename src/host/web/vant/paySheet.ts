@@ -10,7 +10,9 @@ import { addStyles } from './styles';
 addStyles({ base, overlay, popup });
 
 // The sandbox provider's sheet: the provider, the amount and the order, "确认支付" and "取消".
-// Tapping beside it or the back button is "取消".
+// Tapping beside it or the back button is "取消". Its buttons wait a moment before they take
+// a tap: the second tap of a double tap on the cashier's button must not confirm the payment.
+const SETTLE_MS = 350;
 
 const STYLE = `
 .pay-sheet { padding: 20px 16px calc(16px + env(safe-area-inset-bottom)); text-align: center; }
@@ -32,6 +34,8 @@ export function paySheet(content: PaySheetContent): Promise<boolean> {
   }
   return new Promise((resolve) => {
     const show = ref(true);
+    const settled = ref(false);
+    window.setTimeout(() => (settled.value = true), SETTLE_MS);
     const root = document.createElement('div');
     document.body.appendChild(root);
     let done = false;
@@ -48,7 +52,7 @@ export function paySheet(content: PaySheetContent): Promise<boolean> {
       }, 300);
     };
     const button = (text: string, cls: string, yes: boolean) =>
-      h('button', { type: 'button', class: 'pay-sheet__button ' + cls, onClick: () => finish(yes) }, text);
+      h('button', { type: 'button', class: 'pay-sheet__button ' + cls, disabled: !settled.value, onClick: () => finish(yes) }, text);
     const sheet = createApp({
       render: () =>
         h(
