@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PayOutcome } from '../../../host/types';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
-import { createPage, PAY_FAILED, PROVIDER_MISSING, RESULT_AFTER_MS } from './index';
+import { createPage, PAY_FAILED, PROVIDER_MISSING, RESULT_AFTER_MS, SETTLE_MS } from './index';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -25,6 +25,7 @@ async function open(query: Record<string, string>, reply: unknown = (req: { url:
   signIn(made.app, made.host);
   made.host.reply('POST', PAY, reply);
   const page = await openPage(made, createPage, query);
+  vi.advanceTimersByTime(SETTLE_MS);
   const payPaths = () => made.host.requests.filter((r) => r.method === 'POST' && PAY.test(pathOf(r.url))).map((r) => pathOf(r.url));
   const tap = async () => {
     void page.payOrder();
@@ -80,6 +81,22 @@ describe('the cashier pays the order of its kind', () => {
 });
 
 describe('the cashier never pays twice', () => {
+  it('takes no tap in its first moments on screen, which belong to the page it replaced', async () => {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    made.host.reply('POST', PAY, (req: { url: string }) => payConfigFor(req.url));
+    const page = await openPage(made, createPage, { orderId: '31', payAmount: '10' });
+    void page.payOrder();
+    await flush(30);
+    expect(made.host.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(page.state.settled).toBe(false);
+    vi.advanceTimersByTime(SETTLE_MS);
+    expect(page.state.settled).toBe(true);
+    void page.payOrder();
+    await flush(30);
+    expect(made.host.payments).toHaveLength(1);
+  });
+
   it('sends one pay request for a double tap, and none more once paid, until the result page replaces it', async () => {
     let answer: (o: PayOutcome) => void = () => undefined;
     const made = await open({ orderId: '31', payAmount: '10' });
@@ -173,6 +190,7 @@ describe('the providers the phone offers', () => {
     ];
     made.host.reply('POST', PAY, () => replies.shift() ?? { code: 200, data: { free: true } });
     const page = await openPage(made, createPage, { orderId: '31', payAmount: '10' });
+    vi.advanceTimersByTime(SETTLE_MS);
     expect(page.state.options).toEqual([]);
     void page.payOrder();
     await flush(30);
