@@ -16,11 +16,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { submitGoodsOrder, type GoodsOrderParams } from '../src/api/goodsOrder';
 import type { StoredValue } from '../src/host/types';
-import { appClient } from '../sandbox/testing';
 import { GOODS } from '../sandbox/families/goods/seed';
 import { PHONE, launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
+import { makeOrder } from '../e2e/orders';
 import { FLOOR_CSS_PATH, captureFloor, type FloorPage } from './floor';
 import { inFlight, settle } from './settle';
 
@@ -319,26 +318,12 @@ async function fillCart(app: RunningApp, token: string, lines: number): Promise<
   if (held < lines) throw new Error(`the cart holds ${held} lines: the catalogue has no more SKUs in stock`);
 }
 
-const ORDER: GoodsOrderParams = {
-  couponId: '',
-  shippingProvince: '北京市',
-  shippingCity: '北京市',
-  shippingArea: '东城区',
-  shippingAddress: '东直门南大街 8 号 3 单元 502',
-  orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
-  addressId: 1,
-  remark: '',
-  installServiceDto: null,
-  orderType: 1,
-};
-
 /** A fresh sandbox with the signed-in customer's data: a full cart and a few orders. */
 async function seed(app: RunningApp): Promise<Record<string, StoredValue>> {
   await app.control.reset();
   const storage = await session(app);
   const token = String(storage.token);
-  const { api } = appClient(app.url, token);
-  for (let i = 0; i < ORDERS; i++) await submitGoodsOrder(api, ORDER);
+  for (let i = 0; i < ORDERS; i++) await makeOrder(app.url, token);
   await fillCart(app, token, CART_LINES);
   return storage;
 }

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { submitAfterSale } from '../src/api/afterSale';
-import {
-  fetchGoodsOrder,
-  payGoodsOrder,
-  submitGoodsOrder,
-  wxPayOrderInfo,
-  type GoodsOrderParams,
-  type WxPayConfig,
-} from '../src/api/goodsOrder';
+import { fetchGoodsOrder, type GoodsOrderParams } from '../src/api/goodsOrder';
 import { DAY } from '../sandbox/kit';
 import { appClient, control } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
+import { LAMPS_AND_SEAT, makeOrder } from './orders';
 
 const j = journey();
 const ORDER_DETAIL = 'subPackages/minePages/orderDetail/orderDetail';
@@ -39,28 +33,9 @@ const PNG = Buffer.from(
 
 /** An order of the demo customer made, paid and received through the app's own calls and the sandbox. */
 async function receivedOrder(token: string, change: Partial<GoodsOrderParams> = {}) {
+  const id = await makeOrder(j.app.url, token, 'received', { orderGoodsList: LAMPS_AND_SEAT, ...change });
   const { api } = appClient(j.app.url, token);
-  const id = await submitGoodsOrder(api, {
-    couponId: '',
-    shippingProvince: '北京市',
-    shippingCity: '北京市',
-    shippingArea: '东城区',
-    shippingAddress: '东直门南大街 8 号 3 单元 502',
-    orderGoodsList: [
-      { goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 2 },
-      { goodsId: 1023, goodsSkuId: 1023001, installCheck: false, wrapCheck: false, saleQuantity: 1 },
-    ],
-    addressId: 1,
-    remark: '',
-    installServiceDto: null,
-    orderType: 1,
-    ...change,
-  });
-  const pay = await payGoodsOrder(api, id!, 2);
-  await ctl('/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo: wxPayOrderInfo(pay!.payConfig as WxPayConfig) });
-  await ctl('/goodsOrder/ship', { id });
-  await ctl('/goodsOrder/receive', { id });
-  return { api, order: (await fetchGoodsOrder(api, id!))! };
+  return { api, order: (await fetchGoodsOrder(api, id))! };
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible');

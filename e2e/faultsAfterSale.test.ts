@@ -1,11 +1,12 @@
 // The after-sales' and the invoices' main steps meet every fault of the table.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fetchGoodsOrder, payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type WxPayConfig } from '../src/api/goodsOrder';
+import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import type { StoredValue } from '../src/host/types';
-import { appClient, control } from '../sandbox/testing';
+import { appClient } from '../sandbox/testing';
 import { faultSuite, pickPhoto, toasts, type Flow } from './faultSuite';
 import { activeRoute } from './harness';
+import { LAMPS_AND_SEAT, makeOrder } from './orders';
 import { active } from './routes';
 
 const FORM = 'subPackages/minePages/afterSales/afterSalesDetail';
@@ -16,30 +17,8 @@ const COMPANY = '北京禾岚家居有限公司';
 
 /** A received order of two 69.5 lamps and one other line, made through the app's calls and the sandbox. */
 async function receivedOrder(url: string, token: string) {
-  const { api } = appClient(url, token);
-  const id = await submitGoodsOrder(api, {
-    couponId: '',
-    shippingProvince: '北京市',
-    shippingCity: '北京市',
-    shippingArea: '东城区',
-    shippingAddress: '东直门南大街 8 号 3 单元 502',
-    orderGoodsList: [
-      { goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 2 },
-      { goodsId: 1023, goodsSkuId: 1023001, installCheck: false, wrapCheck: false, saleQuantity: 1 },
-    ],
-    addressId: 1,
-    remark: '',
-    installServiceDto: null,
-    orderType: 1,
-  });
-  const pay = await payGoodsOrder(api, id!, 2);
-  for (const [path, body] of [
-    ['/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo: wxPayOrderInfo(pay!.payConfig as WxPayConfig) }],
-    ['/goodsOrder/ship', { id }],
-    ['/goodsOrder/receive', { id }],
-  ] as const)
-    expect((await control(url, 'POST', path, body)).status).toBe(200);
-  return (await fetchGoodsOrder(api, id!))!;
+  const id = await makeOrder(url, token, 'received', { orderGoodsList: LAMPS_AND_SEAT });
+  return (await fetchGoodsOrder(appClient(url, token).api, id))!;
 }
 
 const counts = (page: Page) => active(page).locator('.m-stepper__field');

@@ -1,10 +1,9 @@
 // The goods orders' and the payments' main steps meet every fault of the table.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { submitGoodsOrder } from '../src/api/goodsOrder';
-import { appClient } from '../sandbox/testing';
 import { faultSuite, type Flow } from './faultSuite';
 import { activeRoute } from './harness';
+import { lamps, makeOrder } from './orders';
 import { active } from './routes';
 
 const DETAIL = 'subPackages/homePages/goodsDetail/goodsDetail';
@@ -22,24 +21,6 @@ const priced = (page: Page) => expect.poll(() => payNow(page).getAttribute('aria
 
 const sheet = (page: Page) => page.locator('.pay-sheet');
 const payButton = (page: Page) => active(page).getByRole('button', { name: '支付¥139.00' });
-
-/** An unpaid order of two 69.5 lamps (139), made through the app's own calls. */
-async function unpaidOrder(url: string, token: string): Promise<number | string> {
-  const { api } = appClient(url, token);
-  const id = await submitGoodsOrder(api, {
-    couponId: '',
-    shippingProvince: '北京市',
-    shippingCity: '北京市',
-    shippingArea: '东城区',
-    shippingAddress: '东直门南大街 8 号 3 单元 502',
-    orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 2 }],
-    addressId: 1,
-    remark: '',
-    installServiceDto: null,
-    orderType: 1,
-  });
-  return id!;
-}
 
 const FLOWS: Flow[] = [
   {
@@ -90,7 +71,8 @@ const FLOWS: Flow[] = [
   {
     family: 'pay: the cashier asks the provider chosen for the payment',
     async start({ url, token }) {
-      const id = await unpaidOrder(url, token);
+      // Two 69.5 lamps: 139.
+      const id = await makeOrder(url, token, 'unpaid', { orderGoodsList: [lamps(2)] });
       return { hash: `#/${CASHIER}?${new URLSearchParams({ orderId: String(id), payAmount: '139.00', type: '5' })}` };
     },
     path: '/goodsOrder/pay/*',

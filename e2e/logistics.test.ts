@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fetchMailInfo, payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type WxPayConfig } from '../src/api/goodsOrder';
+import { fetchMailInfo } from '../src/api/goodsOrder';
 import { HOUR } from '../sandbox/kit';
 import { appClient, control } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
+import { makeOrder } from './orders';
 
 const j = journey();
 const LOGISTICS = 'subPackages/shopCartPages/logistics/index';
@@ -12,27 +13,11 @@ const active = (page: Page) => page.locator('section.page.active');
 
 /** A paid and shipped order of the demo customer, made through the app's own calls. */
 async function shippedOrder(token: string): Promise<number | string> {
-  const { api } = appClient(j.app.url, token);
-  const id = await submitGoodsOrder(api, {
-    couponId: '',
-    shippingProvince: '北京市',
-    shippingCity: '北京市',
-    shippingArea: '东城区',
-    shippingAddress: '东直门南大街 8 号 3 单元 502',
-    orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
-    addressId: 1,
-    remark: '',
-    installServiceDto: null,
-    orderType: 1,
-  });
-  const pay = await payGoodsOrder(api, id!, 2);
-  const orderInfo = wxPayOrderInfo(pay!.payConfig as WxPayConfig);
-  expect((await control(j.app.url, 'POST', '/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo })).status).toBe(200);
-  expect((await control(j.app.url, 'POST', '/goodsOrder/ship', { id })).status).toBe(200);
+  const id = await makeOrder(j.app.url, token, 'shipped');
   // Let the parcel travel through its first three stops.
   await control(j.app.url, 'POST', '/clock', { advance: 21 * HOUR });
-  expect((await fetchMailInfo(api, id!))?.orderExpresses).toHaveLength(3);
-  return id!;
+  expect((await fetchMailInfo(appClient(j.app.url, token).api, id))?.orderExpresses).toHaveLength(3);
+  return id;
 }
 
 describe('the logistics page', () => {

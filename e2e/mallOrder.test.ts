@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type GoodsOrderParams, type WxPayConfig } from '../src/api/goodsOrder';
 import { MINUTE } from '../sandbox/kit';
-import { appClient, control } from '../sandbox/testing';
+import { control } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
+import { makeOrder } from './orders';
 
 const j = journey();
 const LIST = 'subPackages/minePages/mallOrder/mallOrder';
@@ -15,33 +15,6 @@ const active = (page: Page) => page.locator('section.page.active');
 const card = (page: Page, id: number | string) => active(page).locator(`.mall-item[data-id="${id}"]`);
 const dialog = (page: Page) => page.locator('.van-dialog');
 
-const ORDER: GoodsOrderParams = {
-  couponId: '',
-  shippingProvince: '北京市',
-  shippingCity: '北京市',
-  shippingArea: '东城区',
-  shippingAddress: '东直门南大街 8 号 3 单元 502',
-  orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
-  addressId: 1,
-  remark: '',
-  installServiceDto: null,
-  orderType: 1,
-};
-
-/** An unpaid order of the demo customer, made through the app's own calls. */
-async function unpaidOrder(token: string): Promise<number | string> {
-  return (await submitGoodsOrder(appClient(j.app.url, token).api, ORDER))!;
-}
-
-/** The same, paid through WeChat Pay and confirmed by the sandbox's provider. */
-async function paidOrder(token: string): Promise<number | string> {
-  const id = await unpaidOrder(token);
-  const pay = await payGoodsOrder(appClient(j.app.url, token).api, id, 2);
-  const orderInfo = wxPayOrderInfo(pay!.payConfig as WxPayConfig);
-  expect((await control(j.app.url, 'POST', '/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo })).status).toBe(200);
-  return id;
-}
-
 /** "MM:SS" of the detail's banner as seconds. */
 async function secondsLeft(page: Page): Promise<number> {
   const [m, s] = ((await active(page).locator('.od-banner__time').textContent()) ?? '').trim().split(':').map(Number);
@@ -51,7 +24,7 @@ async function secondsLeft(page: Page): Promise<number> {
 describe('the mall orders', () => {
   it('follow a paid order: list, detail, shipped, logistics, receipt', async () => {
     const storage = await j.signedIn();
-    const id = await paidOrder(String(storage.token));
+    const id = await makeOrder(j.app.url, String(storage.token), 'paid');
     const page = await j.open(`#/${LIST}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(LIST);
     await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('商城订单');
@@ -135,7 +108,7 @@ describe('the mall orders', () => {
 
   it('counts the time to pay on from the platform after another page was on top', async () => {
     const storage = await j.signedIn();
-    const id = await unpaidOrder(String(storage.token));
+    const id = await makeOrder(j.app.url, String(storage.token));
     const page = await j.open(`#/${DETAIL}?id=${encodeURIComponent(id)}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     await expect.poll(() => secondsLeft(page)).toBeGreaterThan(28 * 60);

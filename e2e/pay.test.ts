@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fetchGoodsOrder, submitGoodsOrder } from '../src/api/goodsOrder';
+import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import { appClient } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
+import { lamps, makeOrder } from './orders';
 
 const j = journey();
 const CASHIER = 'subPackages/mall/pay/index';
@@ -15,21 +16,10 @@ const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 /** An unpaid goods order of the demo customer (two of a 69.5 lamp: 139), made through the app's own calls. */
 async function goodsOrder(token: string) {
+  const id = await makeOrder(j.app.url, token, 'unpaid', { orderGoodsList: [lamps(2)] });
   const { api } = appClient(j.app.url, token);
-  const id = await submitGoodsOrder(api, {
-    couponId: '',
-    shippingProvince: '北京市',
-    shippingCity: '北京市',
-    shippingArea: '东城区',
-    shippingAddress: '东直门南大街 8 号 3 单元 502',
-    orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 2 }],
-    addressId: 1,
-    remark: '',
-    installServiceDto: null,
-    orderType: 1,
-  });
-  const order = await fetchGoodsOrder(api, id!);
-  return { id: id!, orderNo: order!.orderNo!, status: async () => (await fetchGoodsOrder(api, id!))?.orderStatus };
+  const order = await fetchGoodsOrder(api, id);
+  return { id, orderNo: order!.orderNo!, status: async () => (await fetchGoodsOrder(api, id))?.orderStatus };
 }
 
 /** The cashier opened the way the order confirmation opens it. */

@@ -4,14 +4,14 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { submitGoodsEvaluations } from '../src/api/evaluation';
-import { fetchGoodsOrder, fetchMailInfo, payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type WxPayConfig } from '../src/api/goodsOrder';
+import { fetchGoodsOrder, fetchMailInfo } from '../src/api/goodsOrder';
 import { applyForInvoice } from '../src/api/invoice';
 import type { StoredValue } from '../src/host/types';
 import { HOUR } from '../sandbox/kit';
 import { appClient, control } from '../sandbox/testing';
 import { keepRealTimers } from './checks';
 import { activeRoute, phoneContext, type journey } from './harness';
-import { receivedOrder } from './orders';
+import { makeOrder, receivedOrder } from './orders';
 
 export const active = (page: Page) => page.locator('section.page.active');
 
@@ -45,25 +45,9 @@ const GOODS_DETAIL = 'subPackages/homePages/goodsDetail/goodsDetail';
 
 /** A paid and shipped order of the demo customer, made through the app's own calls. */
 export async function shippedOrder({ url, token }: RouteCtx): Promise<string> {
-  const { api } = appClient(url, token);
-  const id = await submitGoodsOrder(api, {
-    couponId: '',
-    shippingProvince: '北京市',
-    shippingCity: '北京市',
-    shippingArea: '东城区',
-    shippingAddress: '东直门南大街 8 号 3 单元 502',
-    orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
-    addressId: 1,
-    remark: '',
-    installServiceDto: null,
-    orderType: 1,
-  });
-  const pay = await payGoodsOrder(api, id!, 2);
-  const orderInfo = wxPayOrderInfo(pay!.payConfig as WxPayConfig);
-  await control(url, 'POST', '/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo });
-  await control(url, 'POST', '/goodsOrder/ship', { id });
+  const id = await makeOrder(url, token, 'shipped');
   await control(url, 'POST', '/clock', { advance: 21 * HOUR });
-  expect((await fetchMailInfo(api, id!))?.orderExpresses?.length).toBeGreaterThan(0);
+  expect((await fetchMailInfo(appClient(url, token).api, id))?.orderExpresses?.length).toBeGreaterThan(0);
   return `id=${encodeURIComponent(String(id))}`;
 }
 

@@ -5,11 +5,11 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { fetchAfterSale, submitAfterSale } from '../src/api/afterSale';
-import { fetchGoodsOrder, payGoodsOrder, submitGoodsOrder, wxPayOrderInfo, type WxPayConfig } from '../src/api/goodsOrder';
+import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import type { StoredValue } from '../src/host/types';
 import { appClient, control } from '../sandbox/testing';
 import { activeRoute, journey } from './harness';
-import { receivedOrder } from './orders';
+import { lamps, makeOrder, receivedOrder } from './orders';
 
 type Journey = ReturnType<typeof journey>;
 type Storage = Record<string, StoredValue>;
@@ -60,22 +60,12 @@ const ROUTE = {
   serviceRefunded: 'subPackages/minePages/afterService/afterServiceSuccess',
 } as const;
 
-const ORDER = {
-  couponId: '',
-  shippingProvince: '北京市',
-  shippingCity: '北京市',
-  shippingArea: '东城区',
-  shippingAddress: '东直门南大街 8 号 3 单元 502',
-  orderGoodsList: [{ goodsId: 1043, goodsSkuId: 1043001, installCheck: false, wrapCheck: false, saleQuantity: 2 }],
-  addressId: 1,
-  remark: '',
-  installServiceDto: null,
-  orderType: 1,
-};
+/** Two 69.5 lamps: 139. */
+const TWO_LAMPS = { orderGoodsList: [lamps(2)] };
 
 /** The cashier for a new unpaid order of two 69.5 lamps (139), opened as the confirmation opens it. */
 async function cashier(j: Journey, storage: Storage): Promise<Page> {
-  const id = await submitGoodsOrder(appClient(j.app.url, String(storage.token)).api, ORDER);
+  const id = await makeOrder(j.app.url, String(storage.token), 'unpaid', TWO_LAMPS);
   const query = new URLSearchParams({ orderId: String(id), payAmount: '139.00', type: '5' });
   const page = await j.open(`#/${ROUTE.cashier}?${query}`, storage);
   await expect.poll(() => active(page).getByRole('radio').count()).toBe(2);
@@ -264,15 +254,7 @@ export const SERVICE_WRITES: WriteRow[] = [
 ];
 
 /** A paid order of two lamps, shipped by the platform. */
-async function shippedOrder(url: string, token: string): Promise<number | string> {
-  const { api } = appClient(url, token);
-  const id = (await submitGoodsOrder(api, ORDER))!;
-  const pay = await payGoodsOrder(api, id, 2);
-  const orderInfo = wxPayOrderInfo(pay!.payConfig as WxPayConfig);
-  expect((await control(url, 'POST', '/goodsOrder/confirmPay', { provider: 'wxpay', orderInfo })).status).toBe(200);
-  expect((await control(url, 'POST', '/goodsOrder/ship', { id })).status).toBe(200);
-  return id;
-}
+const shippedOrder = (url: string, token: string) => makeOrder(url, token, 'shipped', TWO_LAMPS);
 
 /** The mall order detail of an order, once it offers `action`. */
 async function orderDetail(j: Journey, storage: Storage, id: number | string, action: string): Promise<Page> {
@@ -383,7 +365,7 @@ export const ORDER_WRITES: WriteRow[] = [
     write: { method: 'PUT', path: '/goodsOrder/cancel/*' },
     makes: { cancels: 1 },
     async open(j, storage) {
-      const id = await submitGoodsOrder(appClient(j.app.url, String(storage.token)).api, ORDER);
+      const id = await makeOrder(j.app.url, String(storage.token), 'unpaid', TWO_LAMPS);
       return orderDetail(j, storage, id!, '取消订单');
     },
     taps: (page) => [active(page).getByRole('button', { name: '取消订单' }), dialogConfirm(page)],
