@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { StoredValue } from '../src/host/types';
 import { launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
-import { GOODS } from '../sandbox/families/goods/seed';
+import { fillCart, session } from './customer';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
 // What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
@@ -141,12 +141,6 @@ async function tapToPainted(page: Page, selector: string, what: Ready): Promise<
   return { ms: at - tapAt, at };
 }
 
-async function session(app: RunningApp): Promise<Record<string, StoredValue>> {
-  const res = await fetch(app.url + '/__sandbox/session', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
-  const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
-  return { havenLogin: 1, token, userInfo: { ...user, token } };
-}
-
 type Weight = { jsGzip: number; cssGzip: number; regionsGzip: number };
 
 /**
@@ -184,33 +178,12 @@ function downloads(page: Page): (until: number) => Promise<Weight> {
 type Figure = { ms: number } & Partial<Weight>;
 type Flow = (browser: Browser, app: RunningApp) => Promise<Figure>;
 
-/** Fills the demo customer's cart up to `lines` lines with SKUs in stock, through the platform's own call. */
-async function fillCart(app: RunningApp, token: string, lines: number): Promise<number> {
-  const call = (method: string, path: string, body?: unknown) =>
-    fetch(app.url + '/wx' + path, {
-      method,
-      headers: { Authorization: token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((r) => r.json() as Promise<unknown>);
-  // The count answers a bare number.
-  const count = async () => Number(await call('GET', '/cart/count'));
-  let held = await count();
-  for (const sku of GOODS.flatMap((g) => g.goodsSkuDetailList.map((s) => ({ goodsId: g.id, ...s })))) {
-    if (held >= lines) break;
-    if (sku.stock < 1) continue;
-    // A SKU already in the cart adds to its line, so the count is read again.
-    await call('POST', '/cart', { goodsId: sku.goodsId, skuId: sku.id, goodsNum: 1, services: [] });
-    held = await count();
-  }
-  // A catalogue with fewer SKUs in stock gives a smaller cart; the figure says so.
-  if (held < lines) console.warn(`the cart holds ${held} lines: the catalogue has no more SKUs in stock`);
-  return held;
-}
-
 /** The cart tab with 40 lines, settled and ready for a tap. */
 async function cartOf40(browser: Browser, app: RunningApp): Promise<Page> {
   const storage = await session(app);
   const held = await fillCart(app, String(storage.token), CART_LINES);
+  // A catalogue with fewer SKUs in stock gives a smaller cart; the figure says so.
+  if (held < CART_LINES) console.warn(`the cart holds ${held} lines: the catalogue has no more SKUs in stock`);
   const page = await throttled(browser, storage);
   await page.goto(app.url + '/#/' + CART);
   await page.waitForFunction((n) => document.querySelectorAll('section.page.active .cart-item').length === n, held, {

@@ -17,9 +17,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import type { StoredValue } from '../src/host/types';
-import { GOODS } from '../sandbox/families/goods/seed';
 import { PHONE, launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
 import { makeOrder } from '../e2e/orders';
+import { fillCart, session } from './customer';
 import { FLOOR_CSS_PATH, captureFloor, type FloorPage } from './floor';
 import { inFlight, settle } from './settle';
 
@@ -293,38 +293,14 @@ const SCREENS: Screen[] = [
   },
 ];
 
-async function session(app: RunningApp): Promise<Record<string, StoredValue>> {
-  const res = await fetch(app.url + '/__sandbox/session', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
-  const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
-  return { havenLogin: 1, token, userInfo: { ...user, token } };
-}
-
-/** The demo customer's cart filled to `lines` lines of SKUs in stock, through the platform's own call. */
-async function fillCart(app: RunningApp, token: string, lines: number): Promise<void> {
-  const call = (method: string, path: string, body?: unknown) =>
-    fetch(app.url + '/wx' + path, {
-      method,
-      headers: { Authorization: token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then((r) => r.json() as Promise<unknown>);
-  const count = async () => Number(await call('GET', '/cart/count'));
-  let held = await count();
-  for (const sku of GOODS.flatMap((g) => g.goodsSkuDetailList.map((s) => ({ goodsId: g.id, ...s })))) {
-    if (held >= lines) break;
-    if (sku.stock < 1) continue;
-    await call('POST', '/cart', { goodsId: sku.goodsId, skuId: sku.id, goodsNum: 1, services: [] });
-    held = await count();
-  }
-  if (held < lines) throw new Error(`the cart holds ${held} lines: the catalogue has no more SKUs in stock`);
-}
-
 /** A fresh sandbox with the signed-in customer's data: a full cart and a few orders. */
 async function seed(app: RunningApp): Promise<Record<string, StoredValue>> {
   await app.control.reset();
   const storage = await session(app);
   const token = String(storage.token);
   for (let i = 0; i < ORDERS; i++) await makeOrder(app.url, token);
-  await fillCart(app, token, CART_LINES);
+  const held = await fillCart(app, token, CART_LINES);
+  if (held < CART_LINES) throw new Error(`the cart holds ${held} lines: the catalogue has no more SKUs in stock`);
   return storage;
 }
 
