@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Example, ExampleCall, Route } from './kit/router';
 import { FAMILIES } from './families';
-import { apiRouter, startSandbox, type Sandbox } from './server';
-import { control } from './testing';
+import { apiRouter } from './server';
+import { control, sandboxWithSession } from './testing';
 
 // The contract tables come from the routes' own metadata, so a new route is in them the
 // moment it is registered: every "auth: user" route refuses a caller without a valid token
 // with body code 401, and every route's example answers in the reply shape it declares.
 
-let sb: Sandbox;
-let token: string;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset');
-  token = String((await control(sb.url, 'POST', '/session', {})).body.token);
-});
+const session = sandboxWithSession();
 
 const ROUTES = apiRouter(FAMILIES).list();
 
@@ -43,7 +34,7 @@ function send(method: string, path: string, opts: { token?: string; body?: unkno
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(opts.body ?? {});
   }
-  return fetch(sb.url + '/wx' + path, { method, headers, body });
+  return fetch(session.sb.url + '/wx' + path, { method, headers, body });
 }
 
 describe('the login table', () => {
@@ -54,8 +45,8 @@ describe('the login table', () => {
   });
 
   it.each(guarded.map((r) => [name(r), r] as const))('%s answers body code 401 without a valid token', async (_, route) => {
-    const expired = sb.state.createSession(1);
-    await control(sb.url, 'POST', '/clock', { advance: 8 * 86400000 });
+    const expired = session.sb.state.createSession(1);
+    await control(session.sb.url, 'POST', '/clock', { advance: 8 * 86400000 });
     for (const t of ['', 'not-a-session', expired]) {
       const res = await send(route.method, concrete(route.pattern), { token: t });
       expect([res.status, await res.json()], `token ${JSON.stringify(t)}`).toEqual([200, { code: 401, description: '请先登录' }]);
@@ -69,12 +60,16 @@ describe('the reply-shape table', () => {
   });
 
   it.each(ROUTES.map((r) => [name(r), r] as const))('%s answers in its declared shape', async (_, route) => {
-    const example = { ...route.meta.example, ...route.meta.example?.resolve?.(sb.state) };
+    const example = { ...route.meta.example, ...route.meta.example?.resolve?.(session.sb.state) };
     for (const call of example.before ?? ([] as ExampleCall[])) {
-      const res = await send(call.method ?? 'GET', call.path, { token, body: call.body });
+      const res = await send(call.method ?? 'GET', call.path, { token: session.token, body: call.body });
       expect((await res.json()) as unknown, call.path).toMatchObject({ code: 200 });
     }
-    const res = await send(route.method, example.path ?? route.pattern, { token, body: example.body, upload: example.upload });
+    const res = await send(route.method, example.path ?? route.pattern, {
+      token: session.token,
+      body: example.body,
+      upload: example.upload,
+    });
     const text = await res.text();
     expect(res.status).toBe(200);
     const type = res.headers.get('content-type');

@@ -1,31 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FAMILIES } from './families';
 import type { ExampleCall } from './kit/router';
-import { apiRouter, startSandbox, type Sandbox } from './server';
-import { control } from './testing';
+import { apiRouter } from './server';
+import { control, sandboxWithSession } from './testing';
 
 // GET /__sandbox/records counts what the families hold, so a journey can tell one write
 // from two. Each write route's own example is made here and must move its kinds by one
 // and nothing else.
 
-let sb: Sandbox;
-let token: string;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset');
-  token = String((await control(sb.url, 'POST', '/session', {})).body.token);
-});
+const session = sandboxWithSession();
 
-const records = async () => (await control(sb.url, 'GET', '/records')).body.records as Record<string, number>;
+const records = async () => (await control(session.sb.url, 'GET', '/records')).body.records as Record<string, number>;
 
 async function send(call: ExampleCall) {
   const method = call.method ?? 'GET';
-  const res = await fetch(sb.url + '/wx' + call.path, {
+  const res = await fetch(session.sb.url + '/wx' + call.path, {
     method,
-    headers: { Authorization: token, ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }) },
+    headers: { Authorization: session.token, ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }) },
     body: method === 'GET' ? undefined : JSON.stringify(call.body ?? {}),
   });
   return (await res.json()) as Record<string, unknown>;
@@ -62,7 +53,7 @@ describe('the record counts', () => {
   it.each(WRITES)('%s moves %o', async (name, kinds) => {
     const route = ROUTES.find((r) => `${r.method} ${r.pattern}` === name)!;
     expect(route, name).toBeDefined();
-    const example = { ...route.meta.example, ...route.meta.example?.resolve?.(sb.state) };
+    const example = { ...route.meta.example, ...route.meta.example?.resolve?.(session.sb.state) };
     for (const call of example.before ?? []) expect(await send(call), call.path).toMatchObject({ code: 200 });
     const before = await records();
     const reply = await send({ method: route.method as ExampleCall['method'], path: example.path ?? route.pattern, body: example.body });
@@ -82,7 +73,7 @@ describe('the record counts', () => {
   });
 
   it('counts a write held back by a delay once it is answered', async () => {
-    await control(sb.url, 'POST', '/faults', { path: '/cart', method: 'POST', delay: 300 });
+    await control(session.sb.url, 'POST', '/faults', { path: '/cart', method: 'POST', delay: 300 });
     const before = await records();
     const slow = send({ path: '/cart', method: 'POST', body: { goodsId: 1002, skuId: 1002001, goodsNum: 1, services: [] } });
     await new Promise((r) => setTimeout(r, 100));

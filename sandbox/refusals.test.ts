@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addressesOf, MAX_ADDRESSES } from './families/address';
 import { cartOf } from './families/cart';
 import { couponsOf } from './families/coupon';
@@ -6,22 +6,13 @@ import { goodsOrders, SEEDED_ID_BASE } from './families/goodsOrder';
 import { users } from './families/user';
 import { DEMO_USER_ID } from './families/user/seed';
 import { MINUTE } from './kit/clock';
-import { startSandbox, type Sandbox } from './server';
-import { control } from './testing';
+import type { Sandbox } from './server';
+import { control, sandboxWithSession } from './testing';
 
 // Every input the platform refuses, as one table: each row is a call (after optional
 // earlier calls) and the refusal it must get, in the platform's failure shape at HTTP 200.
 
-let sb: Sandbox;
-let token: string;
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
-});
-afterAll(() => sb.close());
-beforeEach(async () => {
-  await control(sb.url, 'POST', '/reset');
-  token = String((await control(sb.url, 'POST', '/session', {})).body.token);
-});
+const session = sandboxWithSession();
 
 interface Call {
   method?: string;
@@ -36,13 +27,13 @@ interface Call {
 }
 
 async function call(c: Call): Promise<{ status: number; body: unknown }> {
-  if (c.advance) await control(sb.url, 'POST', '/clock', { advance: c.advance });
+  if (c.advance) await control(session.sb.url, 'POST', '/clock', { advance: c.advance });
   const method = c.method ?? (c.body === undefined && !c.raw ? 'GET' : 'POST');
-  const headers: Record<string, string> = c.anonymous ? {} : { Authorization: token };
+  const headers: Record<string, string> = c.anonymous ? {} : { Authorization: session.token };
   let body: string | undefined;
   if (c.raw) [headers['Content-Type'], body] = [c.raw.type, c.raw.text];
   else if (c.body !== undefined) [headers['Content-Type'], body] = ['application/json', JSON.stringify(c.body)];
-  const res = await fetch(sb.url + '/wx' + c.path, { method, headers, body });
+  const res = await fetch(session.sb.url + '/wx' + c.path, { method, headers, body });
   return { status: res.status, body: await res.json() };
 }
 
@@ -324,28 +315,28 @@ const ROWS: Row[] = [
 
 describe('refusals', () => {
   it.each(ROWS)('refuses %s', async (_, before, refused, description) => {
-    for (const step of before) await (typeof step === 'function' ? step(sb) : call(step));
-    const demo = structuredClone(users(sb.state).get(DEMO_USER_ID));
-    const book = structuredClone(addressesOf(sb.state, DEMO_USER_ID));
-    const cart = structuredClone(cartOf(sb.state, DEMO_USER_ID));
-    const held = [structuredClone(couponsOf(sb.state, DEMO_USER_ID)), goodsOrders(sb.state).map((o) => o.orderStatus)];
+    for (const step of before) await (typeof step === 'function' ? step(session.sb) : call(step));
+    const demo = structuredClone(users(session.sb.state).get(DEMO_USER_ID));
+    const book = structuredClone(addressesOf(session.sb.state, DEMO_USER_ID));
+    const cart = structuredClone(cartOf(session.sb.state, DEMO_USER_ID));
+    const held = [structuredClone(couponsOf(session.sb.state, DEMO_USER_ID)), goodsOrders(session.sb.state).map((o) => o.orderStatus)];
     expect(await call(refused)).toEqual({ status: 200, body: { code: 400, description } });
     // Nothing was changed on the way.
-    expect([users(sb.state).get(DEMO_USER_ID), addressesOf(sb.state, DEMO_USER_ID), cartOf(sb.state, DEMO_USER_ID)]).toEqual([
-      demo,
-      book,
-      cart,
-    ]);
-    expect([couponsOf(sb.state, DEMO_USER_ID), goodsOrders(sb.state).map((o) => o.orderStatus)]).toEqual(held);
+    expect([
+      users(session.sb.state).get(DEMO_USER_ID),
+      addressesOf(session.sb.state, DEMO_USER_ID),
+      cartOf(session.sb.state, DEMO_USER_ID),
+    ]).toEqual([demo, book, cart]);
+    expect([couponsOf(session.sb.state, DEMO_USER_ID), goodsOrders(session.sb.state).map((o) => o.orderStatus)]).toEqual(held);
   });
 
   it('still takes what sits right at the limits', async () => {
     const saved = await call(address({ userName: '欧'.repeat(12), address: '号'.repeat(100), areaId: '110102' }));
     expect(saved.body).toMatchObject({ userName: '欧'.repeat(12), areaId: 110102 });
-    const upload = `${sb.origin}/upload/files/0123456789abcdef0123456789abcdef.png`;
+    const upload = `${session.sb.origin}/upload/files/0123456789abcdef0123456789abcdef.png`;
     expect((await call(update({ nickname: '👨‍👩‍👧 阿岚', head: upload }))).body).toMatchObject({ code: 200 });
     // Kept as a path on the image host, answered on the configured origin.
-    expect(users(sb.state).get(DEMO_USER_ID)).toMatchObject({
+    expect(users(session.sb.state).get(DEMO_USER_ID)).toMatchObject({
       nickname: '👨‍👩‍👧 阿岚',
       head: '/upload/files/0123456789abcdef0123456789abcdef.png',
     });
@@ -354,7 +345,7 @@ describe('refusals', () => {
   });
 
   it('ends a sign-in after seven days', async () => {
-    expect((await call({ path: '/cart/count' })).body).toBe(cartOf(sb.state, DEMO_USER_ID).length);
+    expect((await call({ path: '/cart/count' })).body).toBe(cartOf(session.sb.state, DEMO_USER_ID).length);
     expect((await call({ path: '/cart/count', advance: 7 * 24 * 60 * MINUTE })).body).toEqual({ code: 401, description: '请先登录' });
   });
 });
