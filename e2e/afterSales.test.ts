@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { submitAfterSale } from '../src/api/afterSale';
 import { fetchGoodsOrder, type GoodsOrderParams } from '../src/api/goodsOrder';
 import { DAY } from '../sandbox/kit';
-import { appClient, control } from '../sandbox/testing';
+import { appClient, control, PNG } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
 import { LAMPS_AND_SEAT, makeOrder } from './orders';
 
@@ -25,11 +25,6 @@ const ctl = async (path: string, body: unknown) => {
   expect(res.status, JSON.stringify(res.body)).toBe(200);
   return res.body;
 };
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005ff02fea7d5b6c80000000049454e44ae426082',
-  'hex',
-);
 
 /** An order of the demo customer made, paid and received through the app's own calls and the sandbox. */
 async function receivedOrder(token: string, change: Partial<GoodsOrderParams> = {}) {

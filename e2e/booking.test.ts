@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
+import { PNG } from '../sandbox/testing';
 
 const j = journey();
 const HOME = 'pages/home/index';
@@ -13,7 +14,6 @@ const active = (page: Page) => page.locator('section.page.active');
 const title = (page: Page) => active(page).locator('.tb-title').textContent();
 const hashQuery = async (page: Page) =>
   Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''));
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 async function fromHome(page: Page, entry: string) {
   await expect.poll(() => activeRoute(page)).toBe(HOME);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PNG } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
 import { receivedOrder } from './orders';
 
@@ -7,8 +8,6 @@ const j = journey();
 const EVALUATE = 'subPackages/minePages/evaluation/index';
 const MINE = 'subPackages/minePages/myEvaluation/myEvaluation';
 const SUCCESS = 'subPackages/minePages/submitSuccess/submitSuccess';
-// A 1 × 1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const active = (page: Page) => page.locator('section.page.active');
 

@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { StoredValue } from '../src/host/types';
+import { PNG } from '../sandbox/testing';
 import { activeRoute, journey, phoneContext, shot, type FaultRule } from './harness';
 
 const LOGIN = 'subPackages/minePages/login/login';
@@ -171,9 +172,6 @@ export function faultSuite(flows: Flow[]): void {
     });
   });
 }
-
-// A 1 × 1 PNG, as a photo the customer picks.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 /** Picks one photo through the file chooser the tapped control opens. */
 export async function pickPhoto(page: Page, tap: () => Promise<void>, name = 'photo.png'): Promise<void> {

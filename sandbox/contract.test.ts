@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Example, ExampleCall, Route } from './kit/router';
 import { FAMILIES } from './families';
 import { apiRouter } from './server';
-import { control, sandboxWithSession } from './testing';
+import { control, MP4, PNG, sandboxWithSession } from './testing';
 
 // The contract tables come from the routes' own metadata, so a new route is in them the
 // moment it is registered: every "auth: user" route refuses a caller without a valid token
@@ -14,14 +14,6 @@ const ROUTES = apiRouter(FAMILIES).list();
 
 const name = (r: Route) => `${r.method} ${r.pattern}`;
 const concrete = (pattern: string) => pattern.replace(/:\w+/g, '1');
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005ff02fea7d5b6c80000000049454e44ae426082',
-  'hex',
-);
-const MP4 = Buffer.alloc(88, 7);
-MP4.writeUInt32BE(24, 0);
-MP4.write('ftypisom', 4, 'latin1');
 
 function send(method: string, path: string, opts: { token?: string; body?: unknown; upload?: Example['upload'] } = {}) {
   const headers: Record<string, string> = opts.token ? { Authorization: opts.token } : {};

@@ -8,6 +8,16 @@ import { startSandbox, type Sandbox } from './server';
 
 // For contract tests: the app's own request client and store, talking HTTP to a sandbox.
 
+// The smallest real files of each kind the upload routes tell apart: a 1 × 1 PNG, and an
+// MP4 that is its ftyp box and a little padding.
+export const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005ff02fea7d5b6c80000000049454e44ae426082',
+  'hex',
+);
+export const MP4 = Buffer.alloc(88, 7);
+MP4.writeUInt32BE(24, 0);
+MP4.write('ftypisom', 4, 'latin1');
+
 export interface TestApp {
   host: MemoryHost;
   api: RequestClient;

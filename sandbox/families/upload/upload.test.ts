@@ -8,20 +8,11 @@ import { MemoryHost } from '../../../src/host/memory';
 import type { UploadRequest, UploadResponse } from '../../../src/host/types';
 import { uploadImage, uploadVideo } from '../../../src/utils/upload';
 import { startSandbox, type Sandbox } from '../../server';
-import { control, rawGet } from '../../testing';
+import { control, MP4, PNG, rawGet } from '../../testing';
 
 let sb: Sandbox;
 let token: string;
 let dir: string;
-
-// Smallest real files of each kind the routes tell apart.
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005ff02fea7d5b6c80000000049454e44ae426082',
-  'hex',
-);
-const MP4 = Buffer.alloc(88, 7);
-MP4.writeUInt32BE(24, 0);
-MP4.write('ftypisom', 4, 'latin1');
 
 beforeAll(async () => {
   sb = await startSandbox({ port: 0, quiet: true, distDir: '/nonexistent-dist' });
