@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { faultSuite, type Flow } from './faultSuite';
 import { activeRoute } from './harness';
 import { lamps, makeOrder } from './orders';
-import { active } from './routes';
+import { active, buyNow16L } from './routes';
 
 const DETAIL = 'subPackages/homePages/goodsDetail/goodsDetail';
 const CONFIRM = 'subPackages/shopCartPages/orderDetail/orderDetail';
@@ -30,11 +30,7 @@ const FLOWS: Flow[] = [
     method: 'POST',
     async prepare(page) {
       await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
-      await active(page).getByRole('button', { name: '立即购买' }).tap();
-      const panel = active(page).locator('.ga');
-      await expect.poll(() => panel.isVisible()).toBe(true);
-      await panel.getByRole('button', { name: '16L' }).tap();
-      await panel.getByRole('button', { name: '立即购买' }).tap();
+      await buyNow16L(page);
       await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
       await priced(page);
       // Two of them, and the coupon taken.

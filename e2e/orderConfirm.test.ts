@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
+import { active, buyNow16L } from './routes';
 
 const j = journey();
 const DETAIL = 'subPackages/homePages/goodsDetail/goodsDetail';
@@ -9,7 +10,6 @@ const CONFIRM = 'subPackages/shopCartPages/orderDetail/orderDetail';
 const CASHIER = 'subPackages/mall/pay/index';
 const ADDRESSES = 'subPackages/minePages/address/address';
 
-const active = (page: Page) => page.locator('section.page.active');
 const confirm = (page: Page) => page.locator(`section.page.active[data-route="${CONFIRM}"]`);
 const pay = (page: Page) => confirm(page).getByRole('button', { name: '立即支付' });
 const payText = async (page: Page) => (await confirm(page).locator('.od__pay').textContent())?.replace(/\s+/g, '');
@@ -35,11 +35,7 @@ describe('the order confirmation', () => {
     const storage = await j.signedIn();
     const page = await j.open('#/' + DETAIL + '?id=1009', storage);
     await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
-    await active(page).getByRole('button', { name: '立即购买' }).tap();
-    const panel = active(page).locator('.ga');
-    await expect.poll(() => panel.isVisible()).toBe(true);
-    await panel.getByRole('button', { name: '16L' }).tap();
-    await panel.getByRole('button', { name: '立即购买' }).tap();
+    await buyNow16L(page);
 
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
     await priced(page);

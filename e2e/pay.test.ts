@@ -4,12 +4,12 @@ import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import { appClient } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
 import { lamps, makeOrder } from './orders';
+import { active, buyNow16L } from './routes';
 
 const j = journey();
 const CASHIER = 'subPackages/mall/pay/index';
 const RESULT = 'subPackages/shopCartPages/appPay/index';
 
-const active = (page: Page) => page.locator('section.page.active');
 const sheet = (page: Page) => page.locator('.pay-sheet');
 const toast = (page: Page) => page.locator('.van-toast:visible').textContent();
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
@@ -127,10 +127,7 @@ describe('a purchase from end to end', () => {
     const storage = await j.signedIn();
     const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', storage);
     await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
-    await active(page).getByRole('button', { name: '立即购买' }).tap();
-    const panel = active(page).locator('.ga');
-    await panel.getByRole('button', { name: '16L' }).tap();
-    await panel.getByRole('button', { name: '立即购买' }).tap();
+    await buyNow16L(page);
 
     await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/orderDetail/orderDetail');
     const couponRow = active(page).locator('.od__row', { hasText: '优惠券' });

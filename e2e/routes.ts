@@ -51,6 +51,15 @@ export async function shippedOrder({ url, token }: RouteCtx): Promise<string> {
   return `id=${encodeURIComponent(String(id))}`;
 }
 
+/** From the water heater's open goods detail: 立即购买, its 16L, and on to the order confirmation. */
+export async function buyNow16L(page: Page): Promise<void> {
+  await active(page).getByRole('button', { name: '立即购买' }).tap();
+  const panel = active(page).locator('.ga');
+  await expect.poll(() => panel.isVisible()).toBe(true);
+  await panel.getByRole('button', { name: '16L' }).tap();
+  await panel.getByRole('button', { name: '立即购买' }).tap();
+}
+
 /** An invoice applied for on a received order, with the demo customer's default title. */
 async function invoicedOrder(ctx: RouteCtx): Promise<{ id: number | string; orderNo: string }> {
   const { api } = appClient(ctx.url, ctx.token);
@@ -159,11 +168,7 @@ export const ROUTES: RouteRow[] = [
     reach: async (page) => {
       await expect.poll(() => activeRoute(page)).toBe(GOODS_DETAIL);
       await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
-      await active(page).getByRole('button', { name: '立即购买' }).tap();
-      const panel = active(page).locator('.ga');
-      await expect.poll(() => panel.isVisible()).toBe(true);
-      await panel.getByRole('button', { name: '16L' }).tap();
-      await panel.getByRole('button', { name: '立即购买' }).tap();
+      await buyNow16L(page);
     },
     ready: hasText('.ogi__name'),
   },
