@@ -366,7 +366,7 @@ export const ORDER_WRITES: WriteRow[] = [
     makes: { cancels: 1 },
     async open(j, storage) {
       const id = await makeOrder(j.app.url, String(storage.token), 'unpaid', TWO_LAMPS);
-      return orderDetail(j, storage, id!, '取消订单');
+      return orderDetail(j, storage, id, '取消订单');
     },
     taps: (page) => [active(page).getByRole('button', { name: '取消订单' }), dialogConfirm(page)],
     done: (page) => toastSays(page, '成功'),
