@@ -40,8 +40,6 @@ export interface RefundableServiceOrder {
 
 export const RefundState = { pending: 1, refunded: 2, rejected: 3 } as const;
 
-type Raw = { id?: unknown; classifyName: string; price: number; saleQuantity: number };
-
 export function serviceOrderFor(state: SandboxState, userId: number, orderType: number, id: unknown): RefundableServiceOrder | null {
   const n = wholeId(id);
   if (n === null) return null;
@@ -52,14 +50,10 @@ export function serviceOrderFor(state: SandboxState, userId: number, orderType: 
         ? repairsOrdersOf(state).find((o) => o.id === n && o.userId === userId)
         : undefined;
   if (!order) return null;
-  const raw: Raw[] =
-    orderType === 2 ? order.installClassifyItems : (order as ReturnType<typeof repairsOrdersOf>[number]).repairsClassifyItems;
-  const lines = raw.map((l, i) => ({
-    id: wholeId(l.id) ?? i + 1,
-    classifyName: l.classifyName,
-    price: l.price,
-    saleQuantity: l.saleQuantity,
-  }));
+  // The service-order family numbers an order's lines when it stores them.
+  const lines: ServiceLine[] = (
+    orderType === 2 ? order.installClassifyItems : (order as ReturnType<typeof repairsOrdersOf>[number]).repairsClassifyItems
+  ).map(({ id, classifyName, price, saleQuantity }) => ({ id, classifyName, price, saleQuantity }));
   return {
     id: order.id,
     orderNo: order.orderNo,
