@@ -145,16 +145,17 @@ export default tseslint.config(
   // The shell renders the page stack for the browser.
   layer(['src/shell/**'], [NO_TESTING]),
 
-  // No import circles among the modules. Views are left out: only views and the shell
-  // import views, so a circle through a view would have to be a view importing itself.
+  // No import circles among the modules, in the app and in the sandbox. Views are left out:
+  // only views and the shell import views, so a circle through a view would have to be a
+  // view importing itself.
   {
-    files: ['src/**/*.ts'],
+    files: ['src/**/*.ts', 'sandbox/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
       'import-x/extensions': ['.ts', '.js'],
       'import-x/ignore': ['\\.vue$'],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
 );

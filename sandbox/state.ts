@@ -1,17 +1,26 @@
 import { Sessions } from './kit/auth';
 import { Clock } from './kit/clock';
-import type { Family } from './kit/family';
 import { Faults } from './kit/faults';
 
 // Everything the sandbox knows, in memory: the kit's own parts (clock, fault switch,
 // sessions, id counters) and one slot per endpoint family. A reset (and every start)
 // restores real time and lays each family's seed anew.
 
+/**
+ * What the state needs of a family: how to seed its slot and let go of it. A family
+ * (`kit/family`) is one; the state names only this much, so the kit's types do not circle
+ * back through it.
+ */
+export interface SlotOwner<S = unknown> {
+  seed?(state: SandboxState): S;
+  dispose?(slot: S): void;
+}
+
 export interface StateOptions {
   /** The SMS code every sign-in accepts. */
   smsCode: string;
   /** The families whose slots the state holds; seeded in this order. */
-  families: readonly Family<unknown>[];
+  families: readonly SlotOwner<unknown>[];
   /** Real time for the clock (tests of the clock itself may pass their own). */
   realNow?: () => number;
 }
@@ -21,8 +30,8 @@ export class SandboxState {
   readonly clock: Clock;
   readonly faults = new Faults();
   readonly sessions: Sessions;
-  readonly families: readonly Family<unknown>[];
-  private slots = new Map<Family<unknown>, unknown>();
+  readonly families: readonly SlotOwner<unknown>[];
+  private slots = new Map<SlotOwner<unknown>, unknown>();
   private counters = new Map<string, number>();
 
   constructor(options: StateOptions) {
@@ -49,8 +58,8 @@ export class SandboxState {
   }
 
   /** A family's slot, seeded on first use after a reset. */
-  of<S>(family: Family<S>): S {
-    const f = family as Family<unknown>;
+  of<S>(family: SlotOwner<S>): S {
+    const f = family as SlotOwner<unknown>;
     if (!this.slots.has(f)) this.slots.set(f, f.seed ? f.seed(this) : undefined);
     return this.slots.get(f) as S;
   }

@@ -1,8 +1,16 @@
 import { dateTime, DAY, HOUR } from '../../kit';
 import type { SandboxState } from '../../state';
 import { DEMO_USER_ID } from '../user/seed';
-import type { ServiceOrdersSlot } from './store';
-import { numbered, type InstallOrder, type NewLine, type Renew, type RepairsOrder, type ServiceOrderState, type WorkOrder } from './types';
+import {
+  numbered,
+  type ServiceOrdersSlot,
+  type InstallOrder,
+  type NewLine,
+  type Renew,
+  type RepairsOrder,
+  type ServiceOrderState,
+  type WorkOrder,
+} from './types';
 import { randomBytes } from 'node:crypto';
 
 // The demo customer's service orders: installation orders of every source in every state,

@@ -4,28 +4,13 @@ import type { InstallOrderBody, RepairsOrderBody, ServiceDTO } from '../../../sr
 import { dateTime, lifecycle, type Family } from '../../kit';
 import type { SandboxState } from '../../state';
 import { seedServiceOrders } from './seed';
-import {
-  numbered,
-  type Comment,
-  type InstallOrder,
-  type NewLine,
-  type Renew,
-  type RepairsOrder,
-  type ServiceOrderState,
-  type WorkOrder,
-} from './types';
+import { numbered, type ServiceOrdersSlot, type InstallOrder, type NewLine, type RepairsOrder, type ServiceOrderState } from './types';
 
 // The store of service orders: installation orders (booked in the app, made with goods
 // orders, or a partner's), repairs orders, replacement records, work orders and comments.
 // Other families create orders through the functions here; the routes read them.
 
-export interface ServiceOrdersSlot {
-  install: InstallOrder[];
-  repairs: RepairsOrder[];
-  renew: Renew[];
-  workOrders: WorkOrder[];
-  comments: Comment[];
-}
+export type { ServiceOrdersSlot };
 
 /**
  * 0 待完善 → 1 进行中 (a booked order once paid, a goods-linked or partner one once completed,

@@ -57,3 +57,12 @@ export interface Comment extends ServiceComment {
 
 /** What the platform sends out of an order; the rest stays in the sandbox. */
 export const INTERNAL_FIELDS = ['userId', 'goodsOrderId', 'paidAt', 'createdAt'] as const;
+
+/** The family's slot: every kind of record it keeps. */
+export interface ServiceOrdersSlot {
+  install: InstallOrder[];
+  repairs: RepairsOrder[];
+  renew: Renew[];
+  workOrders: WorkOrder[];
+  comments: Comment[];
+}
