@@ -1,13 +1,15 @@
+import { listenProblem, readPort } from './port';
 import { DEFAULT_SMS_CODE, startSandbox } from './server';
 
 // `npm start`: the sandbox on 127.0.0.1, with PORT (8080), SANDBOX_ORIGIN (the address the
 // app reaches it at; the listen address by default) and SANDBOX_SMS_CODE from the environment.
 
-const port = Number(process.env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not ${JSON.stringify(process.env.PORT)}`);
+const read = readPort();
+if ('problem' in read) {
+  console.error(read.problem);
   process.exit(2);
 }
+const { port } = read;
 const smsCode = process.env.SANDBOX_SMS_CODE || DEFAULT_SMS_CODE;
 const origin = process.env.SANDBOX_ORIGIN || undefined;
 
@@ -15,12 +17,7 @@ let sandbox;
 try {
   sandbox = await startSandbox({ port, smsCode, origin });
 } catch (e) {
-  const code = (e as NodeJS.ErrnoException).code;
-  if (code === 'EADDRINUSE')
-    console.error(`Port ${port} is already taken (is another sandbox running?). Pick another one with PORT, e.g. PORT=8081 npm start`);
-  else if (code === 'EACCES')
-    console.error(`Port ${port} may not be used by this user. Pick another one with PORT, e.g. PORT=8081 npm start`);
-  else console.error(`The sandbox could not start: ${e instanceof Error ? e.message : String(e)}`);
+  console.error(listenProblem(port, e));
   process.exit(1);
 }
 console.log(`禾岚师傅 sandbox running at ${sandbox.url}/`);
