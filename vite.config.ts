@@ -1,6 +1,6 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
-import { appVersion, pwa } from './scripts/pwa';
+import { appVersion, pwa } from './scripts/pwa.ts';
 
 // One lazy chunk per sub-package; main pages are split by their own dynamic imports.
 // Shared code is left to the bundler, so a group never drags it onto the first screen.
