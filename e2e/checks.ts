@@ -52,6 +52,15 @@ export const FIXED_COLOURS: FixedColour[] = [
 /** axe-core's serious and critical findings on the page as it is now. */
 export async function axeFindings(page: Page, fixed: FixedColour[] = []): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeScript });
+  // Colours read halfway through a dialog's or sheet's fade are neither the start nor the end
+  // state: let finite transitions finish first (spinners loop for ever and are left alone).
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<AxeResults> } }).axe;
     interface AxeResults {
