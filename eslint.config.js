@@ -89,6 +89,13 @@ export default tseslint.config(
     [NO_VANT, NO_WEB_HOST, NO_TESTING, NO_VIEWS, NO_UPPER],
     nodeOnly,
   ),
+  // Utilities are the foot of the core: pure helpers and the request client, which the app
+  // object and the store are built from, so they never reach up into either.
+  layer(
+    ['src/utils/**/*.ts'],
+    [NO_VANT, NO_WEB_HOST, NO_TESTING, NO_VIEWS, NO_UPPER, ban('src/utils sits below the app object and the store.', 'app', 'store')],
+    nodeOnly,
+  ),
   // The platform's records and endpoints: only the request client's types below them, so
   // the sandbox can import the same records.
   layer(

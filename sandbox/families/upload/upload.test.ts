@@ -6,7 +6,7 @@ import { createApp } from '../../../src/app';
 import { readSettings } from '../../../src/app/settings';
 import { MemoryHost } from '../../../src/host/memory';
 import type { UploadRequest, UploadResponse } from '../../../src/host/types';
-import { uploadImage, uploadVideo } from '../../../src/utils/upload';
+import { uploadImage, uploadVideo } from '../../../src/app/upload';
 import { startSandbox, type Sandbox } from '../../server';
 import { control, MP4, PNG, rawGet } from '../../testing';
 

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import type { App } from '../../app/types';
 import { imageUrl } from '../../app/settings';
 import type { ChosenFile } from '../../host/types';
-import { uploadImage } from '../../utils/upload';
+import { uploadImage } from '../../app/upload';
 
 // The picture pickers hold no local files: every chosen file is uploaded at once and the
 // picker's value is the list of addresses the server returned. The page keeps the list

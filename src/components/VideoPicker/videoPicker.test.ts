@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { ChosenFile } from '../../host/types';
-import type { VideoRecord } from '../../utils/upload';
+import type { VideoRecord } from '../../app/upload';
 import { makeApp } from '../../testing';
 import { useVideoPicker } from './videoPicker';
 

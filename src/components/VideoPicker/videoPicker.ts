@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import type { App } from '../../app/types';
 import { imageUrl } from '../../app/settings';
 import type { ChosenFile } from '../../host/types';
-import { sendVideo, type VideoRecord } from '../../utils/upload';
+import { sendVideo, type VideoRecord } from '../../app/upload';
 import { isTooLarge, VIDEO_TOO_LARGE } from '../MImagePicker/mImagePicker';
 
 export interface VideoPickerProps {

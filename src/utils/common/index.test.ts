@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../app';
-import { readSettings } from '../../app/settings';
+import { describe, expect, it } from 'vitest';
 import { MemoryHost } from '../../host/memory';
-import { filterMoney, formatDate, hideTabBar, isFullScreenPhone, openVideo, showTabBar, uuid } from './index';
+import { filterMoney, formatDate, hideTabBar, isFullScreenPhone, showTabBar, uuid } from './index';
 
 describe('formatDate', () => {
   const fifthOfMarch = new Date(2024, 2, 5, 9, 7, 3);
@@ -73,24 +71,12 @@ describe('isFullScreenPhone', () => {
   });
 });
 
-describe('tab bar and video page', () => {
+describe('tab bar around sheets', () => {
   it('hides and shows the tab bar', () => {
     const host = new MemoryHost();
     hideTabBar(host);
     expect(host.tabBarHidden).toBe(true);
     showTabBar(host);
     expect(host.tabBarHidden).toBe(false);
-  });
-
-  it('opens the video page with both addresses encoded', () => {
-    const app = createApp(new MemoryHost(), readSettings({}, 'http://t'));
-    const open = vi.spyOn(app.nav, 'open').mockResolvedValue();
-    void openVideo(app, 'http://v.test/a b.mp4?x=1&y=2', 'http://v.test/p.png');
-    expect(open.mock.calls.map((c) => c[0])).toEqual([
-      '/subPackages/homePages/videoShow/index?src=' +
-        encodeURIComponent('http://v.test/a b.mp4?x=1&y=2') +
-        '&poster=' +
-        encodeURIComponent('http://v.test/p.png'),
-    ]);
   });
 });

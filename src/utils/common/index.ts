@@ -1,11 +1,7 @@
-import type { App } from '../../app/types';
-import { routeUrl } from '../../app/pageMap';
 import type { DeviceInfo, Host } from '../../host/types';
 
 // Small helpers every page and widget shares: dates, price fields, identifiers,
-// the full-screen phone test, the tab bar around bottom sheets and the video page.
-
-export const VIDEO_ROUTE = 'subPackages/homePages/videoShow/index';
+// the full-screen phone test and the tab bar around bottom sheets.
 
 const two = (n: number): string => (n < 10 ? '0' + n : String(n));
 
@@ -92,9 +88,4 @@ export function hideTabBar(host: Pick<Host, 'tabBar'>): void {
 /** Shows the tab bar again when the sheet closes. */
 export function showTabBar(host: Pick<Host, 'tabBar'>): void {
   host.tabBar.show();
-}
-
-/** Opens the video page for a video address and its poster picture. */
-export function openVideo(app: Pick<App, 'nav'>, src: string, poster: string): Promise<void> {
-  return app.nav.open(routeUrl(VIDEO_ROUTE, { src, poster }));
 }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { fetchEvaluationPage, type EvaluationRecord } from '../../../api/evaluation';
 import { definePage, listHolder, listView, useList, type ListView } from '../../../app/page';
-import { openVideo } from '../../../utils/common';
+import { openVideo } from '../../../app/video';
 
 // Every evaluation of one goods, page by page at the platform's page size.
 

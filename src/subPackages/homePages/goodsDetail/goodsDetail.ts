@@ -4,7 +4,7 @@ import { addFavorite, deleteFavorite } from '../../../api/favorites';
 import { fetchRecommend, GOODS_PATH, type GoodsCard, type GoodsRecord } from '../../../api/goods';
 import { definePage, routeTo, STAY } from '../../../app/page';
 import { LOGIN_ROUTE } from '../../../app/pageMap';
-import { openVideo } from '../../../utils/common';
+import { openVideo } from '../../../app/video';
 import { fetchWithFallback } from '../../../utils/request/load';
 import { fitPictures } from '../../../utils/richText';
 import { bannerList, detailPrices, idText, type DetailPrices } from './prices';

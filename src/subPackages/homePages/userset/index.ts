@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { updateUser } from '../../../api/user';
 import { definePage } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
-import { uploadImage } from '../../../utils/upload';
+import { uploadImage } from '../../../app/upload';
 
 export const DEFAULT_HEAD = '/static/defaultHead.png';
 export const NICKNAME_MAX = 100;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeApp, openPage, TEST_ORIGIN } from '../../../testing';
-import { openVideo } from '../../../utils/common';
+import { openVideo } from '../../../app/video';
 import { createPage } from './index';
 
 describe('the video page', () => {

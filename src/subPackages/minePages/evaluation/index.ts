@@ -5,7 +5,7 @@ import type { VideoRecord } from '../../../api/upload';
 import { definePage, routeTo, STAY } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { SuccessType } from '../../../constants';
-import { openVideo } from '../../../utils/common';
+import { openVideo } from '../../../app/video';
 import { noRatings, RATING_LINES, tapStar, type RatingKey, type Ratings } from './rating';
 
 // Evaluating a received order: three order-wide ratings, and per goods line a text with

@@ -3,7 +3,7 @@ import { deleteEvaluation, EvaluationType, fetchMyEvaluationPage, type MyEvaluat
 import { definePage, listHolder, listView, routeTo, STAY, useList, type ListView } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { SuccessType } from '../../../constants';
-import { openVideo } from '../../../utils/common';
+import { openVideo } from '../../../app/video';
 import { twoDecimals } from '../../../utils/money';
 import { DELETE_CONTENT, DELETE_TITLE } from '../selectEvaluation/selectEvaluation';
 

@@ -3,7 +3,7 @@ import { deleteEvaluation, EvaluationType, fetchOrderEvaluations, type MyEvaluat
 import { definePage, routeTo, STAY } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { SuccessType } from '../../../constants';
-import { openVideo } from '../../../utils/common';
+import { openVideo } from '../../../app/video';
 import { ratingsOf, type Ratings } from '../evaluation/rating';
 
 // The evaluations of one goods order, each of which the customer may delete.

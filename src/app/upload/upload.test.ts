@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../../app';
-import { readSettings } from '../../app/settings';
+import { createApp } from '..';
+import { readSettings } from '../settings';
 import { MemoryHost } from '../../host/memory';
 import type { UploadResponse } from '../../host/types';
 import { makeApp, signIn } from '../../testing';

@@ -1,8 +1,8 @@
 import { IMAGE_UPLOAD_PATH, UPLOAD_FILE_FIELD, VIDEO_UPLOAD_PATH, type VideoRecord } from '../../api/upload';
-import type { App } from '../../app/types';
+import type { App } from '../types';
 import { StorageKey } from '../../constants/storage';
 import type { ChosenFile, UploadResponse } from '../../host/types';
-import { joinUrl, REQUEST_TIMEOUT } from '../baseReq';
+import { joinUrl, REQUEST_TIMEOUT } from '../../utils/baseReq';
 
 // Uploads go straight to the platform's file service, one file per request, outside the
 // request client: no interceptors, no time stamp, only the token and the platform word.
