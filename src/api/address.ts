@@ -1,4 +1,4 @@
-import { done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The customer's address book: the records, the form's fields and the body of a save.
 
@@ -110,7 +110,8 @@ export function fetchDefaultAddress(api: RequestClient): Promise<Maybe<AddressRe
 
 /** Saves a new address (`id` empty) or an edited one; the saved record comes back. */
 export function saveAddress(api: RequestClient, body: AddressBody): Promise<Maybe<AddressRecord>> {
-  const call = body.id === '' ? api.post(ADDRESS_PATH, { ...body }) : api.put(ADDRESS_PATH, { ...body });
+  const call =
+    body.id === '' ? api.post(ADDRESS_PATH, { ...body }, CONFIRMED.record) : api.put(ADDRESS_PATH, { ...body }, CONFIRMED.record);
   return payload<AddressRecord>(call);
 }
 

@@ -1,5 +1,5 @@
 import { GOODS_PATH, type GoodsRecord } from './goods';
-import { done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The shopping cart.
 
@@ -38,7 +38,7 @@ export interface CartUpdateBody extends CartAddBody {
 }
 
 export function addCartLine(api: RequestClient, body: CartAddBody): Promise<void> {
-  return done(api.post(CART_PATH, { ...body }));
+  return done(api.post(CART_PATH, { ...body }, CONFIRMED.status));
 }
 
 export function updateCartLine(api: RequestClient, body: CartUpdateBody): Promise<void> {

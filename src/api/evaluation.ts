@@ -1,4 +1,4 @@
-import { done, payload, type Maybe, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, payload, type Maybe, type PageRecord, type RequestClient } from './reply';
 
 // The goods evaluations customers wrote.
 
@@ -101,7 +101,7 @@ export interface MyEvaluationQuery {
 }
 
 export function submitGoodsEvaluations(api: RequestClient, goodsEvaluations: GoodsEvaluationBody[]): Promise<void> {
-  return done(api.post(EVALUATION_PATH, { goodsEvaluations }));
+  return done(api.post(EVALUATION_PATH, { goodsEvaluations }, CONFIRMED.status));
 }
 
 export function fetchOrderEvaluations(api: RequestClient, orderId: number | string): Promise<Maybe<MyEvaluationRecord[]>> {

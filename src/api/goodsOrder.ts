@@ -1,5 +1,5 @@
 import type { PayReply, PayType } from './pay';
-import { done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 export { wxPayOrderInfo, type PayReply, type PayType, type WxPayConfig, type WxPayOrderInfo } from './pay';
 
@@ -146,7 +146,7 @@ export function calculateGoodsOrder(api: RequestClient, params: GoodsOrderParams
 
 /** Creates the order unpaid; the reply is its id. */
 export function submitGoodsOrder(api: RequestClient, params: GoodsOrderParams): Promise<Maybe<number | string>> {
-  return payload<number | string>(api.post(GOODS_ORDER_SUBMIT_PATH, { ...params }));
+  return payload<number | string>(api.post(GOODS_ORDER_SUBMIT_PATH, { ...params }, CONFIRMED.payload));
 }
 
 export function payGoodsOrder(api: RequestClient, id: number | string, payType: PayType): Promise<Maybe<PayReply>> {
@@ -173,10 +173,10 @@ export function fetchGoodsOrderPage(api: RequestClient, query: GoodsOrderPageQue
 
 /** Cancels an unpaid order. */
 export function cancelGoodsOrder(api: RequestClient, id: number | string): Promise<void> {
-  return done(api.put(GOODS_ORDER_CANCEL_PATH, { id }));
+  return done(api.put(GOODS_ORDER_CANCEL_PATH, { id }, CONFIRMED.status));
 }
 
 /** Confirms receipt of a shipped order. */
 export function completeGoodsOrder(api: RequestClient, id: number | string): Promise<void> {
-  return done(api.put(GOODS_ORDER_COMPLETE_PATH, { id }));
+  return done(api.put(GOODS_ORDER_COMPLETE_PATH, { id }, CONFIRMED.status));
 }

@@ -1,4 +1,4 @@
-import { payloadOf, type RequestClient, type ResponseRecord, type StatusBody } from '../utils/request/types';
+import { payloadOf, type RequestClient, type RequestOptions, type ResponseRecord, type StatusBody } from '../utils/request/types';
 
 // What every family shares: the two reply shapes, the payload a call hands back, the page
 // record of a paged list and the query that asks for one page.
@@ -15,6 +15,19 @@ export type Maybe<T> = T | null | undefined;
 export async function payload<T>(call: Promise<ResponseRecord<unknown>>): Promise<Maybe<T>> {
   return payloadOf<Maybe<T>>((await call).data);
 }
+
+/**
+ * How the writes the customer is told the outcome of must be answered: an empty or unusable
+ * success is the broken-reply failure, never "成功" (the request client's `expects`).
+ */
+export const CONFIRMED = {
+  /** A status record with code 200, or the written record with its id. */
+  status: { expects: 'status' },
+  /** The written record itself, with its id: the page goes on with it. */
+  record: { expects: 'record' },
+  /** A payload, such as a new order's id. */
+  payload: { expects: 'payload' },
+} as const satisfies Record<string, RequestOptions>;
 
 /** Waits for a write whose reply is not read. */
 export async function done(call: Promise<ResponseRecord<unknown>>): Promise<void> {

@@ -1,4 +1,4 @@
-import { done, payload, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, payload, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // Home-service orders: installation orders (with removal work), repairs orders and
 // replacement records; their lists, details, completion, electronic work orders and the
@@ -198,8 +198,10 @@ export const installOrder = (api: RequestClient, id: number | string) => payload
 export const repairsOrder = (api: RequestClient, id: number | string) => payload<RepairsOrderRecord>(api.get(REPAIRS_ORDER_PATH, { id }));
 export const renewRecord = (api: RequestClient, id: number | string) => payload<RenewRecord>(api.get(RENEW_RECORD_PATH, { id }));
 
-export const completeGoods = (api: RequestClient, body: CompleteGoodsBody) => done(api.post(INSTALL_COMPLETE_GOODS_PATH, { ...body }));
-export const completeBang = (api: RequestClient, body: CompleteBangBody) => done(api.post(INSTALL_COMPLETE_BANG_PATH, { ...body }));
+export const completeGoods = (api: RequestClient, body: CompleteGoodsBody) =>
+  done(api.post(INSTALL_COMPLETE_GOODS_PATH, { ...body }, CONFIRMED.status));
+export const completeBang = (api: RequestClient, body: CompleteBangBody) =>
+  done(api.post(INSTALL_COMPLETE_BANG_PATH, { ...body }, CONFIRMED.status));
 
 export const workOrders = (api: RequestClient, query: PageQuery) =>
   payload<PageRecord<WorkOrderEntry>>(api.get(WORK_ORDERS_PATH, { ...query }));
@@ -207,5 +209,5 @@ export const workOrders = (api: RequestClient, query: PageQuery) =>
 export const workOrderUrl = (api: RequestClient, id: number | string) => payload<string>(api.get(WORK_ORDER_PATH, { id }));
 
 export const publishComment = (api: RequestClient, comment: ServiceComment) =>
-  done(api.post(EVALUATION_SUBMIT_PATH, { goodsEvaluations: [{ ...comment }] }));
+  done(api.post(EVALUATION_SUBMIT_PATH, { goodsEvaluations: [{ ...comment }] }, CONFIRMED.status));
 export const serviceComment = (api: RequestClient, id: number | string) => payload<StoredComment>(api.get(EVALUATION_PATH, { id }));

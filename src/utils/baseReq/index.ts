@@ -1,5 +1,5 @@
 import type { Host, HttpRequest, HttpResponse } from '../../host/types';
-import type { RequestData, RequestOptions, ResponseRecord } from '../request/types';
+import { brings, type RequestData, type RequestOptions, type ResponseRecord } from '../request/types';
 
 export const REQUEST_TIMEOUT = 60000;
 export const FAIL_TOAST_DELAY = 1000;
@@ -137,8 +137,9 @@ export function createRequestCore(host: Host, baseUrl: string): RequestCore {
     }
     // A success whose body is cut off or not JSON says nothing about what the server did:
     // it must not read as a plain payload, so it fails like a reply that never came.
-    // (A failing status keeps its own toast; an empty body stays a valid answer.)
-    if (res.notJson && isSuccess(res.statusCode)) res = noReply();
+    // (A failing status keeps its own toast.) An empty body is a valid answer too, except
+    // to a write the customer is told the outcome of: that one must bring what it expects.
+    if (isSuccess(res.statusCode) && (res.notJson || (merged.expects && !brings(res.data, merged.expects)))) res = noReply();
 
     const call: CallRecord = { url: path, data, options };
     await eventEmitter.emit(RequestEvent.DidMount, res, call);

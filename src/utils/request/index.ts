@@ -1,12 +1,18 @@
 import { StorageKey } from '../../constants/storage';
 import type { Host, HttpMethod, HttpRequest, HttpResponse } from '../../host/types';
 import { createRequestCore, FAIL_TOAST_DELAY, RequestEvent, type CallRecord, type RequestCore } from '../baseReq';
-import type { RequestClient, RequestData, RequestOptions, StatusBody } from './types';
+import { isRefusal, type RequestClient, type RequestData, type RequestOptions, type StatusBody } from './types';
 
 export type { RequestClient, RequestData, RequestOptions, ResponseRecord } from './types';
 
 /** Paths whose code 418 is the caller's to read (the address check of the booking flows). */
 export const EXEMPT_418 = ['/installOrder/checkAddress', '/goodsOrder/checkAddress'];
+
+/**
+ * What the customer is told of a write the platform refused without saying why, unless the
+ * page has its own text for it.
+ */
+export const REFUSED_TEXT = '操作未成功，请稍后再试';
 
 /** A call refused by the platform: the reply body carried a failing code. */
 export class ReplyError extends Error {
@@ -106,10 +112,10 @@ export function createInterceptors({ host, clearUser, onCallFailed, onSignedOut 
     }
     // A present code other than 200 is a refusal, whichever field carries its text;
     // a record without a code fails only when it carries a description.
-    const refused = n !== undefined ? n !== 200 : !!b.description;
-    if (!refused) return;
+    if (!isRefusal(b)) return;
     const text = n !== undefined ? firstText(b) : (b.description ?? '');
     if (text) toastLater(text);
+    else if (call.options.expects && !call.options.ownRefusalText) toastLater(REFUSED_TEXT);
     throw new ReplyError(text, code, body);
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryHost } from '../../host/memory';
 import { makeApp, signIn } from '../../testing';
 import { EventEmitter, joinUrl } from '../baseReq';
-import { substitutePath } from '.';
+import { REFUSED_TEXT, substitutePath } from '.';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -308,6 +308,70 @@ describe('the failure table', () => {
     expect(res.statusCode).toBe(502);
     vi.runAllTimers();
     expect(host.toasts).toEqual([]);
+  });
+});
+
+describe('writes the customer is told the outcome of', () => {
+  const NO_NETWORK = '网络请求失败，请检查您的网络。';
+  // What each expectation makes of the bodies a success may bring: completes, or fails as a broken reply.
+  it.each([
+    ['status', '', 'broken'],
+    ['status', '{}', 'broken'],
+    ['status', 'true', 'broken'],
+    ['status', '{"code":200}', 'completes'],
+    ['status', '{"code":200,"description":"成功"}', 'completes'],
+    ['status', '{"id":5,"userName":"王"}', 'completes'],
+    ['status', '{"userName":"王"}', 'broken'],
+    ['record', '', 'broken'],
+    ['record', '{"code":200,"description":"成功"}', 'broken'],
+    ['record', '{"code":200,"data":{"id":12}}', 'completes'],
+    ['record', '{"id":12,"checkState":"PENDING"}', 'completes'],
+    ['record', '{"id":null}', 'broken'],
+    ['payload', '', 'broken'],
+    ['payload', '{"code":200,"description":"成功"}', 'broken'],
+    ['payload', '{"code":200,"data":""}', 'broken'],
+    ['payload', '{"code":200,"data":0}', 'broken'],
+    ['payload', '{"code":200,"data":31}', 'completes'],
+    ['payload', '{"code":200,"data":{"free":true}}', 'completes'],
+    ['payload', '"A31"', 'completes'],
+  ] as const)('expecting %s, a success of %j %s', async (expects, text, outcome) => {
+    const { host, app } = makeApp();
+    host.replyText(null, '/w', text);
+    const result = await app.api.post('/w', {}, { expects }).then(
+      () => 'completes',
+      (e: unknown) => e,
+    );
+    await vi.runAllTimersAsync();
+    if (outcome === 'completes') {
+      expect(result).toBe('completes');
+      expect(host.toastTitles()).toEqual([]);
+    } else {
+      expect(result).toEqual({ statusCode: -1, data: {}, header: {} });
+      expect(host.toastTitles()).toEqual([NO_NETWORK]);
+    }
+  });
+
+  it('without an expectation an empty success still goes on', async () => {
+    const { host, app } = makeApp();
+    host.replyText(null, '/w', '');
+    await expect(app.api.post('/w')).resolves.toMatchObject({ statusCode: 200, data: '' });
+  });
+
+  it.each([
+    ['code 500 without a text', { code: 500 }, { expects: 'status' }, [REFUSED_TEXT]],
+    ['code 0 without a text', { code: 0 }, { expects: 'record' }, [REFUSED_TEXT]],
+    ['code 500 with an empty description', { code: 500, description: '' }, { expects: 'payload' }, [REFUSED_TEXT]],
+    ['code 500 with a text', { code: 500, description: '库存不足' }, { expects: 'status' }, ['库存不足']],
+    ['a page that tells it itself', { code: 500 }, { expects: 'status', ownRefusalText: true }, []],
+    ['a call the customer is told nothing about', { code: 500 }, {}, []],
+    ['code 401', { code: 401 }, { expects: 'status' }, []],
+    ['code 403', { code: 403 }, { expects: 'status' }, ['账号被禁用']],
+  ] as const)('a refusal: %s shows %j and fails', async (_name, body, options, toasts) => {
+    const { host, app } = makeApp();
+    host.reply(null, '/w', body);
+    await expect(app.api.post('/w', {}, options)).rejects.toThrow();
+    await vi.runAllTimersAsync();
+    expect(host.toastTitles()).toEqual(toasts);
   });
 });
 

@@ -8,7 +8,22 @@ export interface RequestOptions {
   isCatchFail?: boolean;
   /** Skip the will-send interceptor: no token, platform code or time stamp. */
   unWillSend?: boolean;
+  /**
+   * A write whose outcome the customer is told: what a success must bring (see `brings`).
+   * A success without it is a broken reply, failing as one that never came; a refusal
+   * without a text is told with the client's own refusal text.
+   */
+  expects?: Expectation;
+  /** The page tells a refusal without a text itself: the client's refusal text stays away. */
+  ownRefusalText?: boolean;
 }
+
+/**
+ * What answers a write: `status` a status record (code 200) or the written record with its
+ * id; `record` the written record with its id (whichever shape carries it); `payload` any
+ * payload at all (a new order's id, a record).
+ */
+export type Expectation = 'status' | 'record' | 'payload';
 
 export type RequestData = Record<string, unknown>;
 
@@ -43,4 +58,29 @@ export function isStatusRecord(body: unknown): body is StatusBody {
 /** The operation's payload, whichever of the two reply shapes the platform chose. */
 export function payloadOf<T = unknown>(body: unknown): T {
   return (isStatusRecord(body) ? body.data : body) as T;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const absentCode = (code: unknown) => code === undefined || code === null || code === '';
+
+/** A body the did-receive interceptor refuses: a code other than 200, or a description without a code. */
+export function isRefusal(body: unknown): boolean {
+  if (!isRecord(body)) return false;
+  if (!absentCode(body.code)) return Number(body.code) !== 200;
+  return typeof body.description === 'string' && body.description !== '';
+}
+
+const present = (v: unknown) => !(v === null || v === undefined || v === '' || v === false || (isRecord(v) && Object.keys(v).length === 0));
+const hasId = (v: unknown) => isRecord(v) && present(v.id) && typeof v.id !== 'object';
+
+/** Whether a success body answers a write as `expects` asks. A refusal is always an answer. */
+export function brings(body: unknown, expects: Expectation): boolean {
+  if (isRefusal(body)) return true;
+  const data = payloadOf(body);
+  if (expects === 'status') return isStatusRecord(body) || hasId(body);
+  if (expects === 'record') return hasId(data);
+  return present(data) && data !== 0;
 }

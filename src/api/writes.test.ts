@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeApp, signIn } from '../testing';
+import { REFUSED_TEXT } from '../utils/request';
+import { saveAddress, type AddressBody } from './address';
+import { submitAfterSale, submitReturnInfo, submitServiceAfterSale, type AfterSaleBody } from './afterSale';
+import { addCartLine } from './cart';
+import { submitGoodsEvaluations } from './evaluation';
+import { cancelGoodsOrder, completeGoodsOrder, submitGoodsOrder, type GoodsOrderParams } from './goodsOrder';
+import { applyForInvoice, saveInvoiceTitle, type InvoiceRequisition, type InvoiceTitle } from './invoice';
+import type { RequestClient } from './reply';
+import { completeBang, completeGoods, publishComment } from './serviceOrder';
+import { createInstallOrder, createRepairsOrder } from './services';
+
+// Every write the customer is told the outcome of, with the answer that counts as done.
+// None may pass an empty success for "成功", and a refusal without a text is never silent.
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const NO_NETWORK = '网络请求失败，请检查您的网络。';
+const ANY = {} as never;
+const ADDRESS: AddressBody = { id: '', userName: '王', customPhone: '13912345678', def: false } as AddressBody;
+
+type Rule = 'status' | 'record' | 'payload';
+/** The write, the answer it is done with, and whether its page tells a textless refusal itself. */
+const WRITES: [string, (api: RequestClient) => Promise<unknown>, Rule, unknown, boolean?][] = [
+  ['a new address', (api) => saveAddress(api, ADDRESS), 'record', { id: 41, userName: '王' }],
+  ['an edited address', (api) => saveAddress(api, { ...ADDRESS, id: 3 }), 'record', { id: 3, userName: '王' }],
+  ['an invoice title', (api) => saveInvoiceTitle(api, { title: '李四' } as InvoiceTitle), 'status', { code: 200 }, true],
+  ['a cart line', (api) => addCartLine(api, ANY), 'status', { code: 200 }],
+  ['a goods-linked completion', (api) => completeGoods(api, ANY), 'status', { code: 200 }],
+  ['a partner completion', (api) => completeBang(api, ANY), 'status', { code: 200 }],
+  ['a service comment', (api) => publishComment(api, ANY), 'status', { code: 200 }],
+  ['a goods after-sale', (api) => submitAfterSale(api, {} as AfterSaleBody), 'record', { id: 8, checkState: 'PENDING' }],
+  ['a service after-sale', (api) => submitServiceAfterSale(api, ANY), 'status', { code: 200 }],
+  ['the return information', (api) => submitReturnInfo(api, ANY), 'status', { code: 200 }],
+  ['a goods evaluation', (api) => submitGoodsEvaluations(api, []), 'status', { code: 200 }],
+  ['an invoice application', (api) => applyForInvoice(api, {} as InvoiceRequisition), 'status', { code: 200 }],
+  ['a cancel', (api) => cancelGoodsOrder(api, 9), 'status', { code: 200 }],
+  ['a receipt', (api) => completeGoodsOrder(api, 9), 'status', { code: 200 }],
+  ['a goods order', (api) => submitGoodsOrder(api, {} as GoodsOrderParams), 'payload', { code: 200, data: 31 }],
+  ['an installation booking', (api) => createInstallOrder(api, ANY), 'payload', { code: 200, data: 12 }],
+  ['a repairs booking', (api) => createRepairsOrder(api, ANY), 'payload', { code: 200, data: { free: true } }],
+];
+
+/** A success that is not enough for the rule: a bare status record where the written record or a payload is needed. */
+const SHORT: Record<Rule, unknown> = {
+  status: {},
+  record: { code: 200, description: '成功' },
+  payload: { code: 200, description: '成功' },
+};
+
+function run(write: (api: RequestClient) => Promise<unknown>, reply: (host: ReturnType<typeof makeApp>['host']) => void) {
+  const made = makeApp();
+  signIn(made.app, made.host);
+  reply(made.host);
+  const outcome = write(made.app.api).then(
+    () => 'done',
+    () => 'failed',
+  );
+  return { ...made, outcome };
+}
+
+const CASES = WRITES.map(([name, write, rule, answer, ownText]) => ({ name, write, rule, answer, ownText: !!ownText }));
+
+describe.each(CASES)('$name, done by the $rule rule', ({ write, rule, answer, ownText }) => {
+  it('is done with its answer', async () => {
+    const { host, outcome } = run(write, (h) => h.reply(null, /./, answer));
+    expect(await outcome).toBe('done');
+    await vi.runAllTimersAsync();
+    expect(host.toastTitles()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty body', (h: ReturnType<typeof makeApp>['host']) => h.replyText(null, /./, '')],
+    ['too little for its rule', (h: ReturnType<typeof makeApp>['host']) => h.reply(null, /./, SHORT[rule])],
+  ])('fails as a broken reply on %s', async (_what, reply) => {
+    const { host, outcome } = run(write, reply);
+    expect(await outcome).toBe('failed');
+    await vi.runAllTimersAsync();
+    expect(host.toastTitles()).toEqual([NO_NETWORK]);
+  });
+
+  it.each([{ code: 500 }, { code: 0 }])('tells a refusal without a text on %j', async (body) => {
+    const { host, outcome } = run(write, (h) => h.reply(null, /./, body));
+    expect(await outcome).toBe('failed');
+    await vi.runAllTimersAsync();
+    expect(host.toastTitles()).toEqual(ownText ? [] : [REFUSED_TEXT]);
+  });
+});
