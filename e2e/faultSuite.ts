@@ -74,7 +74,7 @@ export interface Flow {
 }
 
 /** Spinners left on screen (the host's loading toast, or one of a page's own), named by their classes. */
-const spinning = (page: Page) =>
+export const spinning = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('.van-toast--loading, section.page.active .van-loading, section.page.active [aria-busy="true"]')]
       .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
@@ -87,7 +87,7 @@ export const toasts = (page: Page) => page.locator('.van-toast__text').allTextCo
  * Every text toasted (loading indicators aside) from now until those expected have been seen
  * and no toast is left on screen.
  */
-async function toastsUntilGone(page: Page, expected: RegExp[]): Promise<string[]> {
+export async function toastsUntilGone(page: Page, expected: RegExp[]): Promise<string[]> {
   const seen = new Set<string>();
   const until = Date.now() + 12_000;
   for (;;) {

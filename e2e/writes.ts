@@ -26,6 +26,11 @@ export interface WriteRow {
   taps(page: Page): Locator[];
   /** Waits for what the page shows once the write went through. */
   done(page: Page): Promise<void>;
+  /**
+   * The toasts of a failed write when they are not the request client's alone (an empty
+   * success: its broken-reply text; a refusal without a text: its refusal text).
+   */
+  faultToasts?: { empty?: string[]; refused?: string[] };
 }
 
 export const active = (page: Page) => page.locator('section.page.active');
@@ -134,6 +139,8 @@ export const SHOP_WRITES: WriteRow[] = [
     },
     taps: (page) => [active(page).locator('.title-form__ok')],
     done: onRoute(ROUTE.titles),
+    // The form's own word for a save the platform did not take.
+    faultToasts: { empty: ['网络请求失败，请检查您的网络。', '添加失败'], refused: ['添加失败'] },
   },
   {
     name: 'a cart line from the purchase panel',
@@ -164,6 +171,8 @@ export const SHOP_WRITES: WriteRow[] = [
     open: cashier,
     taps: (page) => [payButton(page)],
     done: (page) => expect.poll(() => page.locator('.pay-sheet').isVisible(), SOON).toBe(true),
+    // The cashier's own word for a pay call that brought nothing.
+    faultToasts: { empty: ['支付失败'], refused: ['支付失败'] },
   },
   {
     name: 'the pay sheet confirmation',

@@ -54,6 +54,19 @@ describe('fault switch', () => {
       },
     },
     {
+      name: 'HTTP 200 with an empty body is an empty success',
+      fault: { status: 200 },
+      check: (out: Settled) => expect(out).toMatchObject({ ok: true, value: { statusCode: 200, data: '' } }),
+    },
+    {
+      name: 'a code alone is a refusal without a text',
+      fault: { code: 500 },
+      check: (out: Settled) => {
+        expect(failedWith(out)).toMatchObject({ code: 500, message: '', body: { code: 500 } });
+        expect(Object.keys((failedWith(out) as { body: object }).body)).toEqual(['code']);
+      },
+    },
+    {
       name: 'HTTP 500 with a refusal body fails with the description',
       fault: { status: 500, code: 500, description: '系统繁忙' },
       check: (out: Settled) => expect(failedWith(out)).toMatchObject({ code: 500, message: '系统繁忙' }),

@@ -165,7 +165,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if (rule.status !== undefined || rule.code !== undefined) {
       const status = rule.status ?? 200;
-      const payload = rule.code !== undefined ? { code: rule.code, description: rule.description ?? '' } : undefined;
+      // A code alone is a refusal without a text: the body carries no description then.
+      const payload =
+        rule.code === undefined
+          ? undefined
+          : rule.description === undefined
+            ? { code: rule.code }
+            : { code: rule.code, description: rule.description };
       writeReply(req, res, new Reply(status, payload));
       return status;
     }

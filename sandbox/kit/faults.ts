@@ -8,13 +8,13 @@ export interface FaultRule {
   method?: string;
   /** Milliseconds before the answer (or before the drop). */
   delay?: number;
-  /** HTTP status to answer, with an empty body unless `code` is set too. */
+  /** HTTP status to answer, with an empty body unless `code` is set too ({status: 200}: an empty success). */
   status?: number;
   /** Destroy the connection without a reply. */
   drop?: boolean;
   /** HTTP 200 with a body that is not valid JSON. */
   malformed?: boolean;
-  /** Answer the body {code, description} (HTTP 200 unless `status` is set). */
+  /** Answer the body {code, description} (HTTP 200 unless `status` is set); {code} alone without a description. */
   code?: number;
   description?: string;
   /** How many calls the rule applies to; until cleared when absent. */

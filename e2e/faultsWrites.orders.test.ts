@@ -1,0 +1,9 @@
+import { describe } from 'vitest';
+import { journey } from './harness';
+import { writeFaultJourneys } from './writeFaults';
+import { ORDER_WRITES } from './writes';
+
+// An empty 200 and a textless refusal: goods after-sale, return information, evaluation, cancel from the list.
+const j = journey();
+
+describe('writes that are not answered', () => writeFaultJourneys(j, ORDER_WRITES.slice(0, 4)));
