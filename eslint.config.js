@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import compat from 'eslint-plugin-compat';
 
 const browserGlobals = [
   'window',
@@ -164,5 +165,14 @@ export default tseslint.config(
       'import-x/ignore': ['\\.vue$'],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
+
+  // The browser floor (package.json's browserslist): an API some of those browsers lack is
+  // used only behind the web host's guards (src/host/web/features.ts).
+  {
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // The memory host and the test kit run in Node only.
+    ignores: ['src/**/*.test.ts', 'src/host/memory/**', 'src/testing/**'],
   },
 );

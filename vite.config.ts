@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { buildTargets } from './scripts/browserTargets.ts';
 import { appVersion, pwa } from './scripts/pwa.ts';
 
 // One lazy chunk per sub-package; main pages are split by their own dynamic imports.
@@ -19,7 +20,8 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    target: 'es2020',
+    // The browsers README names (package.json's browserslist).
+    target: buildTargets(),
     outDir: 'dist',
     emptyOutDir: true,
     modulePreload: { polyfill: false },

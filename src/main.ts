@@ -8,6 +8,7 @@ import { APP_KEY } from './app/useApp';
 import { createWebHost } from './host/web';
 import { startHomeRequests } from './pages/home/first';
 import { installHistory, routeFromHash } from './host/web/history';
+import { whenIdle } from './host/web/features';
 import Shell from './shell/Shell.vue';
 import { preloadView } from './shell/views';
 
@@ -19,7 +20,7 @@ const app = createApp(host, settings, { load: (route) => (preloadView(route), lo
 preloadAfterMoves(app.nav, {
   load: (route) => (preloadView(route), loadPage(route)),
   // Not every browser has an idle callback; a second after the move stands in for it.
-  whenIdle: (task) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000)),
+  whenIdle: (task) => whenIdle(task),
   online: () => host.network.online(),
 });
 

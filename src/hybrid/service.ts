@@ -59,13 +59,13 @@ export function readQuery(search: string): Record<string, string> {
     if (!pair) continue;
     const eq = pair.indexOf('=');
     const name = decode(eq >= 0 ? pair.slice(0, eq) : pair);
-    if (!Object.hasOwn(out, name)) out[name] = decode(eq >= 0 ? pair.slice(eq + 1) : '');
+    if (!Object.prototype.hasOwnProperty.call(out, name)) out[name] = decode(eq >= 0 ? pair.slice(eq + 1) : '');
   }
   return out;
 }
 
 export function serviceData(query: Record<string, string>): ServiceData {
-  const q = (name: string) => (Object.hasOwn(query, name) ? query[name] : '');
+  const q = (name: string) => (Object.prototype.hasOwnProperty.call(query, name) ? query[name] : '');
   const user = { uid: q('uid'), nickname: q('nickname'), mobile: q('mobile'), head: q('head') };
   const card: GoodsCard | null =
     q('isGoods') === '1'

@@ -7,6 +7,7 @@ import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 import { dismissFeedback } from './feedbackStack';
 import { launchLink } from './deepLink';
 import { registerServiceWorker } from './pwa';
+import { whenIdle } from './features';
 import * as vant from './vant';
 
 // The browser host. Vant's feedback services are loaded on first use, each on its own
@@ -294,7 +295,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
         addEventListener('online', () => l(true));
         addEventListener('offline', () => l(false));
         // Once the start is over: the failure toasts must not need the network they report.
-        const prefetch = () => requestIdleCallback(vant.prefetchToast, { timeout: 5000 });
+        const prefetch = () => whenIdle(vant.prefetchToast);
         if (document.readyState === 'complete') prefetch();
         else addEventListener('load', prefetch, { once: true });
       },

@@ -2,6 +2,7 @@
 // (one line of JSON naming its files, then their bytes). A download lives as a blob until it
 // is kept; a kept package lies in a cache of its own and survives a restart; installing
 // unpacks it into a build cache, which the service worker then serves, and reloads.
+import { randomId, serviceWorkers } from './features';
 
 export const FILES_CACHE = 'helan-files';
 export const BUILD_CACHE_PREFIX = 'helan-build-';
@@ -40,7 +41,7 @@ async function blobOf(path: string): Promise<Blob> {
 export async function keepFile(tempFilePath: string): Promise<string> {
   if (isKept(tempFilePath)) return tempFilePath;
   const blob = await blobOf(tempFilePath);
-  const kept = scopeUrl() + FILE_PREFIX + crypto.randomUUID();
+  const kept = scopeUrl() + FILE_PREFIX + randomId();
   const cache = await caches.open(FILES_CACHE);
   await cache.put(kept, new Response(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } }));
   URL.revokeObjectURL(tempFilePath);
@@ -81,7 +82,7 @@ export async function unpack(blob: Blob): Promise<{ header: PackageHeader; files
 
 /** Installs the package as the app's build, if it is the version offered; the page reloads into it. */
 export async function installPackage(path: string, version: string): Promise<void> {
-  const registration = await navigator.serviceWorker?.getRegistration();
+  const registration = await serviceWorkers()?.getRegistration();
   if (!registration?.active) throw new Error(NOT_INSTALLABLE);
   const { header, files } = await unpack(await blobOf(path));
   if (header.version !== version) throw new Error(WRONG_VERSION);

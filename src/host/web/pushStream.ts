@@ -1,3 +1,4 @@
+import { notifications } from './features';
 import type { LocalNotice, PushStream } from '../types';
 
 // Push in the browser: while the app is open it listens on the signed-in customer's notice
@@ -86,10 +87,11 @@ export function pushStreamListener(deliver: (m: Arrival) => void): (stream: Push
 
 /** A system notification when the customer allowed them; false when the page must show its own banner. */
 export function systemNotice(n: LocalNotice, onTap: () => void): boolean {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+  const system = notifications();
+  if (system?.permission !== 'granted') return false;
   try {
     // One tag: a new notice replaces the app's previous one.
-    const shown = new Notification(n.title || '禾岚师傅', {
+    const shown = new system(n.title || '禾岚师傅', {
       body: n.content,
       tag: n.cover ? 'helan-push' : undefined,
       silent: n.sound !== 'system',
