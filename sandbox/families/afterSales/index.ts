@@ -3,6 +3,7 @@ import { goodsOrderStatus, GoodsOrderType } from '../../../src/constants';
 import {
   BAD_ID,
   charCount,
+  DAY,
   dateTime,
   fail,
   isRecord,
@@ -20,6 +21,7 @@ import {
 import type { SandboxState } from '../../state';
 import { DEMO_USER_ID } from '../user/seed';
 import { demoGoodsAfterSales, demoServiceAfterSales, RETURN_ADDRESS } from './seed';
+import { installOrdersOf, repairsOrdersOf } from '../serviceOrders/store';
 import { RefundState, serviceOrderFor, SERVICE_REASONS } from './serviceOrders';
 import { INTERNAL_FIELDS, type CheckState, type GoodsAfterSale, type ServiceAfterSale } from './types';
 import { afterSaleOrder, DEMO_RECEIVED_ORDER_ID, type RefundableOrder } from './orders';
@@ -247,12 +249,7 @@ function fileServiceAfterSale(ctx: UserCtx): Reply {
     const line = order.lines.find((l) => l.id === id);
     if (id === null || num === null || num < 1 || !line || asked.some((a) => a.orderItemId === id)) return fail(400, BAD_SERVICE_ITEMS);
     // What refunds made earlier took back is no longer there to ask for.
-    const refunded = earlier
-      .filter((a) => a.checkState === 'COMPLETE')
-      .flatMap((a) => a.items)
-      .filter((i) => i.orderItemId === id)
-      .reduce((n, i) => n + i.refundNum, 0);
-    if (num > line.saleQuantity - refunded) return fail(400, BAD_SERVICE_ITEMS);
+    if (num > line.saleQuantity - line.refundNum) return fail(400, BAD_SERVICE_ITEMS);
     asked.push({ orderItemId: id, refundNum: num });
   }
   const now = ctx.state.now();
@@ -381,9 +378,54 @@ function controls(r: Router): void {
     const c = record as ServiceAfterSale;
     const order = serviceOrderFor(state, c.userId, c.orderType, c.orderId);
     c.gmtModified = dateTime(state.now());
-    if (move === 'refund') c.actualRefundMoney = order?.refundFor(c.items) ?? 0;
+    if (move === 'refund') {
+      c.actualRefundMoney = order?.refundFor(c.items) ?? 0;
+      order?.refunded(c.items);
+    }
     order?.setRefundState(move === 'refund' ? RefundState.refunded : RefundState.rejected);
   });
+}
+
+const CASE_OF_REFUND_STATE: Record<number, CheckState> = {
+  [RefundState.pending]: 'PENDING',
+  [RefundState.refunded]: 'COMPLETE',
+  [RefundState.rejected]: 'DISMISSED',
+};
+
+/**
+ * The case behind each seeded service order that shows a refund state: waiting, refunded
+ * (one piece of a line, which the line then counts as refunded) or turned down.
+ */
+function seededOrderCases(state: SandboxState): ServiceAfterSale[] {
+  const orders = [
+    ...installOrdersOf(state).map((o) => ({ o, orderType: 2 })),
+    ...repairsOrdersOf(state).map((o) => ({ o, orderType: 3 })),
+  ].filter(({ o }) => o.userId === DEMO_USER_ID && CASE_OF_REFUND_STATE[o.refundState] !== undefined);
+  const cases = orders.map(({ o, orderType }): ServiceAfterSale => {
+    const order = serviceOrderFor(state, o.userId, orderType, o.id)!;
+    const checkState = CASE_OF_REFUND_STATE[o.refundState];
+    // A line of more than one, where there is one, so part of it stays to ask for.
+    const line = order.lines.find((l) => l.saleQuantity > 1) ?? order.lines[0];
+    const items = line ? [{ orderItemId: line.id, refundNum: 1 }] : [];
+    const filed = Math.min(o.createdAt + DAY, state.now());
+    const reviewed = checkState === 'PENDING' ? '' : dateTime(Math.min(filed + DAY, state.now()));
+    if (checkState === 'COMPLETE') order.refunded(items);
+    return {
+      id: state.nextId('serviceAfterSale'),
+      userId: o.userId,
+      orderId: o.id,
+      orderType,
+      orderNo: o.orderNo,
+      checkState,
+      gmtCreate: dateTime(filed),
+      gmtModified: reviewed,
+      refundReason: o.orderStatus === 2 ? '服务结果不满意' : '价格太高了',
+      actualRefundMoney: checkState === 'COMPLETE' ? order.refundFor(items) : null,
+      afterSaleDetailVos: items.map((i) => ({ classifyName: line!.classifyName, saleQuantity: i.refundNum })),
+      items,
+    };
+  });
+  return cases.sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
 }
 
 export const afterSalesFamily: Family<AfterSalesSlot> = {
@@ -394,12 +436,13 @@ export const afterSalesFamily: Family<AfterSalesSlot> = {
       const id = state.nextId('afterSale');
       return { ...a, id, afterSaleNo: afterSaleNo(now, id), userId: DEMO_USER_ID };
     });
-    const service = demoServiceAfterSales(now).map((a): ServiceAfterSale => ({
+    const older = demoServiceAfterSales(now).map((a): ServiceAfterSale => ({
       ...a,
       id: state.nextId('serviceAfterSale'),
       userId: DEMO_USER_ID,
     }));
-    return { goods, service };
+    // Newest first, as filings are kept.
+    return { goods, service: [...seededOrderCases(state), ...older] };
   },
   routes,
   controls,

@@ -25,6 +25,8 @@ export interface ServiceLine {
   classifyName: string;
   price: number;
   saleQuantity: number;
+  /** Taken back by refunds so far. */
+  refundNum: number;
 }
 
 export interface RefundableServiceOrder {
@@ -36,6 +38,8 @@ export interface RefundableServiceOrder {
   setRefundState(state: number): void;
   /** What the asked lines come to. */
   refundFor(items: { orderItemId: number; refundNum: number }[]): number;
+  /** The asked lines were refunded: the order's lines count them as taken back. */
+  refunded(items: { orderItemId: number; refundNum: number }[]): void;
 }
 
 export const RefundState = { pending: 1, refunded: 2, rejected: 3 } as const;
@@ -51,9 +55,14 @@ export function serviceOrderFor(state: SandboxState, userId: number, orderType: 
         : undefined;
   if (!order) return null;
   // The service-order family numbers an order's lines when it stores them.
-  const lines: ServiceLine[] = (
-    orderType === 2 ? order.installClassifyItems : (order as ReturnType<typeof repairsOrdersOf>[number]).repairsClassifyItems
-  ).map(({ id, classifyName, price, saleQuantity }) => ({ id, classifyName, price, saleQuantity }));
+  const stored = orderType === 2 ? order.installClassifyItems : (order as ReturnType<typeof repairsOrdersOf>[number]).repairsClassifyItems;
+  const lines: ServiceLine[] = stored.map(({ id, classifyName, price, saleQuantity, refundNum }) => ({
+    id,
+    classifyName,
+    price,
+    saleQuantity,
+    refundNum: refundNum ?? 0,
+  }));
   return {
     id: order.id,
     orderNo: order.orderNo,
@@ -64,5 +73,11 @@ export function serviceOrderFor(state: SandboxState, userId: number, orderType: 
       items
         .reduce((sum, i) => sum.plus(new Decimal(lines.find((l) => l.id === i.orderItemId)?.price ?? 0).times(i.refundNum)), new Decimal(0))
         .toNumber(),
+    refunded: (items) => {
+      for (const i of items) {
+        const line = stored.find((l) => l.id === i.orderItemId);
+        if (line) line.refundNum = (line.refundNum ?? 0) + i.refundNum;
+      }
+    },
   };
 }

@@ -43,7 +43,7 @@ describe('adding to the cart', () => {
   });
 
   it.each([
-    ['without an address: catalogue prices', null, [180, 50]],
+    ['without an address: those of the default address (Beijing)', null, [216, 60]],
     ['at the Beijing address: the region price table', 1, [216, 60]],
   ])('offers services %s', async (_what, addressId, prices) => {
     const { api } = client();

@@ -118,7 +118,9 @@ export type SpentStatus = Exclude<CouponStatus, 'UNUSED'>;
 export const DEMO_SPENT_COUPONS: [offerId: number, status: SpentStatus][] = [
   [2, 'USED'],
   [3, 'EXPIRED'],
-  [5, 'OBSOLETE'],
+  // A goods coupon no longer offered: a voided service coupon would read as received while
+  // the customer holds none to book with.
+  [7, 'OBSOLETE'],
 ];
 
 /** A coupon's validity around the day the sandbox started. */

@@ -109,7 +109,9 @@ describe("the customer's goods evaluations", () => {
     await submitGoodsEvaluations(c.api, [body()]);
     const mine = await fetchMyEvaluationPage(c.api, { pageIndex: 1, type: 0 });
     expect(mine?.list?.map((e) => [e.orderItemId, e.content])).toEqual([[LINE(), '质量很好']]);
-    expect((await fetchMyEvaluationPage(c.api, { pageIndex: 1, type: 1 }))?.list).toEqual([]);
+    // The other kinds hold only the seeded installation comment.
+    expect((await fetchMyEvaluationPage(c.api, { pageIndex: 1, type: 1 }))?.list?.map((e) => e.type)).toEqual([1]);
+    expect((await fetchMyEvaluationPage(c.api, { pageIndex: 1, type: 2 }))?.list).toEqual([]);
     await deleteEvaluation(c.api, mine!.list![0].id);
     expect(await fetchOrderEvaluations(c.api, ORDER())).toEqual([]);
     expect((await fetchMyEvaluationPage(c.api, { pageIndex: 1, type: 0 }))?.list).toEqual([]);

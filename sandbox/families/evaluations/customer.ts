@@ -1,9 +1,10 @@
 import type { MyEvaluationRecord } from '../../../src/api/evaluation';
 import { EvaluationType } from '../../../src/api/evaluation';
 import { goodsOrderStatus } from '../../../src/constants';
-import { charCount, dateTime, fail, isRecord, ok, page, picturePath, wholeId, type Family, type Reply } from '../../kit';
+import { charCount, dateTime, DAY, fail, isRecord, ok, page, picturePath, wholeId, type Family, type Reply } from '../../kit';
 import type { SandboxState } from '../../state';
 import { goodsOrders, ownOrder, ORDER_NOT_FOUND } from '../goodsOrder';
+import { installOrdersOf } from '../serviceOrders/store';
 import type { GoodsOrder } from '../goodsOrder/types';
 import { users } from '../user';
 import { DEMO_USER_ID } from '../user/seed';
@@ -242,9 +243,38 @@ function serviceComment(
 
 const live = (state: SandboxState, userId: number) => customerEvaluations(state).filter((e) => e.userId === userId && !e.deleted);
 
+/**
+ * The demo customer's comment on the finished goods-linked installation order: seeded here,
+ * with every other comment and evaluation, so all of "/goodsEvaluation" shares one id space.
+ */
+function seededComments(state: SandboxState): CustomerEvaluation[] {
+  const order = installOrdersOf(state).find((o) => o.userId === DEMO_USER_ID && o.source === 0 && o.orderStatus === 2);
+  if (!order) return [];
+  const comment: CustomerEvaluation = {
+    id: state.nextId('customerEvaluation'),
+    userId: order.userId,
+    deleted: false,
+    type: EvaluationType.install,
+    orderId: order.id,
+    orderNo: order.orderNo,
+    serviceQuality: 5,
+    technicianFigure: 4,
+    serviceAttitude: 5,
+    siteClearing: 4,
+    content: '师傅很专业，安装很快，现场也收拾干净了。',
+    imgs: '',
+    videos: '',
+    videoFm: '',
+    gmtCreate: dateTime(state.now() - DAY),
+    ...author(state, order.userId),
+  };
+  order.evaluationId = comment.id;
+  return [comment];
+}
+
 export const customerEvaluationsFamily: Family<CustomerEvaluationSlot> = {
   name: 'customerEvaluations',
-  seed: () => ({ records: [] }),
+  seed: (state) => ({ records: seededComments(state) }),
   // Deleted ones too: a write that happened stays counted.
   records: (state) => {
     const all = customerEvaluations(state);
@@ -312,8 +342,14 @@ export const customerEvaluationsFamily: Family<CustomerEvaluationSlot> = {
 
     r.del(
       '/goodsEvaluation/:id',
-      // The first evaluation written on a fresh sandbox is number 1.
-      { auth: 'user', reply: 'status', example: { path: '/goodsEvaluation/1', resolve: (state) => ({ before: EVALUATED(state) }) } },
+      // The seeded service comment.
+      {
+        auth: 'user',
+        reply: 'status',
+        example: {
+          resolve: (state) => ({ path: `/goodsEvaluation/${customerEvaluations(state).find((e) => e.type !== EvaluationType.goods)!.id}` }),
+        },
+      },
       (ctx) => {
         const id = wholeId(ctx.params.id);
         const found = live(ctx.state, ctx.userId).find((e) => e.id === id);

@@ -74,7 +74,11 @@ export const goodsFamily: Family<GoodsSlot> = {
       (ctx) => {
         const g = goodsById(ctx.state, ctx.params.goodsId);
         if (!g) return fail(400, GOODS_NOT_FOUND);
-        return offeredServices(g);
+        // A signed-in customer is quoted the price of the default address, the one an order
+        // then starts from, so the panel and the order confirmation agree.
+        const viewer = viewerOf(ctx);
+        const home = viewer === undefined ? undefined : addressesOf(ctx.state, viewer).find((a) => a.def);
+        return offeredServices(g, home?.provinceId);
       },
     );
 

@@ -174,7 +174,9 @@ describe('an order from submit to receipt', () => {
     expect(install).toMatchObject([
       { id: record!.installOrderId, orderNo: record!.installOrderNo, goodsOrderNo: record!.orderNo, source: 0 },
     ]);
-    expect(install[0].installClassifyItems).toEqual([{ id: 1, type: 0, classifyName: '智能马桶安装', price: 216, saleQuantity: 1 }]);
+    expect(install[0].installClassifyItems).toEqual([
+      { id: 1, type: 0, classifyName: '智能马桶安装', price: 216, saleQuantity: 1, refundNum: 0 },
+    ]);
   });
 
   it.each<[string, 2 | 3, (config: unknown) => unknown]>([

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CompleteBangBody, CompleteGoodsBody } from '../../../src/api/serviceOrder';
 import { charCount, fail, isRecord, lifecycleControls, nameProblem, page, Reply, wholeId, type Family, type Router } from '../../kit';
 import type { SandboxState } from '../../state';
-import { acceptServiceComments, customerEvaluations, type ServiceCommentCheck } from '../evaluations';
+import { acceptServiceComments, customerEvaluations, evaluationRecord, type ServiceCommentCheck } from '../evaluations';
 import { payReply, voidPayment, type PayOwner } from '../pay';
 import { sendBytes } from '../upload';
 import { workOrderPdf } from './pdf';
@@ -195,13 +195,11 @@ export const serviceOrdersFamily: Family<ServiceOrdersSlot> = {
       return w ? ctx.abs(WORK_ORDER_FILES + w.token + '/' + encodeURIComponent(w.fileName)) : fail(400, RECORD_NOT_FOUND);
     });
 
-    // Comments written in the app live with the other evaluations; the seeded ones here.
+    // One service comment (the comments live with the other evaluations); the seeded one is number 1.
     r.get('/goodsEvaluation/:id', { ...LIST, example: DETAIL_EXAMPLE('/goodsEvaluation/1') }, (ctx) => {
       const id = wholeId(ctx.params.id);
-      const written = customerEvaluations(ctx.state).find((e) => e.id === id && e.userId === ctx.userId && !e.deleted && e.type !== 0);
-      if (written) return shown({ ...written, type: String(written.type), orderId: String(written.orderId) });
-      const c = own(slotOf(ctx.state).comments, ctx.userId, ctx.params.id);
-      return c ? shown(c) : fail(400, RECORD_NOT_FOUND);
+      const c = customerEvaluations(ctx.state).find((e) => e.id === id && e.userId === ctx.userId && !e.deleted && e.type !== 0);
+      return c ? { ...evaluationRecord(c), type: String(c.type), orderId: String(c.orderId) } : fail(400, RECORD_NOT_FOUND);
     });
 
     // kind 1 installation, 2 repairs; only orders booked in the app are paid here.

@@ -14,9 +14,10 @@ import {
 import { randomBytes } from 'node:crypto';
 
 // The demo customer's service orders: installation orders of every source in every state,
-// repairs orders booked in the app and by a partner, replacement records, work orders and a
-// comment on a finished order. One order of each family dates from before the platform's
-// refund cut-off (2022-06-22).
+// repairs orders booked in the app and by a partner, replacement records and work orders.
+// The comment on the finished goods-linked order is seeded with the other comments (the
+// evaluations family), so comments share one id space. One order of each family dates from
+// before the platform's refund cut-off (2022-06-22).
 
 const no = (prefix: string, at: number, id: number) => prefix + dateTime(at).replace(/\D/g, '') + String(id).padStart(4, '0');
 const day = (ms: number) => dateTime(ms).slice(0, 10);
@@ -165,24 +166,5 @@ export function seedServiceOrders(state: SandboxState): ServiceOrdersSlot {
     return { id, userId, ticketId, fileName: ticketId + '.pdf', token: randomBytes(12).toString('hex') };
   });
 
-  // The finished goods-linked installation order carries a comment.
-  const commented = install.find((o) => o.source === 0 && o.orderStatus === 2)!;
-  const commentId = state.nextId('serviceComment');
-  commented.evaluationId = commentId;
-  const comments = [
-    {
-      id: commentId,
-      userId,
-      gmtCreate: dateTime(now - DAY),
-      type: '1',
-      orderId: String(commented.id),
-      serviceQuality: 5,
-      technicianFigure: 4,
-      serviceAttitude: 5,
-      siteClearing: 4,
-      content: '师傅很专业，安装很快，现场也收拾干净了。',
-      imgs: '',
-    },
-  ];
-  return { install, repairs, renew, workOrders, comments };
+  return { install, repairs, renew, workOrders };
 }

@@ -7,8 +7,9 @@ import { seedServiceOrders } from './seed';
 import { numbered, type ServiceOrdersSlot, type InstallOrder, type NewLine, type RepairsOrder, type ServiceOrderState } from './types';
 
 // The store of service orders: installation orders (booked in the app, made with goods
-// orders, or a partner's), repairs orders, replacement records, work orders and comments.
-// Other families create orders through the functions here; the routes read them.
+// orders, or a partner's), repairs orders, replacement records and work orders (comments
+// live with the evaluations). Other families create orders through the functions here; the
+// routes read them.
 
 export type { ServiceOrdersSlot };
 

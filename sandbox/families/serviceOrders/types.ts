@@ -1,15 +1,18 @@
 // The records of home-service orders: the app's own, whole, with what the sandbox keeps beside them.
-import type { InstallOrderRecord, RenewRecord, RepairsOrderRecord, ServiceComment, ServiceLine } from '../../../src/api/serviceOrder';
+import type { InstallOrderRecord, RenewRecord, RepairsOrderRecord, ServiceLine } from '../../../src/api/serviceOrder';
 import type { Whole } from '../../kit/records';
 
 export type ServiceOrderState = 0 | 1 | 2;
 
-export type Line = Whole<Pick<ServiceLine, 'id' | 'type' | 'classifyName' | 'price' | 'saleQuantity'>> & { price: number };
+export type Line = Whole<Pick<ServiceLine, 'id' | 'type' | 'classifyName' | 'price' | 'saleQuantity' | 'refundNum'>> & { price: number };
 /** A line as a booking or a seed gives it, before the order numbers its lines. */
-export type NewLine = Omit<Line, 'id'>;
+export type NewLine = Omit<Line, 'id' | 'refundNum'>;
 
-/** An order's lines, numbered 1, 2, … within it: a refund names a line by this id. */
-export const numbered = (lines: readonly NewLine[]): Line[] => lines.map((l, i) => ({ ...l, id: i + 1 }));
+/**
+ * An order's lines, numbered 1, 2, … within it: a refund names a line by this id. `refundNum`
+ * counts what refunds have taken back of the line.
+ */
+export const numbered = (lines: readonly NewLine[]): Line[] => lines.map((l, i) => ({ ...l, id: i + 1, refundNum: 0 }));
 
 /** What the sandbox keeps beside every service order. */
 interface Kept {
@@ -49,12 +52,6 @@ export interface WorkOrder {
   token: string;
 }
 
-export interface Comment extends ServiceComment {
-  id: number;
-  userId: number;
-  gmtCreate: string;
-}
-
 /** What the platform sends out of an order; the rest stays in the sandbox. */
 export const INTERNAL_FIELDS = ['userId', 'goodsOrderId', 'paidAt', 'createdAt'] as const;
 
@@ -64,5 +61,4 @@ export interface ServiceOrdersSlot {
   repairs: RepairsOrder[];
   renew: Renew[];
   workOrders: WorkOrder[];
-  comments: Comment[];
 }

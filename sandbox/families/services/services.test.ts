@@ -181,7 +181,7 @@ describe('pricing and booking', () => {
     const offers = (await fetchCouponOffersOfType(api(), 2)) ?? [];
     expect(offers.map((o) => [o.name, o.goodsIds, o.hadAward])).toEqual([
       ['安装服务抵扣券', [1], true],
-      ['维修服务抵扣券', [2], true],
+      ['维修服务抵扣券', [2], false],
     ]);
   });
 });
