@@ -122,6 +122,47 @@ describe('the cashier in the browser', () => {
   });
 });
 
+describe('the amount is the order’s, whatever the address says', () => {
+  /** An unpaid order of one 599 ceiling lamp. */
+  const lamp599 = (token: string) =>
+    makeOrder(j.app.url, token, 'unpaid', {
+      orderGoodsList: [{ goodsId: 1011, goodsSkuId: 1011001, installCheck: false, wrapCheck: false, saleQuantity: 1 }],
+    });
+
+  it('a hand-made cashier link with ¥1 for a 599 order shows, charges and reports 599', async () => {
+    const storage = await j.signedIn();
+    const id = await lamp599(String(storage.token));
+    const page = await j.open(`#/${CASHIER}?${new URLSearchParams({ orderId: String(id), payAmount: '1', type: '5' })}`, storage);
+    const pay = active(page).getByRole('button', { name: '支付¥599.00' });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    expect(await active(page).locator('.cashier__amount').textContent()).toBe('¥599.00');
+    await shot(page, 'cashier-amount-of-the-order');
+    await pay.tap();
+    await expect.poll(() => sheet(page).locator('.pay-sheet__amount').textContent()).toBe('¥599.00');
+    await sheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
+    expect(await active(page).locator('.app-pay__amount').textContent()).toBe('¥599.00');
+  });
+
+  it('a paid order’s cashier, opened again, goes to its result and offers no payment', async () => {
+    const storage = await j.signedIn();
+    const id = await makeOrder(j.app.url, String(storage.token), 'paid', { orderGoodsList: [lamps(2)] });
+    const page = await j.open(`#/${CASHIER}?${new URLSearchParams({ orderId: String(id), payAmount: '139.00', type: '5' })}`, storage);
+    await expect.poll(() => activeRoute(page)).toBe(RESULT);
+    expect(await active(page).locator('.app-pay__amount').textContent()).toBe('¥139.00');
+    await shot(page, 'cashier-paid-order');
+    // Nothing to go back to that would pay it again.
+    expect(await page.locator('section.page', { has: page.locator('.cashier__pay') }).count()).toBe(0);
+  });
+
+  it('a result page link with a made-up amount shows the order’s', async () => {
+    const storage = await j.signedIn();
+    const id = await makeOrder(j.app.url, String(storage.token), 'paid', { orderGoodsList: [lamps(2)] });
+    const page = await j.open(`#/${RESULT}?${new URLSearchParams({ orderId: String(id), payAmount: '1', type: '5' })}`, storage);
+    await expect.poll(() => active(page).locator('.app-pay__amount').textContent()).toBe('¥139.00');
+  });
+});
+
 describe('a purchase from end to end', () => {
   it('buys now from the goods detail with a coupon, pays with WeChat Pay and opens the order', async () => {
     const storage = await j.signedIn();
@@ -141,13 +182,13 @@ describe('a purchase from end to end', () => {
     await buy.tap();
 
     await expect.poll(() => activeRoute(page)).toBe(CASHIER);
-    const pay = active(page).getByRole('button', { name: '支付¥4049' });
+    const pay = active(page).getByRole('button', { name: '支付¥4049.00' });
     await expect.poll(() => pay.isEnabled()).toBe(true);
     await pay.tap();
     await expect.poll(() => sheet(page).locator('.pay-sheet__amount').textContent()).toBe('¥4049.00');
     await sheet(page).getByRole('button', { name: '确认支付' }).tap();
     await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
-    expect(await active(page).locator('.app-pay__amount').textContent()).toBe('¥4049');
+    expect(await active(page).locator('.app-pay__amount').textContent()).toBe('¥4049.00');
     const orderId = new URLSearchParams(hash(page).split('?')[1]).get('orderId')!;
     const { api } = appClient(j.app.url, String(storage.token));
     expect(await fetchGoodsOrder(api, orderId)).toMatchObject({ orderStatus: 10, payAmount: 4049, couponDeduction: 50 });

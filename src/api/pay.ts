@@ -64,8 +64,8 @@ export function payServiceOrder(
   return payload<PayReply>(api.post(SERVICE_ORDER_PAY_PATH, { id, payType, kind }));
 }
 
-// Whether a service order is paid, read back after a payment that came back without an
-// answer. Only the fields the cashier reads; the service order pages have the whole records.
+// Whether a service order is paid and what it charges, read by the cashier and the payment
+// result page. Only the fields they read; the service order pages have the whole records.
 export const SERVICE_ORDER_RECORD_PATHS: Readonly<Record<ServiceOrderKind, string>> = {
   1: '/installOrder/:id',
   2: '/repairsOrder/:id',
@@ -75,6 +75,8 @@ export interface ServiceOrderPayState {
   /** "YYYY-MM-DD hh:mm:ss" once paid; empty before. */
   payTime?: string;
   orderStatus?: number;
+  /** What the order charges, yuan. */
+  payAmount?: number | string;
   [key: string]: unknown;
 }
 

@@ -1,15 +1,8 @@
-import { fetchGoodsOrder, payGoodsOrder } from '../../../api/goodsOrder';
-import {
-  fetchServiceOrderPayState,
-  payServiceOrder,
-  wxPayOrderInfo,
-  type PayReply,
-  type PayType,
-  type ServiceOrderKind,
-  type WxPayConfig,
-} from '../../../api/pay';
+import { payGoodsOrder } from '../../../api/goodsOrder';
+import { payServiceOrder, wxPayOrderInfo, type PayReply, type PayType, type ServiceOrderKind, type WxPayConfig } from '../../../api/pay';
 import type { RequestClient } from '../../../api/reply';
-import { CashierOrderType, goodsOrderStatus } from '../../../constants';
+import { readPayable } from '../../../app/payable';
+import { CashierOrderType } from '../../../constants';
 import type { PayProvider } from '../../../host/types';
 
 // The cashier's rules: the payment options, which pay call an order kind makes, the order
@@ -55,13 +48,5 @@ export function orderInfoFor(option: PayOption, reply: PayReply, available: read
 
 /** Whether the platform has the order paid; throws when it cannot tell. */
 export async function orderPaid(api: RequestClient, kind: number, orderId: string): Promise<boolean> {
-  if (isServiceKind(kind)) {
-    const record = await fetchServiceOrderPayState(api, kind, orderId);
-    if (!record) throw new Error('the service order did not come back');
-    return typeof record.payTime === 'string' && record.payTime.trim() !== '';
-  }
-  const record = await fetchGoodsOrder(api, orderId);
-  if (!record || record.orderStatus === undefined || record.orderStatus === null) throw new Error('the goods order did not come back');
-  const status = Number(record.orderStatus);
-  return status !== goodsOrderStatus.stayPay && status !== goodsOrderStatus.cancle;
+  return (await readPayable(api, kind, orderId)).state === 'paid';
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PayOutcome } from '../../../host/types';
+import { routeTo } from '../../../app/page';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, PAY_FAILED, PROVIDER_MISSING, RESULT_AFTER_MS, SETTLE_MS } from './index';
 
@@ -19,10 +20,20 @@ const WX_ORDER_INFO = {
 const ALIPAY_TEXT = 'app_id=2021&biz_content=%7B%7D&sign=AB';
 const PAY = /\/(goodsOrder|serviceOrder)\/pay\//;
 
+/** Every order the cashier reads is unpaid and charges 139. */
+const ORDER_READ = /\/(goodsOrder|installOrder|repairsOrder)\/[^/]+$/;
+function unpaidOrders(host: ReturnType<typeof makeApp>['host']) {
+  host.reply('GET', ORDER_READ, (req: { url: string }) => ({
+    code: 200,
+    data: pathOf(req.url).startsWith('/goodsOrder/') ? { id: 31, orderStatus: 0, payAmount: 139 } : { id: 31, payTime: '', payAmount: 139 },
+  }));
+}
+
 /** The cashier on `query`; every pay request answers `reply` unless the test scripts its own. */
 async function open(query: Record<string, string>, reply: unknown = (req: { url: string }) => payConfigFor(req.url)) {
   const made = makeApp({ pages: {} });
   signIn(made.app, made.host);
+  unpaidOrders(made.host);
   made.host.reply('POST', PAY, reply);
   const page = await openPage(made, createPage, query);
   vi.advanceTimersByTime(SETTLE_MS);
@@ -76,7 +87,7 @@ describe('the cashier pays the order of its kind', () => {
     await made.tap();
     expect(made.payPaths()).toEqual(['/goodsOrder/pay/3%2F1%26type%3D1/2']);
     await vi.advanceTimersByTimeAsync(RESULT_AFTER_MS);
-    expect(top(made).url).toBe('subPackages/shopCartPages/appPay/index?payAmount=9%209&type=5&orderId=3%2F1%26type%3D1');
+    expect(top(made).url).toBe('subPackages/shopCartPages/appPay/index?payAmount=139.00&type=5&orderId=3%2F1%26type%3D1');
   });
 });
 
@@ -84,6 +95,7 @@ describe('the cashier never pays twice', () => {
   it('takes no tap in its first moments on screen, which belong to the page it replaced', async () => {
     const made = makeApp({ pages: {} });
     signIn(made.app, made.host);
+    unpaidOrders(made.host);
     made.host.reply('POST', PAY, (req: { url: string }) => payConfigFor(req.url));
     const page = await openPage(made, createPage, { orderId: '31', payAmount: '10' });
     void page.payOrder();
@@ -184,6 +196,7 @@ describe('the providers the phone offers', () => {
     const made = makeApp({ pages: {} });
     signIn(made.app, made.host);
     made.host.payProviders = new Error('no payment service');
+    unpaidOrders(made.host);
     const replies: unknown[] = [
       { code: 200, data: { free: false, payConfig: WX_CONFIG } },
       { code: 200, data: { free: false, payConfig: WX_CONFIG } },
@@ -219,7 +232,8 @@ describe('a payment that came back without an answer', () => {
     made.host.reply('GET', path, { code: 200, data: record });
     made.host.payAnswer = () => 'unanswered';
     await made.tap();
-    expect(made.host.sent(path, 'GET')).toHaveLength(1);
+    // Read when shown, and again once the payment went unanswered.
+    expect(made.host.sent(path, 'GET')).toHaveLength(2);
     expect(made.host.toastTitles()).toEqual([paid ? '成功' : PAY_FAILED]);
     if (paid) {
       await made.tap();
@@ -245,7 +259,7 @@ describe('a payment that came back without an answer', () => {
     expect(made.page.state.loading).toBe(false);
     expect(made.host.toastTitles().at(-1)).toBe(PAY_FAILED);
     await made.tap();
-    expect(made.host.sent(GOODS, 'GET')).toHaveLength(2);
+    expect(made.host.sent(GOODS, 'GET')).toHaveLength(3);
     expect(made.payPaths()).toHaveLength(1);
     expect(made.host.toastTitles().at(-1)).toBe('成功');
   });
@@ -267,10 +281,130 @@ describe('a payment that came back without an answer', () => {
   });
 });
 
-it('pays no order of a kind it does not know', async () => {
+it('offers no payment for an order of a kind it does not know', async () => {
   const made = await open({ orderId: '31', payAmount: '10', type: '3' });
+  expect(made.page.state.order).toBe('failed');
   await made.tap();
   expect(made.payPaths()).toEqual([]);
-  expect(made.host.toastTitles()).toEqual([PAY_FAILED]);
+  expect(made.host.requests).toEqual([]);
   expect(made.page.state.loading).toBe(false);
+});
+
+describe('the order is read before the cashier offers to pay', () => {
+  /** The cashier on `query` over an order the platform answers with `record` at `path`. */
+  async function over(query: Record<string, string>, path: string, record: unknown) {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    made.host.reply('GET', path, record);
+    made.host.reply('POST', PAY, (req: { url: string }) => payConfigFor(req.url));
+    const page = await openPage(made, createPage, query);
+    vi.advanceTimersByTime(SETTLE_MS);
+    return { ...made, page };
+  }
+
+  it.each<[string, Record<string, string>, string, unknown]>([
+    ['a goods order', { orderId: '31', payAmount: '1', type: '5' }, '/goodsOrder/31', { id: 31, orderStatus: 0, payAmount: 599 }],
+    ['an installation order', { orderId: '31', payAmount: '1', type: '1' }, '/installOrder/31', { id: 31, payTime: '', payAmount: '599' }],
+    [
+      'a repair order',
+      { orderId: '31', payAmount: '1', type: '2' },
+      '/repairsOrder/31',
+      { code: 200, data: { id: 31, payTime: '', payAmount: 599 } },
+    ],
+  ])('shows and hands on the amount of %s, not the one in its address', async (_, query, path, record) => {
+    const made = await over(query, path, record);
+    expect(made.page.state.order).toBe('ready');
+    expect(made.page.state.payText).toBe('支付¥599.00');
+    void made.page.payOrder();
+    await flush(30);
+    await vi.advanceTimersByTimeAsync(RESULT_AFTER_MS);
+    expect(top(made).url).toBe(`subPackages/shopCartPages/appPay/index?payAmount=599.00&type=${query.type}&orderId=31`);
+  });
+
+  it('takes no tap until the order is in', async () => {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    let answer: (v: unknown) => void = () => undefined;
+    made.host.reply('GET', '/goodsOrder/31', () => new Promise((resolve) => (answer = resolve)));
+    made.host.reply('POST', PAY, (req: { url: string }) => payConfigFor(req.url));
+    const page = await openPage(made, createPage, { orderId: '31', payAmount: '1' });
+    vi.advanceTimersByTime(SETTLE_MS);
+    expect([page.state.order, page.state.payText]).toEqual(['reading', '支付¥1.00']);
+    void page.payOrder();
+    await flush(30);
+    expect(made.host.payments).toEqual([]);
+    answer({ statusCode: 200, data: { id: 31, orderStatus: 0, payAmount: 599 }, header: {} });
+    await flush(30);
+    expect([page.state.order, page.state.payText]).toEqual(['ready', '支付¥599.00']);
+  });
+
+  it.each<[string, string, string, unknown, string]>([
+    [
+      'a paid goods order',
+      '5',
+      '/goodsOrder/31',
+      { id: 31, orderStatus: 10, payAmount: 599 },
+      'subPackages/shopCartPages/appPay/index?payAmount=599.00&type=5&orderId=31',
+    ],
+    [
+      'a received goods order',
+      '5',
+      '/goodsOrder/31',
+      { id: 31, orderStatus: 30, payAmount: 599 },
+      'subPackages/shopCartPages/appPay/index?payAmount=599.00&type=5&orderId=31',
+    ],
+    [
+      'a paid repair order',
+      '2',
+      '/repairsOrder/31',
+      { id: 31, payTime: '2026-12-24 15:00:00', payAmount: 80 },
+      'subPackages/shopCartPages/appPay/index?payAmount=80.00&type=2&orderId=31',
+    ],
+    [
+      'a cancelled goods order',
+      '5',
+      '/goodsOrder/31',
+      { id: 31, orderStatus: 40, payAmount: 599 },
+      'subPackages/minePages/orderDetail/orderDetail?id=31',
+    ],
+  ])('sends %s to where it stands, never to the pay button', async (_, type, path, record, url) => {
+    const made = makeApp({ pages: { 'subPackages/mall/pay/index': createPage } });
+    signIn(made.app, made.host);
+    made.host.reply('GET', path, record);
+    await made.app.nav.open(routeTo('subPackages/mall/pay/index', { orderId: '31', payAmount: '599', type }));
+    await flush(30);
+    expect(top(made).url).toBe(url);
+    expect(made.host.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(made.host.toastTitles()).toEqual([]);
+  });
+
+  it('leaves for the result when shown again after the order was paid elsewhere', async () => {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    const records = [
+      { id: 31, orderStatus: 0, payAmount: 139 },
+      { id: 31, orderStatus: 10, payAmount: 139 },
+    ];
+    made.host.reply('GET', '/goodsOrder/31', () => ({ code: 200, data: records.shift() }));
+    const page = await openPage(made, createPage, { orderId: '31', payAmount: '139' });
+    expect(page.state.order).toBe('ready');
+    page.onHide();
+    page.onShow();
+    await flush(30);
+    expect(top(made).route).toBe('subPackages/shopCartPages/appPay/index');
+  });
+
+  it('shows the failure when the order cannot be read, and reads it again on retry', async () => {
+    const answers: unknown[] = [
+      { code: 500, description: '服务繁忙' },
+      { code: 200, data: { id: 31, orderStatus: 0, payAmount: 139 } },
+    ];
+    const made = await over({ orderId: '31', payAmount: '1' }, '/goodsOrder/31', () => answers.shift());
+    expect(made.page.state.order).toBe('failed');
+    void made.page.payOrder();
+    await flush(30);
+    expect(made.host.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    await made.page.readOrder();
+    expect([made.page.state.order, made.page.state.payText]).toEqual(['ready', '支付¥139.00']);
+  });
 });

@@ -1,13 +1,18 @@
 import { computed, reactive } from 'vue';
 import type { PayReply } from '../../../api/pay';
 import { definePage, routeTo, type PageTimer } from '../../../app/page';
+import { readPayable, type PayableOrder } from '../../../app/payable';
 import type { PayOutcome, PayProvider } from '../../../host/types';
+import { twoDecimals } from '../../../utils/money';
 import { orderInfoFor, orderKind, orderPaid, PAY_OPTIONS, requestPayment, type PayOption } from './cashier';
 
 // 禾岚收银台: pays one order (goods, installation or repair) with the provider chosen, or
 // has the platform confirm a free one, then gives way to the payment result page. The pay
 // button stays busy from the tap until that page replaces the cashier; only a failure frees
 // it. A payment that came back without an answer is looked up before another is offered.
+// The order is read first, and on every show: the amount is the platform's (the address's is
+// at most a first paint), and an order paid meanwhile (another tab, a reload) goes to its
+// result, a cancelled one to its detail, never to the pay button.
 
 export const PAY_FAILED = '支付失败';
 export const PROVIDER_MISSING = '支付失败！';
@@ -28,7 +33,9 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
   const state = reactive({
     type: query.type || '5',
     orderId: query.orderId ?? '',
-    payAmount: query.payAmount ?? '',
+    payAmount: twoDecimals(query.payAmount),
+    /** The order as the platform has it: the pay button waits for it. */
+    order: 'reading' as 'reading' | 'ready' | 'failed',
     activeIndex: 0,
     payData: null as PayReply | null,
     loading: paying.flag,
@@ -47,6 +54,34 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
   let unsettled = false;
   let succeeded = false;
   let toResult: PageTimer | null = null;
+  let reads = 0;
+
+  /** Reads the order: its amount, and whether it still waits for this payment. */
+  async function readOrder() {
+    if (kind === null) return void (state.order = 'failed');
+    const ask = ++reads;
+    if (state.order === 'failed') state.order = 'reading';
+    let order: PayableOrder;
+    try {
+      order = await readPayable(api, kind, state.orderId);
+    } catch (e) {
+      host.logger.log('cashier', 'order not read', e);
+      // A cashier already offering the order keeps offering it; the platform refuses what it must.
+      if (ask === reads && state.order !== 'ready') state.order = 'failed';
+      return;
+    }
+    if (ask !== reads || succeeded || state.loading) return;
+    if (order.payAmount) state.payAmount = order.payAmount;
+    if (order.state === 'unpaid') return void (state.order = 'ready');
+    succeeded = true;
+    if (order.state === 'paid') {
+      void nav.replace(
+        routeTo('subPackages/shopCartPages/appPay/index', { payAmount: state.payAmount, type: state.type, orderId: state.orderId }),
+      );
+    } else {
+      void nav.replace(routeTo('subPackages/minePages/orderDetail/orderDetail', { id: state.orderId }));
+    }
+  }
 
   function showResult() {
     toResult?.stop();
@@ -154,6 +189,7 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
       // Back from the provider, or from elsewhere before the result page came up.
       if (succeeded) return showResult();
       if (!state.loading) void listProviders();
+      if (!unsettled && !state.loading) void readOrder();
       if (unsettled && !state.loading) {
         void paying.run(async () => {
           const paid = await lookUp();
@@ -165,8 +201,9 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
     switchPayType(index: number) {
       if (PAY_OPTIONS[index]) state.activeIndex = index;
     },
+    readOrder,
     async payOrder() {
-      if (!state.settled) return;
+      if (!state.settled || state.order !== 'ready') return;
       await paying.run(pay);
     },
   };

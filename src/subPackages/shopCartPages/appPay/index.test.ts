@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeApp, openPage } from '../../../testing';
+import { flush, makeApp, openPage } from '../../../testing';
 import { createPage as cashier } from '../../mall/pay/index';
 import { createPage } from './index';
 
@@ -12,9 +12,16 @@ describe('the payment result page', () => {
     ['', undefined],
   ])('type "%s": "查看订单" leads to %s', async (type, url) => {
     const made = makeApp({ pages: {} });
+    made.host.reply('GET', /\/(goodsOrder|installOrder|repairsOrder)\/4%2F2$/, {
+      id: 42,
+      orderStatus: 10,
+      payTime: '2026-12-24 15:00:00',
+      payAmount: 139,
+    });
     await openPage(made, cashier, {});
     const page = await openPage(made, createPage, { payAmount: '139.00', type, orderId: '4/2' });
-    expect(page.state).toMatchObject({ payAmount: '139.00', type, orderId: '4/2' });
+    // No order of an unknown kind to read: no amount to show.
+    expect(page.state).toMatchObject({ payAmount: url ? '139.00' : '', type, orderId: '4/2' });
     page.viewOrder();
     await made.app.nav.idle();
     expect(made.app.nav.top()!.url).toBe(url ?? `subPackages/shopCartPages/appPay/index?payAmount=139.00&type=${type}&orderId=4%2F2`);
@@ -31,5 +38,29 @@ describe('the payment result page', () => {
     page.goHome();
     await made.app.nav.idle();
     expect(made.app.nav.top()!.route).toBe('pages/home/index');
+  });
+});
+
+describe('the amount on the payment result page', () => {
+  it.each<[string, string, string, unknown, string]>([
+    ['a goods order', '5', '/goodsOrder/31', { id: 31, orderStatus: 10, payAmount: 599 }, '599.00'],
+    [
+      'an installation order',
+      '1',
+      '/installOrder/31',
+      { code: 200, data: { id: 31, payTime: '2026-12-24 15:00:00', payAmount: '160' } },
+      '160.00',
+    ],
+    ['an order that cannot be read', '5', '/goodsOrder/31', { code: 500, description: '服务繁忙' }, ''],
+  ])('is the one of %s, not the one in its address', async (_, type, path, record, shown) => {
+    const made = makeApp({ pages: {} });
+    let answer: (v: unknown) => void = () => undefined;
+    made.host.reply('GET', path, () => new Promise((resolve) => (answer = resolve)));
+    const page = await openPage(made, createPage, { payAmount: '1', type, orderId: '31' });
+    // At most a first paint.
+    expect(page.state.payAmount).toBe('1.00');
+    answer({ statusCode: 200, data: record, header: {} });
+    await flush(30);
+    expect(page.state.payAmount).toBe(shown);
   });
 });

@@ -1,19 +1,33 @@
 import { reactive } from 'vue';
 import { definePage, routeTo } from '../../../app/page';
+import { readPayable } from '../../../app/payable';
 import { CashierOrderType, RefundState } from '../../../constants';
+import { twoDecimals } from '../../../utils/money';
 
 // The payment result the cashier gives way to: the amount paid, home, or the order's detail
-// by its kind.
+// by its kind. The amount is the order's as the platform has it; the one in the address is at
+// most a first paint, and goes when the order cannot be read.
 
 export const MERCHANT = '禾岚商城平台商户';
 
 export const createPage = definePage('subPackages/shopCartPages/appPay/index', (app, { query }) => {
-  const { nav } = app;
+  const { api, host, nav } = app;
   const state = reactive({
-    payAmount: query.payAmount ?? '',
+    payAmount: twoDecimals(query.payAmount),
     type: query.type ?? '',
     orderId: query.orderId ?? '',
   });
+
+  async function readAmount() {
+    try {
+      const order = await readPayable(api, Number(state.type.trim() === '' ? NaN : state.type), state.orderId);
+      state.payAmount = order.payAmount;
+    } catch (e) {
+      host.logger.log('appPay', 'order not read', e);
+      state.payAmount = '';
+    }
+  }
+  void readAmount();
 
   return {
     state,
