@@ -6,7 +6,8 @@ import { claimableCoupons, couponKey, noCoupon, usableCoupons, type ServiceCoupo
 
 // The form's coupons: the offers to claim, the customer's usable coupons, and the price
 // calculation of the coupon chosen. A calculation remembers the coupon it priced, and a
-// reply for a coupon no longer chosen is dropped.
+// reply for a coupon no longer chosen is dropped. A coupon the platform could not price is
+// let go: the form shows and sends the order without it, as it will be charged.
 
 export const COUPON_PAGE_SIZE = 100;
 
@@ -53,8 +54,12 @@ export function createCoupons({ api, host }: Pick<App, 'api' | 'host'>, state: C
         const data = await calculateServiceOrder(api, order.repairs, { couponId, serviceDTOList: order.serviceDTOList });
         if (ask !== calcs || coupon !== couponKey(state.couponId)) return;
         state.calc = data && typeof data === 'object' ? { data, coupon } : null;
+        if (!state.calc) state.couponId = null;
       } catch {
-        if (ask === calcs) state.calc = null;
+        if (ask === calcs) {
+          state.calc = null;
+          if (coupon === couponKey(state.couponId)) state.couponId = null;
+        }
       } finally {
         if (ask === calcs) {
           state.calculating = false;

@@ -203,7 +203,10 @@ export interface OrderPlan {
 /** The order body of the form's family, and the amount for the cashier. */
 export function orderPlan(f: BodyInput): OrderPlan {
   const warrantyValue: Warranty = f.brandIndex === OTHER_BRAND ? '' : f.warranty;
-  const applies = !noCoupon(f.couponId) && (!f.repairs || Number(warrantyValue) !== WARRANTY_IN || warrantyValue === '');
+  const wanted = !noCoupon(f.couponId) && (!f.repairs || Number(warrantyValue) !== WARRANTY_IN || warrantyValue === '');
+  // A coupon goes with the order only once the platform has priced it: the customer is
+  // charged what the form showed, never a deduction it did not.
+  const applies = wanted && f.calc !== null && f.calc.coupon === couponKey(f.couponId);
   const sent = applies ? couponKey(f.couponId) : null;
   // A calculation counts only for the coupon the order actually carries.
   const calc = f.calc && f.calc.coupon === sent ? f.calc.data : null;

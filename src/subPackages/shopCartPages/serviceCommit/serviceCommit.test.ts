@@ -387,6 +387,22 @@ describe('the service order form', () => {
     expect(made.page.state.calculating).toBe(false);
   });
 
+  it.each([
+    ['fails', { code: 500, description: '服务繁忙' }],
+    ['answers nothing', { code: 200 }],
+  ])('lets go of a coupon whose calculation %s: shown, sent and charged without it', async (_, reply) => {
+    const made = await openForm({ records: [coupon(9, 0.2)] });
+    made.host.reply('POST', '/installOrder/calculate', reply);
+    fill(made.page);
+    await made.page.onCouponSelect({ id: 1, couponId: 9 });
+    expect(made.page.state.couponId).toBeNull();
+    expect(made.page.state.couponText).toBe('1张优惠券可用');
+    expect(made.page.state.total).toEqual({ int: '0', dec: '30' });
+    const body = await order(made);
+    expect(body).toMatchObject({ couponId: null, couponDeduction: null, payAmount: null, couponName: null, total: 0.3 });
+    expect(made.app.nav.top()?.query).toMatchObject({ payAmount: '0.3' });
+  });
+
   it('waits for a photo still uploading and sends it with the order', async () => {
     const made = await openForm({ type: 0 });
     fill(made.page);
