@@ -50,6 +50,15 @@ describe('the logistics page', () => {
   });
 
   it.each([
+    ['a shipment not yet handed over', {}, false, false],
+    ['a courier without a number', { expressName: '中通快递', mobile: '' }, true, false],
+    ['a number without a courier name', { mobile: 95311 }, true, true],
+  ])('offers copy and dial only with a number: %s', async (_n, data, courier, phone) => {
+    const { page } = await open({ id: '31' }, { code: 200, data: { ...data, orderExpresses: [] } });
+    expect([page.state.hasCourier, page.state.hasPhone]).toEqual([courier, phone]);
+  });
+
+  it.each([
     ['a failed load', { code: 500, description: '服务繁忙' }],
     ['an empty body', { code: 200, data: {} }],
     ['no body', { code: 200, data: null }],

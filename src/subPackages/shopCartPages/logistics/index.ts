@@ -37,6 +37,9 @@ export const createPage = definePage('subPackages/shopCartPages/logistics/index'
     /** A number from the platform is written in decimal, as it is dialled. */
     mobile: computed((): string => text(state.data.mobile)),
     events: computed((): EventRow[] => state.orderExpresses.map(eventRow)),
+    /** Nothing to copy or dial until a shipment names a number: no bare "复制 | 打电话". */
+    hasPhone: computed((): boolean => state.mobile.trim() !== ''),
+    hasCourier: computed((): boolean => state.expressName !== '' || state.hasPhone),
   });
   // Pages shown again in quick succession: only the newest answer is drawn.
   let loads = 0;
