@@ -13,6 +13,7 @@ import {
   placeholder,
   preselect,
   PROMPT,
+  soldOut,
   splitServices,
   toggleValue,
   type CartLineRef,
@@ -220,6 +221,9 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
     stock: computed(() => view.value.stock),
     selectionText: computed(() => view.value.selectionText),
     confirmText: computed(() => (props.type === 0 ? '立即购买' : '确定')),
+    /** A chip whose choice leads only to SKUs without stock is drawn as sold out (still tappable). */
+    isSoldOut: (value: SpecValue, groupIndex: number): boolean =>
+      soldOut(goodsSpecList.value, goods()?.goodsSkuDetailList ?? [], groupIndex, value.id),
     handleSpeItem(value: SpecValue, groupIndex: number) {
       const group = goodsSpecList.value[groupIndex];
       if (!group) return;

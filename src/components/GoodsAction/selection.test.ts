@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { chosenServices, matchSku, panelView, placeholder, preselect, splitServices, toggleValue, type SelectGood } from './selection';
+import type { SkuRecord, SpecGroup } from '../../api/goods';
+import {
+  chosenServices,
+  matchSku,
+  panelView,
+  placeholder,
+  preselect,
+  soldOut,
+  splitServices,
+  toggleValue,
+  type SelectGood,
+} from './selection';
 import { sofa } from './fixture';
 
 function pick(values: (string | number)[], cart?: { skuId: number | string; goodsNum: number }, previous: SelectGood = placeholder()) {
@@ -131,5 +142,33 @@ describe('services', () => {
         serviceTitle: '拆旧',
       },
     ]);
+  });
+});
+
+describe('soldOut', () => {
+  // 颜色 (1 白, 2 黑) × 尺寸 (3 小, 4 大); 黑 is out of stock in both sizes, 白大 alone.
+  const groups = (chosen: number[] = []): SpecGroup[] => [
+    { id: 'c', specName: '颜色', goodsSpecList: [1, 2].map((id) => ({ id, specName: String(id), isSelect: chosen.includes(id) })) },
+    { id: 's', specName: '尺寸', goodsSpecList: [3, 4].map((id) => ({ id, specName: String(id), isSelect: chosen.includes(id) })) },
+  ];
+  const sku = (id: number, specIds: string, stock: number | string): SkuRecord => ({
+    id,
+    specIds,
+    stock,
+    specNames: '',
+    salesPrice: 1,
+    marketPrice: 1,
+  });
+  const skus = [sku(11, '1,3', 5), sku(12, '4, 1', 0), sku(21, '2,3', 0), sku(22, '2,4', '0')];
+
+  it.each([
+    ['nothing chosen: a colour out in every size', [], 0, 2, true],
+    ['nothing chosen: a colour with one size in stock', [], 0, 1, false],
+    ['white chosen: the size whose SKU is empty', [1], 1, 4, true],
+    ['white chosen: the size in stock', [1], 1, 3, false],
+    ['a value no SKU carries', [], 0, 9, false],
+    ['the chosen value of the same group is not held against it', [2], 0, 1, false],
+  ])('%s', (_n, chosen, group, value, out) => {
+    expect(soldOut(groups(chosen), skus, group, value)).toBe(out);
   });
 });

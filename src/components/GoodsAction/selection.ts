@@ -35,6 +35,26 @@ export function skuFor(skus: readonly SkuRecord[], ids: unknown[]): SkuRecord | 
   return skus.find((s) => sortedTexts(String(s.specIds ?? '').split(',')).join(',') === want);
 }
 
+/**
+ * Whether choosing `valueId` in group `groupIndex` can only end on SKUs without stock: every
+ * SKU that carries the value and the other groups' current choices has a stock below 1. A
+ * value no SKU carries is not marked (the panel keeps the previous SKU for it).
+ */
+export function soldOut(groups: readonly SpecGroup[], skus: readonly SkuRecord[], groupIndex: number, valueId: unknown): boolean {
+  const wanted = [String(valueId).trim()];
+  groups.forEach((g, i) => {
+    const chosen = i === groupIndex ? undefined : (g.goodsSpecList ?? []).find((v) => v.isSelect);
+    if (chosen) wanted.push(String(chosen.id).trim());
+  });
+  const carrying = skus.filter((s) => {
+    const ids = String(s.specIds ?? '')
+      .split(',')
+      .map((id) => id.trim());
+    return wanted.every((id) => ids.includes(id));
+  });
+  return carrying.length > 0 && carrying.every((s) => !(Number(s.stock) >= 1));
+}
+
 export interface Match {
   selectGood: SelectGood;
   verifyText?: string;

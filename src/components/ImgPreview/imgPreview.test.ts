@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { makeApp } from '../../testing';
-import { useImgPreview } from './imgPreview';
+import { layoutSize, useImgPreview } from './imgPreview';
 
 function strip(urls: string) {
   const { host, app } = makeApp();
@@ -30,6 +30,13 @@ describe('ImgPreview', () => {
     const { vm, props } = strip('http://i/a.jpg');
     props.urls = 'http://i/a.jpg,http://i/b.jpg';
     expect(vm.images).toEqual(['http://i/a.jpg']);
-    expect(vm.size).toBe('min(20vw, 150px)');
+    expect(vm.size).toBe('max(44px, min(20vw, 150px))');
+  });
+
+  it.each([
+    [64, 'max(44px, min(8.5333vw, 64px))'],
+    [0, 'max(44px, min(0vw, 0px))'],
+  ])('keeps a %s-unit tile at least a tap wide', (units, css) => {
+    expect(layoutSize(units)).toBe(css);
   });
 });

@@ -16,10 +16,16 @@ export function splitList(text: unknown): string[] {
   return typeof text === 'string' && text !== '' ? text.split(',').map((s) => s.trim()) : [];
 }
 
-/** A size in layout units as CSS: a 750th of the screen width, no wider than on a 750 px screen. */
+/** Each picture is a tap target: never smaller than a thumb can hit. */
+export const MIN_TILE_PX = 44;
+
+/**
+ * A size in layout units as CSS: a 750th of the screen width, no wider than on a 750 px
+ * screen, and never under the 44 px a tap needs (64 units are only 32 px on a phone).
+ */
 export function layoutSize(units: number): string {
   const n = Number(units) > 0 ? Number(units) : 0;
-  return `min(${+(n / 7.5).toFixed(4)}vw, ${n}px)`;
+  return `max(${MIN_TILE_PX}px, min(${+(n / 7.5).toFixed(4)}vw, ${n}px))`;
 }
 
 /** The strip reads its text once: a page creates it only after its data has arrived. */
