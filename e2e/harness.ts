@@ -206,6 +206,9 @@ export function shortHitAreas(page: Page, scope: string, drawnPart: Record<strin
       const short: string[] = [];
       for (const el of document.querySelectorAll<HTMLElement>(`${scope} :is(${control})`)) {
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // A control past the side of a horizontal strip is measured where a swipe brings it.
+        const box = el.getBoundingClientRect();
+        if (box.left < 0 || box.right > window.innerWidth) el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
         const part = Object.entries(drawnPart).find(([sel]) => el.matches(sel))?.[1];
         const drawn = (part ? el.querySelector(part) : el)!.getBoundingClientRect();
         const cx = drawn.left + drawn.width / 2;
