@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { buildTargets } from './scripts/browserTargets.ts';
+import { keepBuilds } from './scripts/builds.ts';
 import { appVersion, pwa } from './scripts/pwa.ts';
 
 // One lazy chunk per sub-package; main pages are split by their own dynamic imports.
@@ -11,7 +12,7 @@ function subPackageOf(id: string): string | null {
 }
 
 export default defineConfig({
-  plugins: [vue(), pwa(appVersion())],
+  plugins: [vue(), pwa(appVersion()), keepBuilds()],
   base: './',
   define: {
     // Every component here uses setup(); dropping the options API keeps the shell small.
@@ -23,7 +24,8 @@ export default defineConfig({
     // The browsers README names (package.json's browserslist).
     target: buildTargets(),
     outDir: 'dist',
-    emptyOutDir: true,
+    // A deployment builds into the served folder: the builds before stay (scripts/builds.ts).
+    emptyOutDir: false,
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // The app, and the local web pages the package carries beside it.

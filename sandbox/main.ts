@@ -21,6 +21,7 @@ try {
   process.exit(1);
 }
 console.log(`禾岚师傅 sandbox running at ${sandbox.url}/`);
+console.log('To deploy under the open apps: npm run build (the last 3 builds stay servable; README: Deployments)');
 if (sandbox.origin !== sandbox.url) console.log(`Addresses handed out start with ${sandbox.origin}/`);
 
 let stopping = false;

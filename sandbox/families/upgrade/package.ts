@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { BUILDS_DIR, readBuilds } from '../../../scripts/builds';
 
 // An installation package of the browser build: the built app's files with the given version
 // written into its page, as one file a download can report progress on. The layout is one
@@ -31,6 +32,7 @@ async function walk(root: string, dir = ''): Promise<string[]> {
   const out: string[] = [];
   for (const entry of await fs.readdir(path.join(root, dir), { withFileTypes: true })) {
     const rel = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory() && rel === BUILDS_DIR) continue;
     if (entry.isDirectory()) out.push(...(await walk(root, rel)));
     else if (entry.isFile() && !entry.name.endsWith('.map')) out.push(rel);
   }
@@ -46,7 +48,9 @@ export function withVersion(html: string, version: string): string {
 export async function buildPackage(distDir: string, version: string): Promise<Buffer | null> {
   let files: string[];
   try {
-    files = await walk(distDir);
+    // The folder keeps the builds before the deployed one too: the package is the newest build.
+    const [newest] = await readBuilds(distDir);
+    files = newest ? newest.files.filter((f) => !f.endsWith('.map')) : await walk(distDir);
   } catch {
     return null;
   }
