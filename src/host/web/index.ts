@@ -6,7 +6,7 @@ import { sandboxPayment } from './sandboxPay';
 import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 import { dismissFeedback } from './feedbackStack';
 import { launchLink } from './deepLink';
-import { registerServiceWorker } from './pwa';
+import { browserHooks, registerServiceWorker } from './pwa';
 import { whenIdle } from './features';
 import * as vant from './vant';
 
@@ -322,8 +322,8 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
   });
 
-  // The installable app's service worker: production builds only, once the first screen has loaded.
-  if (import.meta.env.PROD) registerServiceWorker(window);
+  // The installable app's service worker: production builds only, once the first screen has shown.
+  if (import.meta.env.PROD) registerServiceWorker(browserHooks(window));
 
   return host;
 }

@@ -1,7 +1,9 @@
 // The service worker of the browser build (emitted as sw.js by the build, see
-// scripts/pwa.ts). It keeps the shell and the first screen's pictures, so the app opens
-// without a network (its data then fails as any request without a network does), and it
-// serves an installed package's build instead of the deployed one.
+// scripts/pwa.ts). It keeps its whole build: the shell when it installs, the rest when the
+// page says the first screen is over, so every tab and page opens without a network and an
+// app left open across a deployment still finds its own chunks. The page itself comes from
+// the network when it answers soon enough, else from the cache. It also serves an installed
+// package's build instead of the deployed one.
 
 interface ExtendableEventLike extends Event {
   waitUntil(p: Promise<unknown>): void;
@@ -10,23 +12,37 @@ interface FetchEventLike extends ExtendableEventLike {
   request: Request;
   respondWith(r: Response | Promise<Response>): void;
 }
+interface MessageEventLike extends ExtendableEventLike {
+  data: unknown;
+  source: { postMessage(message: unknown): void } | null;
+}
 interface WorkerScope {
   registration: { scope: string };
   skipWaiting(): Promise<void>;
   clients: { claim(): Promise<void> };
   addEventListener(type: 'install' | 'activate', l: (e: ExtendableEventLike) => void): void;
   addEventListener(type: 'fetch', l: (e: FetchEventLike) => void): void;
-  addEventListener(type: 'message', l: (e: MessageEvent) => void): void;
+  addEventListener(type: 'message', l: (e: MessageEventLike) => void): void;
 }
 
 const sw = self as unknown as WorkerScope;
 
-// Filled in by the build: the shell's files (relative to the scope) and a name for this build.
+// Filled in by the build: the shell's files, the build's other files (relative to the
+// scope) and a name for this build.
 const SHELL = '__HELAN_SHELL__'.split('|').filter(Boolean);
+const REST = '__HELAN_FILES__'.split('|').filter(Boolean);
 const BUILD = '__HELAN_BUILD__';
+const OWN_FILES = new Set([...SHELL, ...REST]);
 
-const SHELL_PREFIX = 'helan-shell-';
-const SHELL_CACHE = SHELL_PREFIX + BUILD;
+/** How long a page request waits for the network before the cached page answers. */
+const PAGE_TIME_LIMIT_MS = 3000;
+/** Files fetched side by side while precaching: the page's own requests keep their way. */
+const PRECACHE_LANES = 3;
+
+const APP_PREFIX = 'helan-app-';
+/** The caches of the workers before builds were kept whole. */
+const LEGACY_PREFIX = 'helan-shell-';
+const APP_CACHE = APP_PREFIX + BUILD;
 const META_CACHE = 'helan-meta';
 const ACTIVE_BUILD_KEY = '__active-build';
 const DEPLOYED_KEY = '__deployed-build';
@@ -37,17 +53,22 @@ const PAGE = scope + 'index.html';
 sw.addEventListener('install', (e) => {
   e.waitUntil(
     caches
-      .open(SHELL_CACHE)
+      .open(APP_CACHE)
       .then((c) => c.addAll(SHELL.map((p) => scope + p)))
       .then(() => sw.skipWaiting()),
   );
 });
 
+// A new worker takes over: the build it replaced keeps its cache (an app still open on it
+// finds its chunks there), anything older goes.
 async function activate(): Promise<void> {
-  for (const name of await caches.keys()) if (name.startsWith(SHELL_PREFIX) && name !== SHELL_CACHE) await caches.delete(name);
-  // A new deployment supersedes a package installed over the one before.
   const meta = await caches.open(META_CACHE);
   const deployed = await (await meta.match(scope + DEPLOYED_KEY))?.text();
+  const keep = new Set([APP_CACHE, APP_PREFIX + deployed]);
+  for (const name of await caches.keys()) {
+    if ((name.startsWith(APP_PREFIX) && !keep.has(name)) || name.startsWith(LEGACY_PREFIX)) await caches.delete(name);
+  }
+  // A new deployment supersedes a package installed over the one before.
   if (deployed && deployed !== BUILD) await meta.delete(scope + ACTIVE_BUILD_KEY);
   await meta.put(scope + DEPLOYED_KEY, new Response(BUILD));
   await sw.clients.claim();
@@ -66,31 +87,70 @@ function installedBuild(fresh = false): Promise<Cache | null> {
   }
   return activeBuild;
 }
-sw.addEventListener('message', (e) => {
-  if ((e.data as { type?: string } | null)?.type === 'build-changed') void installedBuild(true);
-});
 
-async function page(req: Request): Promise<Response> {
-  const build = await installedBuild(true);
-  const installed = await build?.match(PAGE);
+let precaching: Promise<{ files: number; failed: number }> | null = null;
+/** Fetches the build's files the cache lacks; a file that fails is asked for again next time. */
+function precache(): Promise<{ files: number; failed: number }> {
+  precaching ??= (async () => {
+    const cache = await caches.open(APP_CACHE);
+    const have = new Set((await cache.keys()).map((r) => r.url));
+    const missing = [...SHELL, ...REST].map((p) => scope + p).filter((url) => !have.has(url));
+    let next = 0;
+    let failed = 0;
+    const lane = async () => {
+      while (next < missing.length) {
+        const url = missing[next++];
+        try {
+          const res = await fetch(url, { credentials: 'same-origin' });
+          if (res.ok) await cache.put(url, res);
+          else failed++;
+        } catch {
+          failed++;
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: PRECACHE_LANES }, lane));
+    return { files: OWN_FILES.size, failed };
+  })().finally(() => (precaching = null));
+  return precaching;
+}
+
+const MESSAGES = new Map<unknown, (e: MessageEventLike) => void>([
+  ['build-changed', () => void installedBuild(true)],
+  // The page's first screen is over: the rest of the build may come now.
+  ['precache', (e) => e.waitUntil(precache().then((done) => e.source?.postMessage({ type: 'precached', build: BUILD, ...done })))],
+]);
+sw.addEventListener('message', (e) => MESSAGES.get((e.data as { type?: unknown } | null)?.type)?.(e));
+
+const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function page(e: FetchEventLike): Promise<Response> {
+  const installed = await (await installedBuild(true))?.match(PAGE);
   if (installed) return installed;
-  const shell = await caches.open(SHELL_CACHE);
+  const cached = () => caches.match(PAGE, { cacheName: APP_CACHE });
+  const network = fetch(e.request);
+  network.catch(() => undefined);
+  // A slow network must not keep the customer on a blank screen while the page is at hand.
+  const late = after(PAGE_TIME_LIMIT_MS).then(async () => (await cached()) ?? network);
   try {
-    const res = await fetch(req);
-    if (res.ok) await shell.put(PAGE, res.clone());
-    return res;
+    return await Promise.race([network, late]);
   } catch {
-    return (await shell.match(PAGE)) ?? Response.error();
+    return (await cached()) ?? Response.error();
   }
 }
 
-async function file(req: Request): Promise<Response> {
-  const key = req.url.split('#')[0];
-  const hit = (await (await installedBuild())?.match(key)) ?? (await caches.match(key, { cacheName: SHELL_CACHE }));
+async function file(e: FetchEventLike, rel: string): Promise<Response> {
+  const key = e.request.url.split('#')[0];
+  // Names are content-hashed, so a file of the build before (kept in its cache) is as good.
+  const hit =
+    (await (await installedBuild())?.match(key)) ?? (await caches.match(key, { cacheName: APP_CACHE })) ?? (await caches.match(key));
   if (hit) return hit;
-  const res = await fetch(req);
-  // Hashed names never change: kept for the next start without a network.
-  if (res.ok && res.type === 'basic') await (await caches.open(SHELL_CACHE)).put(key, res.clone());
+  const res = await fetch(e.request);
+  // Before the precache has run (or where it may not), a file of this build is kept once used.
+  if (res.ok && res.type === 'basic' && OWN_FILES.has(rel)) {
+    const copy = res.clone();
+    e.waitUntil(caches.open(APP_CACHE).then((c) => c.put(key, copy)));
+  }
   return res;
 }
 
@@ -99,9 +159,9 @@ sw.addEventListener('fetch', (e) => {
   if (req.method !== 'GET' || !req.url.startsWith(scope)) return;
   const rel = req.url.slice(scope.length).split(/[?#]/)[0];
   if (req.mode === 'navigate') {
-    if (rel === '' || rel === 'index.html') e.respondWith(page(req));
+    if (rel === '' || rel === 'index.html') e.respondWith(page(e));
     return;
   }
   if (rel.startsWith('assets/') || rel.startsWith('static/') || rel === 'favicon.ico' || rel === 'manifest.webmanifest')
-    e.respondWith(file(req));
+    e.respondWith(file(e, rel));
 });
