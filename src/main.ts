@@ -9,14 +9,18 @@ import { createWebHost } from './host/web';
 import { startHomeRequests } from './pages/home/first';
 import { installHistory, routeFromHash } from './host/web/history';
 import { whenIdle } from './host/web/features';
+import { browserPageCode, pageCodeGuard, restoreTypedFields } from './host/web/pageCode';
 import Shell from './shell/Shell.vue';
-import { preloadView } from './shell/views';
+import { loadView, preloadView } from './shell/views';
 
 const origin = window.location.origin;
 const settings = readSettings(import.meta.env, origin);
 const host = createWebHost({ statsUrl: import.meta.env.VITE_STATS_URL || origin + '/__sandbox/stats' });
-// A page's view downloads beside its view model: one wait per page instead of two in a row.
-const app = createApp(host, settings, { load: (route) => (preloadView(route), loadPage(route)) });
+// A page opens once its view model and its view have both arrived, fetched side by side; a
+// page whose code does not arrive reloads the app or says the network failed (see pageCode).
+const pageCode = pageCodeGuard(browserPageCode(window, (title) => host.ui.toast({ title, icon: 'none' })));
+const pageLoad = (route: string) => pageCode.guard(Promise.all([loadPage(route), loadView(route)]).then(([factory]) => factory));
+const app = createApp(host, settings, { load: pageLoad });
 preloadAfterMoves(app.nav, {
   load: (route) => (preloadView(route), loadPage(route)),
   // Not every browser has an idle callback; a second after the move stands in for it.
@@ -57,3 +61,5 @@ vue.provide(APP_KEY, app);
 vue.mount('#app');
 installHistory({ nav: app.nav, parseUrl, followRoute: (url) => app.followRoute(url), dismissFeedback: () => host.dismissFeedback() });
 void app.launch(initial ? '/' + initial.replace(/^\/+/, '') : undefined);
+// After a reload for a page's code: what was typed on the page goes back into its fields.
+restoreTypedFields(window);

@@ -35,9 +35,14 @@ export function viewFor(route: string): Component {
   return view;
 }
 
+/** A page's view code, fetched; settles at once for a view that ships with the shell. */
+export async function loadView(route: string): Promise<void> {
+  const load = PAGE_MODELS[route] && !EAGER_VIEWS[route] ? VIEWS[route] : undefined;
+  await load?.();
+}
+
 /** Starts a page's view download, so that it arrives beside its view model rather than after it. */
 export function preloadView(route: string): void {
-  const load = PAGE_MODELS[route] && !EAGER_VIEWS[route] ? VIEWS[route] : undefined;
   // A failure shows where the view is rendered, which asks again.
-  load?.().catch(() => undefined);
+  loadView(route).catch(() => undefined);
 }
