@@ -53,13 +53,10 @@ export function afterFirstScreen(win: MarkWindow, done: () => void): void {
 }
 
 export function browserHooks(win: Window): WorkerHooks {
-  const idle = win as unknown as { requestIdleCallback?: (task: () => void, o: { timeout: number }) => number };
   return {
-    container: (win.navigator as { serviceWorker?: ServiceWorkerContainer }).serviceWorker ?? null,
+    container: serviceWorkers(win.navigator),
     afterFirstScreen: (done) => afterFirstScreen(win as unknown as MarkWindow, done),
-    // WebKit has no idle callbacks: a second stands in for one.
-    idle: (task) =>
-      typeof idle.requestIdleCallback === 'function' ? idle.requestIdleCallback(task, { timeout: 5000 }) : win.setTimeout(task, 1000),
+    idle: (task) => whenIdle(task),
     saveData: () => (win.navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true,
     baseUri: win.document.baseURI,
     log: (...args) => console.log('[host.pwa]', ...args),
