@@ -5,9 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DIST_DIR, launchBrowser, phoneContext, startApp } from '../e2e/harness';
+import { launchBrowser, phoneContext, startApp } from '../e2e/harness';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
+// What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
 const CARDS = 1000;
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 600;
@@ -22,7 +24,7 @@ declare global {
 
 async function main(): Promise<void> {
   mkdirSync(RESULTS, { recursive: true });
-  const app = await startApp(DIST_DIR);
+  const app = await startApp(DIST);
   const browser = await launchBrowser();
   try {
     await app.control.set('feedLength', CARDS);

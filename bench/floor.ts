@@ -1,14 +1,14 @@
-// The floor page: the app's first screen as plain HTML and only the CSS rules it
-// uses, no script but the mark. Taken from what the app really renders, so the
-// floor follows the home tab as it grows.
+// The floor page: the app's first screen as a static page, as a shop would write it by
+// hand: plain HTML of what is on screen with only the CSS rules it uses inline in the page,
+// the pictures on screen asked for at once (those below it lazily), no script but the mark. Taken from
+// what the app really renders, so the floor follows the screen as it grows; none of the
+// app's own costs (its script, its style sheet, its lazy first pictures) come with it.
 import type { Page } from 'playwright-core';
 
 export interface FloorPage {
   html: string;
   css: string;
 }
-
-export const FLOOR_CSS_PATH = 'assets/floor.css';
 
 /** Runs in the page: the rendered document without scripts, and the style rules that match it. */
 function snapshot(kept: string[] = []): { html: string; css: string } {
@@ -54,6 +54,22 @@ function snapshot(kept: string[] = []): { html: string; css: string } {
     }
   }
   const doc = document.documentElement.cloneNode(true) as HTMLElement;
+  // A static page asks for the pictures on its first screen at once and for the rest lazily.
+  const pictures = Array.from(document.querySelectorAll('img'));
+  Array.from(doc.querySelectorAll('img')).forEach((img, i) => {
+    const r = pictures[i]?.getBoundingClientRect();
+    const onScreen = !!r && r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    if (onScreen) img.removeAttribute('loading');
+    else img.setAttribute('loading', 'lazy');
+    img.removeAttribute('fetchpriority');
+  });
+  // Only the first screen: what lies wholly below it is not part of the page the floor stands for.
+  const originals = Array.from(document.body.querySelectorAll('*'));
+  const copies = Array.from(doc.querySelector('body')?.querySelectorAll('*') ?? []);
+  originals.forEach((el, i) => {
+    const r = el.getBoundingClientRect();
+    if (r.height > 0 && r.top >= innerHeight && getComputedStyle(el).position !== 'fixed') copies[i]?.remove();
+  });
   doc.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]').forEach((n) => n.remove());
   // pictures as the page resolved them, so the floor needs no base of its own
   doc.querySelectorAll('img[src]').forEach((img) => {
@@ -65,8 +81,9 @@ function snapshot(kept: string[] = []): { html: string; css: string } {
 }
 
 /**
- * The first screen of `page` (already showing it) as a floor page linking its CSS at `/FLOOR_CSS_PATH`.
- * `keep` names classes the floor's own script sets later (a checked box): their rules stay.
+ * The first screen of `page` (already showing it) as a floor page with its CSS inline: paint
+ * waits for no second request. `keep` names classes the floor's own script sets later (a
+ * checked box): their rules stay.
  */
 export async function captureFloor(page: Page, keep: string[] = []): Promise<FloorPage> {
   // tsx wraps named functions in a __name helper that the page does not have
@@ -74,7 +91,7 @@ export async function captureFloor(page: Page, keep: string[] = []): Promise<Flo
   const { html, css } = await page.evaluate(snapshot, keep);
   // One small inline script: the floor's content is on screen once parsed.
   const mark = `<script>performance.mark('home-content')</script>`;
-  const link = `<link rel="stylesheet" href="/${FLOOR_CSS_PATH}">`;
-  const withCss = html.replace(/<\/head>/i, `${link}</head>`);
+  const style = `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const withCss = html.replace(/<\/head>/i, () => `${style}</head>`);
   return { html: withCss.replace(/<\/body>/i, `${mark}</body>`), css };
 }

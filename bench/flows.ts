@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { StoredValue } from '../src/host/types';
 import { launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
 import { fillCart, session } from './customer';
+import { inFlight, settle as settleRequests } from './settle';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
 // What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
@@ -100,6 +101,9 @@ function instrument(): void {
     });
 }
 
+/** Requests in flight per page, counted from its first navigation. */
+const pendingOf = new WeakMap<Page, () => number>();
+
 async function throttled(browser: Browser, storage: Record<string, StoredValue>): Promise<Page> {
   // A fresh context per run: nothing cached, nothing left in storage.
   const context = await phoneContext(browser, { storage });
@@ -107,6 +111,7 @@ async function throttled(browser: Browser, storage: Record<string, StoredValue>)
   await context.addInitScript('globalThis.__name ??= (f) => f');
   await context.addInitScript(instrument);
   const page = await context.newPage();
+  pendingOf.set(page, inFlight(page));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -124,11 +129,11 @@ async function throttled(browser: Browser, storage: Record<string, StoredValue>)
 
 const painted = (page: Page, what: Ready) => page.evaluate((w) => window.__painted(w), what);
 
-/** Lets the page finish what it started (late chunks, requests, timers) before a tap. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 2000 })));
-}
+/**
+ * Lets the page finish what it started (late chunks, requests, timers) before a tap. A
+ * signed-in customer's push stream never closes, so network idle would never come.
+ */
+const settle = (page: Page) => settleRequests(page, pendingOf.get(page) ?? (() => 0));
 
 /** Ms from the tap to the painted result, and the page-clock time of that frame. */
 async function tapToPainted(page: Page, selector: string, what: Ready): Promise<{ ms: number; at: number }> {

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { PHONE, launchBrowser, phoneContext, startApp } from '../e2e/harness';
-import { FLOOR_CSS_PATH, captureFloor, type FloorPage } from './floor';
+import { captureFloor, type FloorPage } from './floor';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
 // What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
@@ -215,7 +215,6 @@ async function main(): Promise<void> {
     // The floor is served by the same server, from a copy of the build whose index is the floor.
     cpSync(DIST, floorDir, { recursive: true });
     writeFileSync(join(floorDir, 'index.html'), captured.floor.html);
-    writeFileSync(join(floorDir, FLOOR_CSS_PATH), captured.floor.css);
     const floorServer = await startApp(floorDir);
     let floorRuns: Run[];
     try {

@@ -3,9 +3,14 @@
 // change), all served by one server and measured in one interleaved run (each round takes
 // every screen, app and floor in turn, the one going first alternating) so that a slow patch
 // of the machine hits both alike:
-//  - home: navigation → the goods carousel's first picture decoded and on screen (and first paint);
+//  - home: navigation → the goods carousel's first picture decoded and on screen (and first paint),
+//    and the script asked for before that picture showed (gzip bytes as served);
 //  - detail: a tap on the first "猜你喜欢" goods card → the goods detail's first carousel picture
-//    on screen (the floor's card is a link to the floor copy of the goods detail);
+//    on screen (the floor's card is a link to the floor copy of the goods detail), and how much
+//    the goods detail's layout shifts from the tap until it has settled; the goods detail opened
+//    directly, and its layout shift until it has settled;
+//  - tabs: on the mine tab a tap on 首页 → the home tab's first goods picture, and on the home
+//    tab a tap on 商城 → the mall's first goods picture;
 //  - cart: on a cart of 40 lines, a tap on 全选 → the frame with every buyable line, the footer
 //    box and the count marked; then a tap on the first line's "+" → the frame with its new quantity;
 //  - order list: on the mine tab, a tap on 商城订单 → the first order's first goods picture on screen.
@@ -20,7 +25,7 @@ import type { StoredValue } from '../src/host/types';
 import { PHONE, launchBrowser, phoneContext, startApp, type RunningApp } from '../e2e/harness';
 import { makeOrder } from '../e2e/orders';
 import { fillCart, session } from './customer';
-import { FLOOR_CSS_PATH, captureFloor, type FloorPage } from './floor';
+import { captureFloor, type FloorPage } from './floor';
 import { inFlight, settle } from './settle';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
@@ -49,10 +54,14 @@ const DETAIL_PICTURE = 'section.page.active #view-0 img';
 const ALL = 'section.page.active .cart-foot__all';
 const PLUS = 'section.page.active .cart-item .m-stepper >> nth=0 >> .m-stepper__btn >> nth=1';
 const ORDER_PICTURE = 'section.page.active .mall-item img';
+/** The mall's first goods picture: its goods carousel's first slide. */
+const MALL_PICTURE = 'section.page.active .goods-swiper img';
+const TAB = (text: string) => `nav.tab-bar .tab-item:has-text("${text}")`;
 const ORDERS_ENTRY = '商城订单';
 
 const FLOOR = {
   home: 'floor-home.html',
+  mall: 'floor-mall.html',
   detail: 'floor-detail.html',
   cart: 'floor-cart.html',
   mine: 'floor-mine.html',
@@ -71,6 +80,8 @@ declare global {
     __benchTapAt(): number | null;
     /** The first stepper's text before the tap. */
     __benchNum: string;
+    /** Layout shifts of this document: epoch ms and score. */
+    __benchShifts: { at: number; value: number }[];
   }
 }
 
@@ -83,16 +94,22 @@ function instrument(): void {
   addEventListener('pointerdown', (e) => sessionStorage.setItem('bench:tapAt', String(performance.timeOrigin + e.timeStamp)), {
     capture: true,
   });
+  window.__benchShifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+      window.__benchShifts.push({ at: performance.timeOrigin + e.startTime, value: e.value });
+  }).observe({ type: 'layout-shift', buffered: true });
   window.__benchTapAt = () => {
     const v = sessionStorage.getItem('bench:tapAt');
     return v === null ? null : Number(v);
   };
-  const visible = (selector: string) => {
-    const img = document.querySelector<HTMLImageElement>(selector);
-    if (!img || !img.complete || img.naturalWidth === 0) return false;
-    const r = img.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-  };
+  // Any picture `selector` matches counts: the first frame's copy of a picture is as seen as the app's.
+  const visible = (selector: string) =>
+    [...document.querySelectorAll<HTMLImageElement>(selector)].some((img) => {
+      if (!img.complete || img.naturalWidth === 0) return false;
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    });
   const checks: Record<Check, () => boolean> = {
     allMarked: () => {
       const page = document.querySelector('section.page.active');
@@ -176,6 +193,26 @@ async function throttled(browser: Browser, storage: Record<string, StoredValue>)
   return Object.assign(page, { pending: inFlight(page) });
 }
 
+/** Sum of the layout shifts of the page's document from epoch ms `since`, after it has settled. */
+async function shiftSince(page: Throttled, since: number): Promise<number> {
+  await settle(page, page.pending);
+  // A late picture or list lands after the last request; give it one more second.
+  await page.waitForTimeout(1000);
+  const sum = await page.evaluate((t) => window.__benchShifts.filter((s) => s.at >= t).reduce((n, s) => n + s.value, 0), since);
+  return Math.round(sum * 1000) / 1000;
+}
+
+/** Gzip bytes (as served) of the scripts the page asked for before epoch ms `until`. */
+const scriptBefore = (page: Page, until: number) =>
+  page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && performance.timeOrigin + e.startTime < t)
+        .reduce((n, e) => n + (e as PerformanceResourceTiming).encodedBodySize, 0),
+    until,
+  );
+
 const within = <T>(p: Promise<T>) => Promise.race([p, new Promise<null>((r) => setTimeout(() => r(null), TIMEOUT))]);
 const shown = (page: Page, selector: string) => within(page.evaluate((s) => window.__benchShown(s), selector));
 const paint = (page: Page, name: string) =>
@@ -215,7 +252,7 @@ interface Who {
 
 /** One measured screen: a cold run gives one or more figures, in ms. */
 interface Screen {
-  name: 'home' | 'detail' | 'cart' | 'orders';
+  name: 'home' | 'detail' | 'direct' | 'tabs' | 'cart' | 'orders';
   figures: string[];
   run(browser: Browser, who: Who): Promise<Record<string, number | null>>;
 }
@@ -223,14 +260,18 @@ interface Screen {
 const SCREENS: Screen[] = [
   {
     name: 'home',
-    figures: ['first goods picture', 'first paint'],
+    figures: ['first goods picture', 'first paint', 'JS before first goods picture, KiB gz'],
     async run(browser, { url, storage }) {
       const page = await throttled(browser, storage);
       try {
         await page.goto(url, { waitUntil: 'commit' });
         const at = await shown(page, HOME_PICTURE);
         const origin = await page.evaluate(() => performance.timeOrigin);
-        return { 'first goods picture': at && at - origin, 'first paint': await paint(page, 'first-paint') };
+        return {
+          'first goods picture': at && at - origin,
+          'first paint': await paint(page, 'first-paint'),
+          'JS before first goods picture, KiB gz': at && Math.round(((await scriptBefore(page, at)) / 1024) * 10) / 10,
+        };
       } finally {
         await page.context().close();
       }
@@ -238,7 +279,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'detail',
-    figures: ['tap on goods card → detail picture'],
+    figures: ['tap on goods card → detail picture', 'tap on goods card → detail layout shift'],
     async run(browser, { url, storage, ready }) {
       const page = await throttled(browser, storage);
       try {
@@ -246,7 +287,43 @@ const SCREENS: Screen[] = [
         await ready?.(page);
         await settle(page, page.pending);
         const ms = await tapThrough(page, () => page.locator(CARD).first().tap(), DETAIL_PICTURE);
-        return { 'tap on goods card → detail picture': ms };
+        const tapAt = await page.evaluate(() => window.__benchTapAt());
+        return {
+          'tap on goods card → detail picture': ms,
+          'tap on goods card → detail layout shift': tapAt === null ? null : await shiftSince(page, tapAt),
+        };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'direct',
+    figures: ['goods detail opened: layout shift'],
+    async run(browser, { url, storage }) {
+      const page = await throttled(browser, storage);
+      try {
+        await page.goto(url, { waitUntil: 'commit' });
+        await shown(page, DETAIL_PICTURE);
+        return { 'goods detail opened: layout shift': await shiftSince(page, 0) };
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'tabs',
+    figures: ['mine: tap on 首页 → first goods picture', 'home: tap on 商城 → mall goods picture'],
+    async run(browser, { url, storage, ready }) {
+      const page = await throttled(browser, storage);
+      try {
+        await page.goto(url);
+        await ready?.(page);
+        await settle(page, page.pending);
+        const home = await tapThrough(page, () => page.locator(TAB('首页')).tap(), HOME_PICTURE);
+        await settle(page, page.pending);
+        const mall = await tapThrough(page, () => page.locator(TAB('商城')).tap(), MALL_PICTURE);
+        return { 'mine: tap on 首页 → first goods picture': home, 'home: tap on 商城 → mall goods picture': mall };
       } finally {
         await page.context().close();
       }
@@ -304,13 +381,6 @@ async function seed(app: RunningApp): Promise<Record<string, StoredValue>> {
   return storage;
 }
 
-/** The floor with its style sheet in the page: paint waits for no second request. */
-const inlineCss = (floor: FloorPage) =>
-  floor.html.replace(
-    `<link rel="stylesheet" href="/${FLOOR_CSS_PATH}">`,
-    () => `<style>${floor.css.replace(/<\/style/gi, '<\\/style')}</style>`,
-  );
-
 /** Only the page on screen belongs to its floor; pages under it in the stack do not. */
 const dropHiddenPages = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('section.page:not(.active)').forEach((s) => s.remove()));
@@ -335,7 +405,7 @@ async function captureFloors(browser: Browser, app: RunningApp, dir: string): Pr
   const write = (name: string, floor: FloorPage, script = '') =>
     writeFileSync(
       join(dir, name),
-      inlineCss(floor).replace(/<\/body>/i, () => `${script}</body>`),
+      floor.html.replace(/<\/body>/i, () => `${script}</body>`),
     );
   const open = async (storage: Record<string, StoredValue>) => {
     const context = await phoneContext(browser, { storage });
@@ -351,7 +421,7 @@ async function captureFloors(browser: Browser, app: RunningApp, dir: string): Pr
     await page.locator(CARD).first().waitFor({ timeout: TIMEOUT });
     await eagerImagesIn(page);
     await page.screenshot({ path: join(RESULTS, 'side-home-app.png') });
-    write(FLOOR.home, await captureFloor(page), linkScript(CARD, `/${FLOOR.detail}`));
+    write(FLOOR.home, await captureFloor(page), linkScript(CARD, `/${FLOOR.detail}`) + linkScript('.tab-item', `/${FLOOR.mall}`, '商城'));
 
     await page.locator(CARD).first().tap();
     await onRoute(page, DETAIL);
@@ -360,6 +430,15 @@ async function captureFloors(browser: Browser, app: RunningApp, dir: string): Pr
     await page.screenshot({ path: join(RESULTS, 'side-detail-app.png') });
     await dropHiddenPages(page);
     write(FLOOR.detail, await captureFloor(page));
+
+    await page.goto(`${app.url}/#/pages/mall/index`);
+    await page.reload();
+    await onRoute(page, 'pages/mall/index');
+    await shown(page, MALL_PICTURE);
+    await eagerImagesIn(page);
+    await page.screenshot({ path: join(RESULTS, 'side-mall-app.png') });
+    await dropHiddenPages(page);
+    write(FLOOR.mall, await captureFloor(page));
   } finally {
     await page.context().close();
   }
@@ -381,7 +460,11 @@ async function captureFloors(browser: Browser, app: RunningApp, dir: string): Pr
     await entry.waitFor({ timeout: TIMEOUT });
     await eagerImagesIn(page);
     await dropHiddenPages(page);
-    write(FLOOR.mine, await captureFloor(page), linkScript('button,[role=button]', `/${FLOOR.orders}`, ORDERS_ENTRY));
+    write(
+      FLOOR.mine,
+      await captureFloor(page),
+      linkScript('button,[role=button]', `/${FLOOR.orders}`, ORDERS_ENTRY) + linkScript('.tab-item', `/${FLOOR.home}`, '首页'),
+    );
 
     await page.reload();
     await entry.tap();
@@ -404,6 +487,9 @@ const median = (xs: (number | null)[]): number | null => {
 };
 const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : Math.round((a / b) * 100) / 100);
 const ms = (v: number | null) => (v === null ? 'missing' : `${v.toFixed(0)} ms`);
+/** A figure in its unit: ms unless its name says otherwise. */
+const value = (figure: string) => (v: number | null) =>
+  v === null ? 'missing' : figure.endsWith('KiB gz') ? `${v.toFixed(1)} KiB` : figure.endsWith('layout shift') ? v.toFixed(3) : ms(v);
 /** Pads to a width in terminal columns: a Chinese character takes two. */
 const padEnd = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - columns(text)));
 const columns = (text: string) => [...text].reduce((n, ch) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0);
@@ -428,6 +514,11 @@ async function main(): Promise<void> {
     for (const s of screens) for (const f of s.figures) runs.set(f, { app: [], floor: [] });
     try {
       const anonymous = { havenLogin: 1 };
+      // The goods the first "猜你喜欢" card opens, for the goods detail opened directly.
+      const favor = (await fetch(`${server.url}/wx/modules/goods/favor?pageIndex=1&pageSize=8&login=false&brand=`).then((r) =>
+        r.json(),
+      )) as { list?: { id: number | string }[] };
+      const firstCard = String(favor.list?.[0]?.id ?? '');
       const homeReady = (page: Page) =>
         page.waitForFunction(() => performance.getEntriesByName('home-content', 'mark').length > 0, undefined, { timeout: TIMEOUT });
       const mineReady = (page: Page) =>
@@ -440,6 +531,14 @@ async function main(): Promise<void> {
           detail: {
             app: { url: `${u}/#/${HOME}`, storage: anonymous, ready: homeReady },
             floor: { url: `${u}/${FLOOR.home}`, storage: anonymous, ready: loaded },
+          },
+          direct: {
+            app: { url: `${u}/#/${DETAIL}?id=${encodeURIComponent(firstCard)}`, storage: anonymous },
+            floor: { url: `${u}/${FLOOR.detail}`, storage: anonymous },
+          },
+          tabs: {
+            app: { url: `${u}/#/${MINE}`, storage, ready: mineReady },
+            floor: { url: `${u}/${FLOOR.mine}`, storage, ready: loaded },
           },
           cart: { app: { url: `${u}/#/${CART}`, storage }, floor: { url: `${u}/${FLOOR.cart}`, storage } },
           orders: {
@@ -463,7 +562,7 @@ async function main(): Promise<void> {
           for (const side of order) {
             const got = await s.run(browser, who(s.name, storage)[side]);
             for (const f of s.figures) runs.get(f)?.[side].push(got[f] ?? null);
-            console.log(`  ${i + 1}/${RUNS} ${s.name} ${side}: ${s.figures.map((f) => `${f} ${ms(got[f] ?? null)}`).join(', ')}`);
+            console.log(`  ${i + 1}/${RUNS} ${s.name} ${side}: ${s.figures.map((f) => `${f} ${value(f)(got[f] ?? null)}`).join(', ')}`);
           }
         }
       }
@@ -482,7 +581,8 @@ async function main(): Promise<void> {
     for (const r of rows) {
       const shownRatio = r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`;
       const note = r.missing ? `  (${r.missing} missing)` : '';
-      console.log(`${padEnd(r.figure, width)}${ms(r.app).padStart(10)}${ms(r.floor).padStart(10)}${shownRatio.padStart(11)}${note}`);
+      const show = value(r.figure);
+      console.log(`${padEnd(r.figure, width)}${show(r.app).padStart(10)}${show(r.floor).padStart(10)}${shownRatio.padStart(11)}${note}`);
     }
     const result = {
       at: new Date().toISOString(),
