@@ -92,30 +92,33 @@ describe('the built app', () => {
 });
 
 describe('image host', () => {
-  const size = (svg: string) => {
-    const m = /<svg[^>]*width="(\d+)" height="(\d+)"/.exec(svg);
-    return m ? { w: Number(m[1]), h: Number(m[2]) } : null;
+  /** Width and height from a PNG's header or a JPEG's frame header. */
+  const size = (b: Buffer): { type: string; w: number; h: number } | null => {
+    if (b.subarray(1, 4).toString('ascii') === 'PNG') return { type: 'image/png', w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+    if (b[0] !== 0xff || b[1] !== 0xd8) return null;
+    for (let i = 2; i + 9 < b.length;) {
+      const marker = b[i + 1];
+      if (marker >= 0xc0 && marker <= 0xc3) return { type: 'image/jpeg', w: b.readUInt16BE(i + 7), h: b.readUInt16BE(i + 5) };
+      i += 2 + b.readUInt16BE(i + 2);
+    }
+    return null;
   };
 
   it.each([
-    { path: '/upload/images/logo1.png', text: '禾岚师傅', shape: 'wide' },
-    { path: '/upload/images/z1.png', text: '报装', shape: 'any' },
-    { path: '/upload/images/z2.png', text: '报修', shape: 'any' },
-    { path: '/upload/images/z5.png', text: '拆旧', shape: 'any' },
-    { path: '/upload/banner/home-1.png', text: '禾岚师傅', shape: 'wide' },
-    { path: '/upload/advert/open-1.png', text: '立即查看', shape: 'tall' },
-    { path: '/upload/goods/sofa-1013-cover.png?w=200', text: '1013', shape: 'square' },
-    { path: '/images/whatever.jpg', text: '', shape: 'square' },
-  ])('answers $path with a $shape SVG picture', async ({ path: p, text, shape }) => {
+    { path: '/upload/images/logo1.png', shape: 'wide', type: 'image/png' },
+    { path: '/upload/images/z1.png', shape: 'any', type: 'image/png' },
+    { path: '/upload/banner/home-1.png', shape: 'wide', type: 'image/jpeg' },
+    { path: '/upload/advert/open-1.png', shape: 'tall', type: 'image/jpeg' },
+    { path: '/upload/images/vip1.png', shape: 'wide', type: 'image/png' },
+    { path: '/upload/goods/sofa-1013-cover.png?w=200', shape: 'square', type: 'image/jpeg' },
+    { path: '/images/whatever.jpg', shape: 'square', type: 'image/jpeg' },
+  ])('answers $path with a $shape raster picture', async ({ path: p, shape, type }) => {
     const res = await rawGet(sb.port, p);
     expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-type']).toBe(type);
     expect(res.headers['cache-control']).toContain('max-age');
-    const svg = res.body.toString();
-    expect(svg.startsWith('<svg')).toBe(true);
-    expect(svg).toContain(text);
-    expect(res.body.length).toBeLessThan(6000);
-    const { w, h } = size(svg)!;
+    const { type: read, w, h } = size(res.body)!;
+    expect(read).toBe(type);
     if (shape === 'wide') expect(w).toBeGreaterThan(2 * h);
     if (shape === 'tall') expect(h).toBeGreaterThan(1.5 * w);
     if (shape === 'square') expect(w).toBe(h);

@@ -1,5 +1,10 @@
-// The image host: every path under /upload/ or /images/ is a small generated SVG, chosen by
-// the path (logo, service icons, banners, adverts, goods, ...) and the same for the same path.
+// The image host: every path under /upload/ or /images/ is a picture chosen by the path (logo,
+// service icons, banners, adverts, goods, ...) and the same for the same path. The drawings are
+// SVG; the host serves them as the platform does, as raster files (JPEG, or PNG where a picture
+// has clear parts), rendered once by `scripts/make-assets.ts` into `sandbox/assets/images/`
+// from a small fixed set of variants (`rasterPictures`) that every path maps onto.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const FONT = "font-family=\"'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','Noto Sans SC',sans-serif\"";
 
@@ -291,4 +296,87 @@ export function withImageHost<T>(value: T, origin: string): T {
     return v;
   };
   return fix(value) as T;
+}
+
+const RASTER_DIR = fileURLToPath(new URL('./assets/images/', import.meta.url));
+const rasterCache = new Map<string, Buffer | null>();
+
+/** The raster file a path is served as, with its type; null when the assets were never made. */
+export function rasterFor(pathname: string): { bytes: Buffer; type: string } | null {
+  const file = rasterFileFor(pathname);
+  let bytes = rasterCache.get(file);
+  if (bytes === undefined) {
+    try {
+      bytes = readFileSync(RASTER_DIR + file);
+    } catch {
+      bytes = null;
+    }
+    rasterCache.set(file, bytes);
+  }
+  return bytes && { bytes, type: file.endsWith('.png') ? 'image/png' : 'image/jpeg' };
+}
+
+/** A raster variant: its file name under the assets folder and the drawing it is made from. */
+export interface RasterPicture {
+  /** File name, e.g. `goods-sofa-2.jpg`. */
+  file: string;
+  width: number;
+  height: number;
+  /** True when the picture has clear parts (a PNG); otherwise a JPEG. */
+  transparent: boolean;
+  svg: string;
+}
+
+const BANNER_VARIANTS = 8;
+const ADVERT_VARIANTS = 3;
+const AVATAR_VARIANTS = 6;
+const GOODS_HUES = 4;
+const SERVICE_ICONS = ['z1', 'z2', 'z5'];
+const EMPTY_KINDS = ['cart', 'order', 'search'];
+const HUES = [8, 38, 95, 150, 200, 265, 320, 355];
+
+const sizeOf = (svgText: string) => {
+  const m = /width="(\d+)" height="(\d+)"/.exec(svgText);
+  return { width: Number(m?.[1] ?? 0), height: Number(m?.[2] ?? 0) };
+};
+
+/** The variant a path is served as: its file name (without the folder). */
+export function rasterFileFor(pathname: string): string {
+  const p = pathname.toLowerCase();
+  const file = p.split('/').pop() ?? '';
+  const stem = file.replace(/\.[a-z0-9]+$/, '');
+  const h = hash(p);
+  if (/^logo\d*$/.test(stem)) return 'logo.png';
+  if (/^z\d+$/.test(stem)) return `service-${SERVICE_ICONS.includes(stem) ? stem : 'other'}.png`;
+  if (p.includes('empty'))
+    return `empty-${p.includes('cart') ? 'cart' : p.includes('order') || p.includes('data') ? 'order' : 'search'}.png`;
+  const c = CARDS.findIndex(([test]) => test.test(p));
+  if (c >= 0) return `card-${c}.png`;
+  if (p.includes('/banner/') || stem.includes('banner')) return `banner-${h % BANNER_VARIANTS}.jpg`;
+  if (p.includes('/advert/') || stem.startsWith('open')) return `advert-${h % ADVERT_VARIANTS}.jpg`;
+  if (p.includes('/head/') || stem.includes('avatar')) return `avatar-${h % AVATAR_VARIANTS}.png`;
+  if (p.includes('/article/') || p.includes('/know')) return `article-${shapeFor(p)}.jpg`;
+  if (p.includes('/icon/') || stem.includes('icon')) return `icon-${shapeFor(p)}.png`;
+  return `goods-${shapeFor(p)}-${h % GOODS_HUES}.jpg`;
+}
+
+/** Every raster variant the image host serves, with the drawing each is rendered from. */
+export function rasterPictures(): RasterPicture[] {
+  const out: RasterPicture[] = [];
+  const add = (file: string, svgText: string) => out.push({ file, ...sizeOf(svgText), transparent: file.endsWith('.png'), svg: svgText });
+  add('logo.png', logo());
+  for (const z of [...SERVICE_ICONS, 'other']) add(`service-${z}.png`, serviceIcon(z, 0));
+  for (const kind of EMPTY_KINDS) add(`empty-${kind}.png`, emptyState(`/${kind}`));
+  // The card's own path words pick its look: one stand-in path per row of the table.
+  ['/acitvec_no', '/acitvec_yes', '/vip1', '/vip2', '/bottombar', '/share'].forEach((path, i) => add(`card-${i}.png`, card(path) ?? ''));
+  for (let i = 0; i < BANNER_VARIANTS; i++)
+    add(`banner-${i}.jpg`, banner(`/banner/${SHAPE_NAMES[i % SHAPE_NAMES.length]}`, HUES[i] + i * SLOGANS.length));
+  for (let i = 0; i < ADVERT_VARIANTS; i++) add(`advert-${i}.jpg`, advert(HUES[i * 2] * ADVERT_VARIANTS + i));
+  for (let i = 0; i < AVATAR_VARIANTS; i++) add(`avatar-${i}.png`, avatar(i * 27));
+  SHAPE_NAMES.forEach((shape, i) => {
+    add(`article-${shape}.jpg`, article(`/${shape}`, HUES[i % HUES.length]));
+    add(`icon-${shape}.png`, square(`/${shape}`, HUES[i % HUES.length], 96));
+    for (let k = 0; k < GOODS_HUES; k++) add(`goods-${shape}-${k}.jpg`, square(`/${shape}`, HUES[(i + k * 2) % HUES.length] + k * 7, 400));
+  });
+  return out;
 }

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server';
 import { DEMO_USER_ID } from './families/user/seed';
-import { appClient, control, settle, type Settled } from './testing';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { appClient, control, rawGet, settle, type Settled } from './testing';
 
 let sb: Sandbox;
 
@@ -163,5 +164,24 @@ describe('closing', () => {
     expect((await control(own.url, 'GET', '/faults')).body.faults).toEqual([]);
     await own.close();
     expect(failedStatus(await held)).toBe(-1);
+  });
+});
+
+describe('reply compression', () => {
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', decode: (b: Buffer) => brotliDecompressSync(b) },
+    { accept: 'gzip, deflate', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
+    { accept: 'br;q=0, gzip', encoding: 'gzip', decode: (b: Buffer) => gunzipSync(b) },
+    { accept: '', encoding: undefined, decode: (b: Buffer) => b },
+  ])('answers a JSON reply for "$accept" as $encoding', async ({ accept, encoding, decode }) => {
+    const path = '/wx/modules/goods/favor?pageIndex=1&pageSize=8&login=false&brand=';
+    const plain = await rawGet(sb.port, path);
+    const res = await rawGet(sb.port, path, accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(JSON.parse(decode(res.body).toString())).toEqual(JSON.parse(plain.body.toString()));
+    if (encoding) expect(res.body.length).toBeLessThan(plain.body.length);
   });
 });

@@ -8,7 +8,7 @@ import { FAMILIES } from './families';
 import { serveWorkOrderFile } from './families/serviceOrders';
 import { sendBytes, serveStoredFile } from './families/upload';
 import { DEFAULT_SMS_CODE } from './families/user';
-import { imageFor, isImagePath, withImageHost } from './images';
+import { imageFor, isImagePath, rasterFor, withImageHost } from './images';
 import { isVideoPath, sampleVideo } from './videos';
 import { NOT_LOGGED_IN, tokenOf } from './kit/auth';
 import { BodyError, bodyKindProblem, hasBody, isJsonType, parseJsonBody, readBody } from './kit/body';
@@ -17,7 +17,7 @@ import type { FaultRule } from './kit/faults';
 import { fail, html, ok, plain, Reply } from './kit/reply';
 import { parseQuery, Router, type Ctx, type ReplyShape } from './kit/router';
 import { SandboxState } from './state';
-import { StaticFiles } from './static';
+import { compressFor, StaticFiles } from './static';
 import { vendorRouter, VENDOR_MOUNT } from './vendor';
 import { SERVICE_PAGE, webRouter } from './web';
 import { openPushStream, PUSH_STREAM_PATH } from './families/push/stream';
@@ -84,16 +84,21 @@ function writeReply(req: IncomingMessage, res: ServerResponse, reply: Reply): vo
     body = String(reply.body ?? '');
     type = reply.type === 'html' ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
   }
+  // JSON replies travel compressed, as any real platform's do.
+  const sent =
+    reply.type === 'json' ? compressFor(req.headers['accept-encoding'], Buffer.from(body)) : { body: Buffer.from(body), encoding: null };
   res.writeHead(reply.status, {
     'Content-Type': type,
-    'Content-Length': String(Buffer.byteLength(body)),
+    'Content-Length': String(sent.body.length),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...(reply.type === 'json' ? { Vary: 'Accept-Encoding' } : {}),
+    ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
     // Answered before a body was read: the connection goes, and the body with it.
     ...(hasBody(req) && !req.readableEnded ? { Connection: 'close' } : {}),
     ...reply.headers,
   });
-  res.end(req.method === 'HEAD' ? undefined : body);
+  res.end(req.method === 'HEAD' ? undefined : sent.body);
 }
 
 function shaped(result: unknown, shape: ReplyShape): Reply {
@@ -299,14 +304,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         sendBytes(req, res, sampleVideo(), 'video/mp4');
         return;
       }
-      const svg = imageFor(pathname);
+      // Raster, as the platform serves its pictures; the drawing itself only when the files were never made.
+      const raster = rasterFor(pathname);
+      const body = raster?.bytes ?? Buffer.from(imageFor(pathname));
       res.writeHead(200, {
-        'Content-Type': 'image/svg+xml',
-        'Content-Length': String(Buffer.byteLength(svg)),
+        'Content-Type': raster?.type ?? 'image/svg+xml',
+        'Content-Length': String(body.length),
         'Cache-Control': 'public, max-age=86400',
         'X-Content-Type-Options': 'nosniff',
       });
-      res.end(method === 'HEAD' ? undefined : svg);
+      res.end(method === 'HEAD' ? undefined : body);
       return;
     }
     if (await servePackage(state, files.root, req, res, pathname)) return;

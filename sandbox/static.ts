@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 // Serves the built app. Only files inside distDir are ever read; each file is compressed
 // once and kept in memory until it changes on disk.
@@ -41,14 +41,29 @@ interface Cached {
   etag: string;
 }
 
-export function acceptsGzip(header: string | string[] | undefined): boolean {
+/** True when an Accept-Encoding header takes `encoding` (by name or through "*", with a weight above 0). */
+export function accepts(header: string | string[] | undefined, encoding: string): boolean {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   return text.split(',').some((part) => {
     const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (name.trim() !== 'gzip' && name.trim() !== '*') return false;
+    if (name.trim() !== encoding && name.trim() !== '*') return false;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return !q || Number(q.slice(2)) > 0;
   });
+}
+
+export const acceptsGzip = (header: string | string[] | undefined): boolean => accepts(header, 'gzip');
+
+/**
+ * A reply body as the client takes it: brotli, else gzip, else as it is; bodies too small to
+ * gain are left alone. Replies are made per request, so brotli runs at a quick quality.
+ */
+export function compressFor(header: string | string[] | undefined, body: Buffer): { body: Buffer; encoding: 'br' | 'gzip' | null } {
+  if (body.length < MIN_GZIP) return { body, encoding: null };
+  if (accepts(header, 'br'))
+    return { body: brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } }), encoding: 'br' };
+  if (accepts(header, 'gzip')) return { body: gzipSync(body, { level: 6 }), encoding: 'gzip' };
+  return { body, encoding: null };
 }
 
 /**

@@ -26,6 +26,6 @@ describe('the seed’s videos', () => {
 
   it('leaves other picture paths to the generated pictures', async () => {
     const res = await fetch(sb.url + '/upload/video/../goods/a.png');
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(res.headers.get('content-type')).toMatch(/^image\/(png|jpeg)$/);
   });
 });

@@ -1,6 +1,7 @@
 // Draws the app's own pictures (tab icons, guide slides, empty states, small UI
-// icons, the app icon) and renders them with the system Chromium, so every committed picture
-// can be remade from this file: `npx tsx scripts/make-assets.ts`.
+// icons, the app icon) and the sandbox image host's pictures, and renders them with the
+// system Chromium, so every committed picture can be remade from this file:
+// `npx tsx scripts/make-assets.ts` (or only the files whose path holds a word given).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import { guideSlides } from './art/guide';
 import { emptyPictures } from './art/empty';
 import { avatarPictures } from './art/avatar';
 import { appIcons } from './art/appIcon';
+import { sandboxPictures } from './art/sandbox';
 import { tabIcons, uiIcons } from './art/icons';
 import { FONT, type Picture } from './art/picture';
 
@@ -64,7 +66,7 @@ async function render(browser: Browser, p: Picture): Promise<Buffer> {
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const pictures = [...tabIcons(), ...guideSlides(), ...emptyPictures(), ...avatarPictures(), ...appIcons()].filter(
+  const pictures = [...tabIcons(), ...guideSlides(), ...emptyPictures(), ...avatarPictures(), ...appIcons(), ...sandboxPictures()].filter(
     (p) => only.length === 0 || only.some((o) => p.file.includes(o)),
   );
   const browser = await chromium.launch({

@@ -58,7 +58,7 @@ describe("the customer's goods evaluations", () => {
     expect(shown).toMatchObject({ type: 0, orderItemId: LINE(), satisficing: 5, serviceQuality: 4, deliverySpeed: 3, content: '质量很好' });
     expect(shown.imgs).toBe(picture);
     expect(String(shown.videos).split(',')).toEqual([session.sb.url + VIDEO, session.sb.url + VIDEO]);
-    expect(String(shown.videoFm).split(',')[0]).toBe(`${session.sb.url}/images/video-cover/${'ab'.repeat(16)}.svg`);
+    expect(String(shown.videoFm).split(',')[0]).toBe(`${session.sb.url}/images/video-cover/${'ab'.repeat(16)}.jpg`);
     expect(shown.goodsName).toBeTruthy();
     expect(shown).not.toHaveProperty('userId');
     expect((await fetchGoodsOrder(c.api, ORDER()))?.evaluation).toBe(shown.id);

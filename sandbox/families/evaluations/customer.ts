@@ -120,7 +120,7 @@ function readVideos(v: unknown, origin: string): { videos: string[]; covers: str
     const m = VIDEO_PATH.exec(path);
     if (!m) return fail(400, BAD_VIDEOS);
     videos.push(path);
-    covers.push(`/images/video-cover/${m[1]}.svg`);
+    covers.push(`/images/video-cover/${m[1]}.jpg`);
   }
   return { videos, covers };
 }

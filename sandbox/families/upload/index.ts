@@ -113,7 +113,7 @@ export const uploadFamily: Family<UploadSlot> = {
       const name = await store(ctx.state, data, kind);
       return {
         videoUrl: ctx.origin + STORED_PREFIX + name,
-        fmPic: ctx.origin + '/images/video-cover/' + name.replace(/\.\w+$/, '.svg'),
+        fmPic: ctx.origin + '/images/video-cover/' + name.replace(/\.\w+$/, '.jpg'),
       };
     });
   },

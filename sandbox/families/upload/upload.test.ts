@@ -48,7 +48,7 @@ describe('the file service', () => {
     const record = JSON.parse(await res.text()) as { videoUrl: string; fmPic: string };
     expect(record.videoUrl).toMatch(/\/upload\/files\/[0-9a-f]{32}\.mp4$/);
     const cover = await fetch(record.fmPic);
-    expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+    expect(cover.headers.get('content-type')).toBe('image/jpeg');
     const part = await fetch(record.videoUrl, { headers: { Range: 'bytes=4-11' } });
     expect([part.status, part.headers.get('content-range'), Buffer.from(await part.arrayBuffer()).toString('latin1')]).toEqual([
       206,
