@@ -15,12 +15,16 @@ function snapshot(kept: string[] = []): { html: string; css: string } {
   // States a person causes; a rule for them still belongs to the screen.
   const dynamic =
     /::?(hover|active|focus|focus-visible|focus-within|visited|before|after|placeholder|selection|-webkit-[a-z-]+|first-line|first-letter|marker)\b(\([^)]*\))?/g;
+  // What the rules are tested against: the floor's own copy of the page, once it is made.
+  let scope: Element = document.documentElement;
   const used = (selector: string): boolean =>
     kept.some((k) => selector.includes(k)) ||
     selector.split(',').some((one) => {
       const plain = one.replace(dynamic, '').trim() || '*';
       try {
-        return document.querySelector(plain) !== null;
+        // Tested against the page as the floor keeps it; the root's own rules against the live page.
+        if (/:root|^(html|body)\b/.test(plain)) return document.querySelector(plain) !== null;
+        return scope.matches(plain) || scope.querySelector(plain) !== null;
       } catch {
         return true; // a selector this engine cannot test is kept rather than lost
       }
@@ -45,14 +49,6 @@ function snapshot(kept: string[] = []): { html: string; css: string } {
     }
     return out;
   };
-  const css: string[] = [];
-  for (const sheet of Array.from(document.styleSheets)) {
-    try {
-      css.push(...keep(sheet.cssRules, sheet.href ?? document.baseURI));
-    } catch {
-      // a sheet from another origin cannot be read; the first screen does not use one
-    }
-  }
   const doc = document.documentElement.cloneNode(true) as HTMLElement;
   // A static page asks for the pictures on its first screen at once and for the rest lazily.
   const pictures = Array.from(document.querySelectorAll('img'));
@@ -70,6 +66,15 @@ function snapshot(kept: string[] = []): { html: string; css: string } {
     const r = el.getBoundingClientRect();
     if (r.height > 0 && r.top >= innerHeight && getComputedStyle(el).position !== 'fixed') copies[i]?.remove();
   });
+  scope = doc;
+  const css: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      css.push(...keep(sheet.cssRules, sheet.href ?? document.baseURI));
+    } catch {
+      // a sheet from another origin cannot be read; the first screen does not use one
+    }
+  }
   doc.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]').forEach((n) => n.remove());
   // pictures as the page resolved them, so the floor needs no base of its own
   doc.querySelectorAll('img[src]').forEach((img) => {
