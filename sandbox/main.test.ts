@@ -14,6 +14,7 @@ beforeAll(async () => {
 afterAll(() => taken.close());
 
 describe('npm start', () => {
+  // Starting tsx takes seconds on a machine busy with other journeys: the process's own limit holds.
   it('names the taken port and how to pick another, and exits non-zero', async () => {
     const out = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
       execFile(
@@ -27,5 +28,5 @@ describe('npm start', () => {
     expect(out.stderr).toContain(`Port ${taken.port} is already taken`);
     expect(out.stderr).toContain('PORT=');
     expect(out.stderr).not.toMatch(/EADDRINUSE|\n\s+at /);
-  });
+  }, 60_000);
 });
