@@ -12,5 +12,6 @@ export {
   type PageTimers,
   type WriteOutcome,
 } from './scope';
+export { useRecord, type RecordLoad, type RecordOptions } from './record';
 export { listHolder, listView, useList, NO_MORE_TEXT, type ListHolder, type ListOps, type ListOptions, type ListView } from './list';
 export { routeTo, type Route, type RouteQuery } from '../pageMap';

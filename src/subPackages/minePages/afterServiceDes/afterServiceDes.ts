@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { fetchServiceAfterSale, type ServiceAfterSaleRecord } from '../../../api/afterSale';
-import { definePage } from '../../../app/page';
+import { definePage, useRecord } from '../../../app/page';
 import { checkStateTypeMap2, labelOf } from '../../../constants';
 
 // 售后详情 of a service refund: the case as the platform reviews it.
@@ -30,7 +30,13 @@ export const createPage = definePage('subPackages/minePages/afterServiceDes/afte
       Array.isArray(state.data?.afterSaleDetailVos) ? state.data.afterSaleDetailVos : [],
     ),
   });
-  let loads = 0;
+  const record = useRecord(
+    () => fetchServiceAfterSale(api, state.id),
+    (body) => {
+      if (isRecord(body)) state.data = body;
+    },
+    { onError: (e) => host.logger.log('afterServiceDes', 'case not loaded', e) },
+  );
 
   return {
     state,
@@ -38,13 +44,7 @@ export const createPage = definePage('subPackages/minePages/afterServiceDes/afte
     async onShow() {
       // Without an id there is nothing to ask for.
       if (!state.id) return;
-      const mine = ++loads;
-      try {
-        const body = await fetchServiceAfterSale(api, state.id);
-        if (mine === loads && isRecord(body)) state.data = body;
-      } catch (e) {
-        host.logger.log('afterServiceDes', 'case not loaded', e);
-      }
+      await record.load();
     },
   };
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { renewRecord, type RenewRecord } from '../../../api/serviceOrder';
-import { definePage } from '../../../app/page';
+import { definePage, useRecord } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 
 // 换新详情: one replacement record over the page's picture; nothing on it is tapped.
@@ -16,19 +16,19 @@ export const createPage = definePage('subPackages/minePages/changeNewOrder/detai
     data: {} as Partial<RenewRecord>,
     background: imageUrl(app.settings, BACKGROUND),
   });
-  let loads = 0;
+  // After a failure the request client has shown why; the labels stay.
+  const load = useRecord(
+    () => renewRecord(api, state.id),
+    (record) => {
+      if (record && typeof record === 'object') state.data = record;
+    },
+  );
 
   return {
     state,
     async onShow() {
       if (!usable(state.id)) return;
-      const mine = ++loads;
-      try {
-        const record = await renewRecord(api, state.id);
-        if (mine === loads && record && typeof record === 'object') state.data = record;
-      } catch {
-        // the request client has shown why; the labels stay
-      }
+      await load.load();
     },
   };
 });

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { fetchAfterSale, type AfterSaleRecord } from '../../../api/afterSale';
-import { definePage, routeTo } from '../../../app/page';
+import { definePage, routeTo, useRecord } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { checkStateTypeMap2, labelOf, refundTypeMap } from '../../../constants';
 
@@ -52,7 +52,13 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/detail
       Array.isArray(state.data?.orderGoodsList) ? state.data.orderGoodsList : [],
     ),
   });
-  let loads = 0;
+  const record = useRecord(
+    () => fetchAfterSale(api, state.id),
+    (body) => {
+      if (isRecord(body)) state.data = body;
+    },
+    { onError: (e) => host.logger.log('afterSaleDetail', 'after-sale not loaded', e) },
+  );
 
   return {
     state,
@@ -61,13 +67,7 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/detail
     async onShow() {
       // Without an id there is nothing to ask for.
       if (!state.id) return;
-      const mine = ++loads;
-      try {
-        const body = await fetchAfterSale(api, state.id);
-        if (mine === loads && isRecord(body)) state.data = body;
-      } catch (e) {
-        host.logger.log('afterSaleDetail', 'after-sale not loaded', e);
-      }
+      await record.load();
     },
     fillReturnInfo() {
       void nav.open(routeTo('subPackages/minePages/postSaleOrder/returnInfo', { id: state.id }));

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { fetchAfterSale, submitReturnInfo, type AfterSaleRecord } from '../../../api/afterSale';
-import { definePage } from '../../../app/page';
+import { definePage, useRecord } from '../../../app/page';
 
 // 填写退货信息: where the goods go back, and the customer's parcel.
 
@@ -24,20 +24,20 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/return
     mailShippingNo: '',
     busy: writes.flag,
   });
-  let loads = 0;
+  const record = useRecord(
+    () => fetchAfterSale(api, state.id),
+    (body) => {
+      if (isRecord(body)) state.data = body;
+    },
+    { onError: (e) => host.logger.log('returnInfo', 'after-sale not loaded', e) },
+  );
 
   return {
     state,
     async onShow() {
       // Without an id there is nothing to ask for.
       if (!state.id) return;
-      const mine = ++loads;
-      try {
-        const body = await fetchAfterSale(api, state.id);
-        if (mine === loads && isRecord(body)) state.data = body;
-      } catch (e) {
-        host.logger.log('returnInfo', 'after-sale not loaded', e);
-      }
+      await record.load();
     },
     setVendor(typed: string) {
       state.mailShippingVendor = String(typed ?? '');

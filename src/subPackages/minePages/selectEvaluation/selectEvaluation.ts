@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { deleteEvaluation, EvaluationType, fetchOrderEvaluations, type MyEvaluationRecord } from '../../../api/evaluation';
-import { definePage, routeTo, STAY } from '../../../app/page';
+import { definePage, routeTo, STAY, useRecord } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { SuccessType } from '../../../constants';
 import { openVideo } from '../../../app/video';
@@ -23,19 +23,13 @@ export const createPage = definePage('subPackages/minePages/selectEvaluation/sel
     ratings: computed((): Ratings => ratingsOf(state.all[0])),
     list: computed((): MyEvaluationRecord[] => state.all.filter((e) => Number(e.type ?? EvaluationType.goods) === EvaluationType.goods)),
   });
-  let loads = 0;
-
-  async function load() {
-    const run = ++loads;
-    let list: MyEvaluationRecord[] = [];
-    try {
-      const reply = await fetchOrderEvaluations(api, state.id);
-      if (Array.isArray(reply)) list = reply;
-    } catch {
-      // an empty list: the request client has told the customer
-    }
-    if (run === loads) state.all = list;
-  }
+  const evaluations = useRecord(
+    () => fetchOrderEvaluations(api, state.id),
+    (reply) => void (state.all = Array.isArray(reply) ? reply : []),
+    // An empty list: the request client has told the customer.
+    { onError: () => void (state.all = []) },
+  );
+  const load = () => evaluations.load();
 
   return {
     state,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { serviceComment } from '../../../api/serviceOrder';
-import { definePage } from '../../../app/page';
+import { definePage, useRecord } from '../../../app/page';
 import type { Ratings } from '../../../components/StarCo/starCo';
 
 // 评价查看: a published service comment, read-only.
@@ -14,19 +14,10 @@ export const createPage = definePage('subPackages/minePages/sercomment/detail', 
     content: '',
     imgs: [] as string[],
   });
-  let loads = 0;
-  return {
-    state,
-    async onShow() {
-      if (!state.id) return;
-      const mine = ++loads;
-      let c;
-      try {
-        c = await serviceComment(app.api, state.id);
-      } catch {
-        return;
-      }
-      if (mine !== loads || !c || typeof c !== 'object') return;
+  const comment = useRecord(
+    () => serviceComment(app.api, state.id),
+    (c) => {
+      if (!c || typeof c !== 'object') return;
       state.ratings = {
         serviceQuality: rating(c.serviceQuality),
         technicianFigure: rating(c.technicianFigure),
@@ -35,6 +26,13 @@ export const createPage = definePage('subPackages/minePages/sercomment/detail', 
       };
       state.content = typeof c.content === 'string' ? c.content : '';
       state.imgs = typeof c.imgs === 'string' && c.imgs ? c.imgs.split(',').filter(Boolean) : [];
+    },
+  );
+  return {
+    state,
+    async onShow() {
+      if (!state.id) return;
+      await comment.load();
     },
     /** The text field takes edits but keeps nothing. */
     setContent: (v: unknown) => void (state.content = String(v ?? '')),

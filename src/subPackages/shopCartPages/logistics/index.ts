@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { fetchMailInfo, type ExpressEvent, type MailInfo } from '../../../api/goodsOrder';
-import { definePage } from '../../../app/page';
+import { definePage, useRecord } from '../../../app/page';
 import { formatDate } from '../../../utils/common';
 
 // 物流详情: the courier of one goods order, its phone number to copy or dial, and the
@@ -41,26 +41,21 @@ export const createPage = definePage('subPackages/shopCartPages/logistics/index'
     hasPhone: computed((): boolean => state.mobile.trim() !== ''),
     hasCourier: computed((): boolean => state.expressName !== '' || state.hasPhone),
   });
-  // Pages shown again in quick succession: only the newest answer is drawn.
-  let loads = 0;
-
-  async function load() {
-    const mine = ++loads;
-    try {
-      const body = await fetchMailInfo(api, state.id);
-      if (mine !== loads || !isRecord(body)) return;
+  // What the page showed stays after a failure.
+  const mail = useRecord(
+    () => fetchMailInfo(api, state.id),
+    (body) => {
+      if (!isRecord(body)) return;
       state.data = body;
       state.orderExpresses = Array.isArray(body.orderExpresses) ? body.orderExpresses : [];
-    } catch (e) {
-      // What the page showed stays.
-      host.logger.log('logistics', 'mail information not loaded', e);
-    }
-  }
+    },
+    { onError: (e) => host.logger.log('logistics', 'mail information not loaded', e) },
+  );
 
   return {
     state,
     onShow() {
-      void load();
+      void mail.load();
     },
     async copy() {
       try {
