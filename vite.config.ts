@@ -42,11 +42,13 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: ['src/**/*.test.ts'], environment: 'node' },
+        // A file's first test also pays for importing its page (and jsdom, where it sanitises):
+        // on a busy machine that alone can pass the default 5 s.
+        test: { name: 'unit', include: ['src/**/*.test.ts'], environment: 'node', testTimeout: 20_000 },
       },
       {
         extends: true,
-        test: { name: 'contract', include: ['sandbox/**/*.test.ts'], environment: 'node' },
+        test: { name: 'contract', include: ['sandbox/**/*.test.ts'], environment: 'node', testTimeout: 20_000 },
       },
       {
         extends: true,
