@@ -15,23 +15,30 @@ const FLOWS: Flow[] = [
     start: '#/pages/home/index',
     path: '/modules/goods/v1/1009',
     method: 'GET',
-    // The purchase panel, handed the empty record of a failed load.
-    failToast: '暂无商品服务信息',
     async prepare(page) {
       await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
     },
     async act(page) {
-      // Tried again the way a customer would: back, and open it once more.
-      if ((await activeRoute(page)) === DETAIL) {
-        await active(page).getByRole('button', { name: '返回' }).first().tap();
-        await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
-      }
+      // Tried again the way a customer would: 重新加载 where the failure shows, else open it.
+      const retry = active(page).getByRole('button', { name: '重新加载' });
+      if ((await activeRoute(page)) === DETAIL && (await retry.isVisible())) return retry.tap();
       await page.evaluate((detail) => (location.hash = `#/${detail}?id=1009`), DETAIL);
       await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     },
-    async kept() {},
+    async kept(page) {
+      // The failure and its retry; nothing offered for sale without the goods.
+      expect(await activeRoute(page)).toBe(DETAIL);
+      await expect.poll(() => active(page).getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+      expect(
+        await active(page)
+          .getByRole('button', { name: /^(立即购买|加入购物车)$/ })
+          .count(),
+      ).toBe(0);
+      expect(await active(page).locator('.gd__price').count()).toBe(0);
+    },
     async done(page) {
       await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
+      await expect.poll(() => active(page).getByRole('button', { name: '立即购买' }).count()).toBe(1);
     },
   },
   {

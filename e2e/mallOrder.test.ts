@@ -106,6 +106,22 @@ describe('the mall orders', () => {
     await shot(page, 'mall-order-search');
   });
 
+  it('an order detail that fails to load says so, offers no action, and loads on 重新加载', async () => {
+    const storage = await j.signedIn();
+    const id = await makeOrder(j.app.url, String(storage.token), 'unpaid');
+    await j.app.control.fault({ path: `/goodsOrder/${id}`, method: 'GET', status: 500 });
+    const page = await j.open(`#/${DETAIL}?id=${id}`, storage);
+    const retry = active(page).getByRole('button', { name: '重新加载' });
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    expect(await active(page).getByText('加载失败').count()).toBe(1);
+    expect(await active(page).locator('.od-bar').count()).toBe(0);
+    await shot(page, 'order-detail-failed');
+    await j.app.control.clearFaults();
+    await retry.tap();
+    await expect.poll(() => active(page).getByRole('button', { name: '取消订单' }).count()).toBe(1);
+    expect(await retry.count()).toBe(0);
+  });
+
   it('counts the time to pay on from the platform after another page was on top', async () => {
     const storage = await j.signedIn();
     const id = await makeOrder(j.app.url, String(storage.token));

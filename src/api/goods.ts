@@ -73,6 +73,11 @@ export interface OfferedService {
   [key: string]: unknown;
 }
 
+/** One goods as its detail page shows it. */
+export function fetchGoods(api: RequestClient, id: number | string): Promise<Maybe<GoodsRecord>> {
+  return payload<GoodsRecord>(api.get(GOODS_PATH, { id }));
+}
+
 export interface RecommendQuery {
   login: boolean;
   brand: string;

@@ -152,3 +152,31 @@ describe('the goods detail page', () => {
     expect([page.state.goodsId, page.state.bannerList, page.state.prices.marketPrice]).toEqual(['', [], '0.00']);
   });
 });
+
+describe('a goods that does not load', () => {
+  it.each([
+    ['fails', { code: 500, description: '服务繁忙' }],
+    ['comes back empty', { code: 200, data: {} }],
+  ])('when its load %s, shows the failure with a retry and offers nothing for sale until the record is in', async (_, first) => {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    const answers: unknown[] = [first, { code: 200, data: goods() }];
+    made.host.reply('GET', /\/modules\/goods\/v1\/.+$/, () => answers.shift());
+    const page = await openPage(made, createPage, { id: '1001' });
+    await flush(30);
+    expect([page.state.failed, page.state.hasRecord]).toEqual([true, false]);
+    page.handleBuy(0);
+    expect(page.state.visible).toBe(false);
+    await page.retry();
+    expect([page.state.failed, page.state.hasRecord, page.state.data.goodsName]).toEqual([false, true, '智能一体马桶']);
+    page.handleBuy(0);
+    expect(page.state.visible).toBe(true);
+  });
+
+  it('keeps the goods shown when a later reload fails', async () => {
+    const { page, host } = await open({ id: '1001' });
+    host.reply('GET', /\/modules\/goods\/v1\/.+$/, { code: 500, description: '服务繁忙' });
+    await page.fetchData();
+    expect([page.state.failed, page.state.data.goodsName]).toEqual([false, '智能一体马桶']);
+  });
+});

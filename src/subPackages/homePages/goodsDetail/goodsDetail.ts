@@ -1,17 +1,17 @@
 import { computed, reactive } from 'vue';
 import { fetchGoodsCoupons, type CouponOffer } from '../../../api/coupon';
 import { addFavorite, deleteFavorite } from '../../../api/favorites';
-import { fetchRecommend, GOODS_PATH, type GoodsCard, type GoodsRecord } from '../../../api/goods';
+import { fetchGoods, fetchRecommend, type GoodsCard, type GoodsRecord } from '../../../api/goods';
 import { definePage, routeTo, STAY } from '../../../app/page';
 import { LOGIN_ROUTE } from '../../../app/pageMap';
 import { openVideo } from '../../../app/video';
-import { fetchWithFallback } from '../../../utils/request/load';
 import { fitPictures } from '../../../utils/richText';
 import { bannerList, detailPrices, idText, type DetailPrices } from './prices';
 
 // One goods: pictures and video, prices, coupons, evaluations, its description and
 // recommendations, with the favourite, the coupon sheet, sharing, customer service and
-// the purchase panel.
+// the purchase panel. A goods that did not load says so and offers to load it again; nothing
+// is offered for sale until its record is in.
 
 export const TOOLS = ['商品', '评价', '详情', '推荐'];
 export const TOOL_LIMIT = 200;
@@ -33,6 +33,10 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
     data: {} as GoodsRecord,
     /** The goods load has answered (or failed): `data` is what the page has to show. */
     loaded: false,
+    /** The goods could not be loaded and there is no record to show. */
+    failed: false,
+    /** The goods' record is in: only then is it offered for sale. */
+    hasRecord: computed((): boolean => idText(state.data.id) !== ''),
     couponList: [] as CouponOffer[],
     recommendList: [] as GoodsCard[],
     tools: TOOLS,
@@ -63,10 +67,20 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
   let loads = 0;
   async function fetchData() {
     const ask = ++loads;
-    const data = await fetchWithFallback<GoodsRecord>({ api, host }, {}, GOODS_PATH, { id: state.id });
+    let data: GoodsRecord | null = null;
+    try {
+      const got = await fetchGoods(api, state.id);
+      if (got && typeof got === 'object' && !Array.isArray(got) && idText(got.id) !== '') data = got;
+    } catch (e) {
+      // The request client has said why.
+      host.logger.log('goodsDetail', 'goods not loaded', e);
+    }
     if (ask !== loads) return;
-    state.data = data && typeof data === 'object' ? data : {};
     state.loaded = true;
+    // A reload that fails keeps the goods shown.
+    if (!data) return void (state.failed = !state.hasRecord);
+    state.failed = false;
+    state.data = data;
     const html = typeof state.data.detail === 'string' ? state.data.detail : '';
     try {
       const clean = html ? await host.richText.sanitize(fitPictures(html), settings.imageHost) : '';
@@ -114,6 +128,12 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
       void store.dispatch('goods/fetchCart');
     },
     fetchData,
+    /** 重新加载 after a failed load. */
+    retry() {
+      state.failed = false;
+      state.loaded = false;
+      return fetchData();
+    },
     fetchCoupon,
     /** The favourite toggle: busy from the tap until the goods is loaded again. */
     async hanldeCollect() {
@@ -129,6 +149,7 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
       });
     },
     handleBuy(mode: number) {
+      if (!state.hasRecord) return;
       if (!store.getters['user/isLogin']) return void nav.open(routeTo(LOGIN_ROUTE));
       state.actionType = mode;
       state.visible = true;

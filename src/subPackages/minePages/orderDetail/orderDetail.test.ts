@@ -107,6 +107,31 @@ describe('the payment countdown', () => {
     expect([loads(), page.state.data?.orderStatus]).toEqual([2, 30]);
   });
 
+  it.each([
+    ['fails', { code: 500, description: '服务繁忙' }],
+    ['comes back empty', ''],
+  ])('when its load %s, shows the failure with a retry, no actions, and the order once it loads', async (_, first) => {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    const answers: unknown[] = [first, record({ orderStatus: 0, payEndTime: 65_000 })];
+    made.host.reply('GET', /\/goodsOrder\/[^/]+$/, () => answers.shift());
+    const page = await openPage(made, createPage, { id: 7 });
+    expect([page.state.failed, page.state.data, page.state.actions]).toEqual([true, null, null]);
+    await page.retry();
+    expect([page.state.failed, page.state.data?.orderStatus, page.state.actions?.map((b) => b.label)]).toEqual([
+      false,
+      0,
+      ['取消订单', '去支付'],
+    ]);
+  });
+
+  it('keeps the order shown when a later reload fails', async () => {
+    const { page, host } = await openDetail({ order: { orderStatus: 0, payEndTime: 65_000 } });
+    host.reply('GET', /\/goodsOrder\/[^/]+$/, { code: 500, description: '服务繁忙' });
+    await page.retry();
+    expect([page.state.failed, page.state.data?.orderStatus]).toEqual([false, 0]);
+  });
+
   it('does not read a paid order again when shown again', async () => {
     const { page, app, loads } = await openDetail({ order: { orderStatus: 30 } });
     await app.nav.open('/subPackages/minePages/evaluation/index?id=7');

@@ -20,6 +20,7 @@ import { invoiceEntry } from './invoiceEntry';
 
 // 订单详情: one goods order in full, with the actions its state allows. An unpaid order counts
 // its time to pay down from what the platform sends, and is read again when that runs out.
+// An order that did not load says so and offers to load it again.
 
 export const DONE_TOAST = '成功';
 export const COPIED = '复制成功';
@@ -32,6 +33,8 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
   const state = reactive({
     id: query.id || '0',
     data: null as GoodsOrderRecord | null,
+    /** The order could not be loaded and there is none to show. */
+    failed: false,
     /** Seconds left to pay; −1 until first set. */
     times: -1,
     busy: writes.flag,
@@ -76,12 +79,16 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     const mine = ++loads;
     try {
       const body = await fetchGoodsOrder(api, state.id);
-      if (mine !== loads || !body || typeof body !== 'object') return;
+      if (mine !== loads) return;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('no order came back');
+      state.failed = false;
       state.data = body;
       if (Number(body.orderStatus) === goodsOrderStatus.stayPay) startCountdown();
       else stopCountdown();
     } catch (e) {
       host.logger.log('orderDetail', 'order not loaded', e);
+      // A reload that fails keeps the order shown.
+      if (mine === loads && !state.data) state.failed = true;
     }
   }
 
@@ -139,6 +146,11 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     },
     onHide() {
       stopCountdown();
+    },
+    /** 重新加载 after a failed load. */
+    retry() {
+      state.failed = false;
+      return load();
     },
     action(action: DetailAction): Promise<unknown> {
       return Promise.resolve(run[action]());
