@@ -117,9 +117,9 @@ export function saveAddress(api: RequestClient, body: AddressBody): Promise<Mayb
 
 /** Makes one address the default. */
 export function setDefaultAddress(api: RequestClient, id: number): Promise<void> {
-  return done(api.put(ADDRESS_PATH, { id, def: true }));
+  return done(api.put(ADDRESS_PATH, { id, def: true }, CONFIRMED.status));
 }
 
 export function deleteAddress(api: RequestClient, id: number): Promise<void> {
-  return done(api.del(ADDRESS_DELETE_PATH, { addressId: id, id, def: true }));
+  return done(api.del(ADDRESS_DELETE_PATH, { addressId: id, id, def: true }, CONFIRMED.status));
 }

@@ -1,4 +1,4 @@
-import { done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The customer's coupons.
 
@@ -63,7 +63,7 @@ export function fetchGoodsCoupons(api: RequestClient, query: GoodsCouponQuery): 
 }
 
 export function receiveCoupon(api: RequestClient, id: number | string): Promise<void> {
-  return done(api.post(RECEIVE_COUPON_PATH, { id }));
+  return done(api.post(RECEIVE_COUPON_PATH, { id }, CONFIRMED.status));
 }
 
 export const SERVICE_COUPON_TYPE = 2;

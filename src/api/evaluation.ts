@@ -113,5 +113,5 @@ export function fetchMyEvaluationPage(api: RequestClient, query: MyEvaluationQue
 }
 
 export function deleteEvaluation(api: RequestClient, id: number | string): Promise<void> {
-  return done(api.del(EVALUATION_ONE_PATH, { id }));
+  return done(api.del(EVALUATION_ONE_PATH, { id }, CONFIRMED.status));
 }

@@ -1,4 +1,4 @@
-import { done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The customer's favourite goods.
 
@@ -21,9 +21,9 @@ export function fetchFavoritePage(api: RequestClient, query: PageQuery): Promise
 }
 
 export function addFavorite(api: RequestClient, goodsId: number | string): Promise<void> {
-  return done(api.post(FAVORITES_PATH, { goodsId }));
+  return done(api.post(FAVORITES_PATH, { goodsId }, CONFIRMED.status));
 }
 
 export function deleteFavorite(api: RequestClient, goodsId: number | string): Promise<void> {
-  return done(api.del(FAVORITE_ONE_PATH, { goodsId }));
+  return done(api.del(FAVORITE_ONE_PATH, { goodsId }, CONFIRMED.status));
 }

@@ -88,11 +88,11 @@ export function fetchInvoiceTitlePage(api: RequestClient, query: PageQuery): Pro
 }
 
 export function deleteInvoiceTitle(api: RequestClient, id: number | string): Promise<void> {
-  return done(api.post(INVOICE_DELETE_PATH, { id }));
+  return done(api.post(INVOICE_DELETE_PATH, { id }, CONFIRMED.status));
 }
 
 export function setDefaultInvoiceTitle(api: RequestClient, id: number | string): Promise<void> {
-  return done(api.post(INVOICE_SET_DEFAULT_PATH, { id }));
+  return done(api.post(INVOICE_SET_DEFAULT_PATH, { id }, CONFIRMED.status));
 }
 
 /** Adds a title (no `id`) or replaces one. */

@@ -1,4 +1,4 @@
-import { done, type RequestClient } from './reply';
+import { CONFIRMED, done, type RequestClient } from './reply';
 
 // The customer's own record: what a sign-in returns and the settings page changes.
 
@@ -26,10 +26,10 @@ export interface UserUpdateBody {
 }
 
 export function updateUser(api: RequestClient, body: UserUpdateBody): Promise<void> {
-  return done(api.put(USER_UPDATE_PATH, { ...body }));
+  return done(api.put(USER_UPDATE_PATH, { ...body }, CONFIRMED.status));
 }
 
 /** Closes the customer's account. */
 export function cancelAccount(api: RequestClient, id: number | string): Promise<void> {
-  return done(api.put(CANCELLATION_PATH, { id }));
+  return done(api.put(CANCELLATION_PATH, { id }, { ...CONFIRMED.status, ownRefusalText: true }));
 }

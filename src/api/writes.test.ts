@@ -1,15 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeApp, signIn } from '../testing';
 import { REFUSED_TEXT } from '../utils/request';
-import { saveAddress, type AddressBody } from './address';
+import { deleteAddress, saveAddress, setDefaultAddress, type AddressBody } from './address';
 import { submitAfterSale, submitReturnInfo, submitServiceAfterSale, type AfterSaleBody } from './afterSale';
 import { addCartLine } from './cart';
-import { submitGoodsEvaluations } from './evaluation';
+import { receiveCoupon } from './coupon';
+import { deleteEvaluation, submitGoodsEvaluations } from './evaluation';
+import { addFavorite, deleteFavorite } from './favorites';
 import { cancelGoodsOrder, completeGoodsOrder, submitGoodsOrder, type GoodsOrderParams } from './goodsOrder';
-import { applyForInvoice, saveInvoiceTitle, type InvoiceRequisition, type InvoiceTitle } from './invoice';
+import {
+  applyForInvoice,
+  deleteInvoiceTitle,
+  saveInvoiceTitle,
+  setDefaultInvoiceTitle,
+  type InvoiceRequisition,
+  type InvoiceTitle,
+} from './invoice';
 import type { RequestClient } from './reply';
 import { completeBang, completeGoods, publishComment } from './serviceOrder';
 import { createInstallOrder, createRepairsOrder } from './services';
+import { cancelAccount, updateUser } from './user';
 
 // Every write the customer is told the outcome of, with the answer that counts as done.
 // None may pass an empty success for "成功", and a refusal without a text is never silent.
@@ -41,6 +51,17 @@ const WRITES: [string, (api: RequestClient) => Promise<unknown>, Rule, unknown, 
   ['a goods order', (api) => submitGoodsOrder(api, {} as GoodsOrderParams), 'payload', { code: 200, data: 31 }],
   ['an installation booking', (api) => createInstallOrder(api, ANY), 'payload', { code: 200, data: 12 }],
   ['a repairs booking', (api) => createRepairsOrder(api, ANY), 'payload', { code: 200, data: { free: true } }],
+  // Beyond the forms: every other write whose success the customer is shown.
+  ['a default address', (api) => setDefaultAddress(api, 3), 'status', { id: 3, def: true }],
+  ['an address deleted', (api) => deleteAddress(api, 3), 'status', { code: 200 }],
+  ['a favourite', (api) => addFavorite(api, 1009), 'status', { code: 200 }],
+  ['a favourite taken back', (api) => deleteFavorite(api, 1009), 'status', { code: 200 }],
+  ['a coupon received', (api) => receiveCoupon(api, 6), 'status', { code: 200 }],
+  ['an invoice title deleted', (api) => deleteInvoiceTitle(api, 2), 'status', { code: 200 }],
+  ['a default invoice title', (api) => setDefaultInvoiceTitle(api, 2), 'status', { code: 200 }],
+  ['an evaluation deleted', (api) => deleteEvaluation(api, 5), 'status', { code: 200 }],
+  ['a new nickname', (api) => updateUser(api, { nickname: '小王' }), 'status', { code: 200 }],
+  ['an account cancelled', (api) => cancelAccount(api, 7), 'status', { code: 200 }, true],
 ];
 
 /** A success that is not enough for the rule: a bare status record where the written record or a payload is needed. */
