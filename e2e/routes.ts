@@ -133,6 +133,14 @@ const hasText = (selector: string) => async (page: Page) => {
   await expect.poll(async () => (await active(page).locator(selector).count()) > 0, { timeout: 10000 }).toBe(true);
 };
 
+/** The failure state of a load, once the request client's toast about it has come and gone. */
+const failureShown = async (page: Page) => {
+  await hasText('.m-failed')(page);
+  const toast = page.locator('.van-toast:not(.van-toast--loading)');
+  await expect.poll(() => toast.isVisible(), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => toast.isVisible(), { timeout: 8000 }).toBe(false);
+};
+
 export const ROUTES: RouteRow[] = [
   { route: 'pages/home/index', ready: hasText('img') },
   { route: 'pages/mall/index', ready: hasText('img') },
@@ -158,7 +166,7 @@ export const ROUTES: RouteRow[] = [
     query: 'id=1009',
     signedIn: true,
     setup: async ({ url }) => void (await control(url, 'POST', '/faults', { path: '/modules/goods/v1/1009', method: 'GET', status: 500 })),
-    ready: hasText('.m-failed'),
+    ready: failureShown,
   },
   { route: 'subPackages/homePages/commentList/commentList', query: 'id=1009' },
   { route: 'subPackages/mall/special/index', query: 'fromType=1&goodsType=2&title=%E6%B2%99%E5%8F%91' },
@@ -207,7 +215,7 @@ export const ROUTES: RouteRow[] = [
     signedIn: true,
     query: 'id=901',
     setup: async ({ url }) => void (await control(url, 'POST', '/faults', { path: '/goodsOrder/901', method: 'GET', status: 500 })),
-    ready: hasText('.m-failed'),
+    ready: failureShown,
   },
   { route: AFTER_SALES, signedIn: true, from: MINE_ORDER + '?id=905', reach: tap('申请售后') },
   {
@@ -279,7 +287,7 @@ export const ROUTES: RouteRow[] = [
     signedIn: true,
     query: 'orderId=901&payAmount=139.00&type=5',
     setup: async ({ url }) => void (await control(url, 'POST', '/faults', { path: '/goodsOrder/901', method: 'GET', status: 500 })),
-    ready: hasText('.m-failed'),
+    ready: failureShown,
   },
   { route: 'subPackages/shopCartPages/appPay/index', signedIn: true, query: 'orderId=901&payAmount=139.00&type=5' },
   { route: 'subPackages/shopCartPages/paySuccess/index', signedIn: true, query: 'type=1' },
