@@ -27,7 +27,8 @@ describe('push notices and deep links', () => {
       .toBeGreaterThan(0);
     const banner = page.getByRole('button', { name: '报装订单：师傅已接单，将按约定时间上门' }).first();
     await banner.waitFor();
-    await expect.poll(() => banner.boundingBox().then((b) => b?.y)).toBe(0);
+    // It settles just below the 44 px navigation bar, which stays usable while it shows.
+    await expect.poll(() => banner.boundingBox().then((b) => b?.y)).toBe(48);
     expect((await banner.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await shot(page, 'push-banner');
     await banner.tap();
