@@ -48,6 +48,46 @@ async function pickRegion(page: Page, row: number) {
 }
 
 describe('booking a home service', () => {
+  it('a coupon whose calculation failed is let go: shown, sent and charged without it', async () => {
+    const page = await j.open(`#/${SELECT}?type=1`, await j.signedIn());
+    const orders = bodiesTo(page, '/installOrder/order');
+    await expect.poll(() => active(page).locator('.svc__tile').count()).toBeGreaterThan(0);
+    await addOne(page, '智能马桶安装');
+    await active(page).getByText('拆旧', { exact: true }).tap();
+    await addOne(page, '旧马桶拆除');
+    await active(page).getByRole('button', { name: '下一步' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe(FORM);
+    const form = active(page);
+    await expect.poll(() => form.locator('input[name=name]').inputValue()).not.toBe('');
+    await expect.poll(() => form.locator('.sc__money').textContent()).toBe(' ￥ 230 . 00');
+    await form.locator('input[name=newAddress]').fill('东直门南大街 8 号');
+    await form.getByRole('button', { name: '品牌' }).tap();
+    await page.getByRole('radio', { name: 'TOTO' }).tap();
+    await page.locator('.brands').getByRole('button', { name: '确定' }).tap();
+    const money = await form.locator('.sc__money').textContent();
+
+    await j.app.control.fault({ path: '/installOrder/calculate', method: 'POST', status: 500 });
+    await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('1张优惠券可用');
+    await form.getByRole('button', { name: '优惠券' }).tap();
+    await page.locator('.ca').getByRole('button', { name: '使用' }).first().tap();
+    // The coupon the platform could not price is not shown as taken off, nor the total cut.
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 6000 }).toBe(1);
+    await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('1张优惠券可用');
+    expect(await form.locator('.sc__money').textContent()).toBe(money);
+    await shot(page, 'booking-coupon-not-priced');
+    await j.app.control.clearFaults();
+
+    await form.getByRole('button', { name: '确认付款' }).tap();
+    const dialog = page.getByRole('dialog').filter({ hasText: '提交服务订单后不可取消请再次确认付款' });
+    await dialog.getByRole('button', { name: '确定付款' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe(CASHIER);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ couponId: null, couponDeduction: null, payAmount: null });
+    // What the form showed is what the cashier charges.
+    const total = (money ?? '').replace(/[\s￥]/g, '');
+    await expect.poll(() => active(page).locator('.cashier__amount').textContent()).toBe('¥' + total);
+  });
+
   it('books an installation with a removal from the home page, with a coupon, pays and finds it in its detail', async () => {
     const page = await j.open('#/' + HOME, await j.signedIn());
     const orders = bodiesTo(page, '/installOrder/order');
