@@ -5,6 +5,9 @@ import { definePage, routeTo, type PageTimer } from '../../app/page';
 import { parseUrl } from '../../app/pageMap';
 import { ADVERT_FOLLOWS_TAP } from '../../constants';
 
+// The open-screen advert: the advert the platform names, with a one-second countdown and
+// 跳过, then on to the home tab; a tapped advert opens the page it names.
+
 export const TICK_MS = 1000;
 /** How long an advert without a usable stopTimer stays before we move on. */
 export const FALLBACK_SECONDS = 3;

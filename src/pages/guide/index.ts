@@ -6,6 +6,9 @@ import guide2 from '../../static/guide/guide2.jpg';
 import guide3 from '../../static/guide/guide3.png';
 import guide4 from '../../static/guide/guide4.png';
 
+// The guide: four pictures swiped through once, before the app was ever finished starting;
+// the last one leads to the home tab and is remembered, so it never shows again.
+
 export const GUIDE_IMAGES: readonly string[] = [guide1, guide2, guide3, guide4];
 
 export const createPage = definePage('pages/guide/index', (app) => {

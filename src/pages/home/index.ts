@@ -14,6 +14,9 @@ import { FEED_FILTER, loadCoupons, takeHomeRequests, type HomeRequests } from '.
 import { couponArea, shownIcons, type CouponArea, type HomeIcon } from './rules';
 import { runUpdateCheck } from './update';
 
+// The home tab: the service region, banner, icons, coupon offers, the goods carousel and the
+// "猜你喜欢" feed; on arrival it also runs the version check and the scene the app was opened with.
+
 export const NO_REGION_TITLE = '请选择服务地区';
 export const RECEIVED_TITLE = '优惠券领取成功';
 /** The update check waits this long after the update source arrives. */

@@ -5,6 +5,9 @@ import { imageUrl } from '../../app/settings';
 import { useTabPage } from '../../app/tabPage';
 import { TabIndex } from '../../constants';
 
+// The knowledge tab (知识库): articles by classification, a title search that waits for the
+// typing to pause, and the classification drawer.
+
 /** A title search runs this long after the last keystroke. */
 export const SEARCH_DELAY = 1000;
 /** The search line under the bar: tall enough for 44 px tap targets. */

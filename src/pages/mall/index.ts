@@ -14,6 +14,9 @@ import { hideTabBar, showTabBar } from '../../utils/common';
 import { fetchWithFallback } from '../../utils/request/load';
 import { classTabs, RECOMMEND_TAB, type ClassTab } from './tabs';
 
+// The mall tab: search field, carousel, hot recommendations and the goods of the chosen
+// category, page by page; the purchase panel adds a goods to the cart from its card.
+
 export const MALL_PAGE_SIZE = 10;
 /** Only the text present this long after the last keystroke is searched. */
 export const SEARCH_DELAY = 1000;

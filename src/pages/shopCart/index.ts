@@ -22,6 +22,9 @@ import {
   type CartLine,
 } from './cart';
 
+// The cart tab: the customer's lines with their selection, quantities and SKU changes, the
+// delivery address, manage mode for deleting, and 结算 handing the chosen lines to the confirmation.
+
 export const CART_PAGE_SIZE = 40;
 export const SETTLE_NOTHING = '请选择商品再结算';
 

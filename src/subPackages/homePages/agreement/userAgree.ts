@@ -1,4 +1,6 @@
 import { definePage } from '../../../app/page';
 import { agreementState } from './agreement';
 
+// The user agreement, one of the platform's agreement pages.
+
 export const createPage = definePage('subPackages/homePages/agreement/userAgree', (app) => ({ state: agreementState(app, '/agree.html') }));

@@ -22,6 +22,9 @@ import {
   type SortButton,
 } from './searchRules';
 
+// Search: one keyword over goods, services and articles, each a block with its own list,
+// sort buttons and filter drawer; a keyword is searched once the typing pauses.
+
 export const SEARCH_DELAY = 1000;
 
 /** Pull-down (1) or the end of the block's list (0). */

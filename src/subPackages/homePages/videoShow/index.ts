@@ -1,6 +1,8 @@
 import { definePage } from '../../../app/page';
 import { imageUrl, type Settings } from '../../../app/settings';
 
+// The video page: plays a goods or evaluation video full screen with its poster.
+
 /**
  * A media address from the query as the player may load it: a path goes to the image host,
  * and only http(s) addresses are played; anything else gives "".

@@ -2,6 +2,9 @@ import { reactive } from 'vue';
 import { definePage } from '../../../app/page';
 import { serviceAddress, serviceFields } from './serviceAddress';
 
+// Online customer service (在线客服): the vendor's chat page with the customer's nickname and,
+// when opened from a goods, its card; a tip shows while the chat comes up.
+
 /** The tip shows this long whether or not the chat has come up: the app cannot tell. */
 export const LOADING_TIP_MS = 5000;
 export const LOADING_TIP = '客服加载中...';

@@ -4,6 +4,9 @@ import { definePage, listHolder, listView, routeTo, STAY, useList, type ListView
 import { SuccessType } from '../../../constants';
 import { NO_ADDRESS_ID } from '../../../store/types';
 
+// 地址管理: the customer's delivery addresses, set default, edit and delete; in choose mode
+// (from the cart or a confirmation) a tapped address is handed back.
+
 export const DEFAULT_TOAST_MS = 1500;
 /** In choose mode a new default is also the choice, this long after the toast. */
 export const CHOOSE_AFTER_DEFAULT_MS = 1000;

@@ -3,6 +3,8 @@ import { deleteFavorite, fetchFavoritePage, type FavoriteRecord } from '../../..
 import { definePage, listHolder, listView, routeTo, useList, type ListView } from '../../../app/page';
 import { canOpen } from '../../../components/GoodsItem/goodsItem';
 
+// 我的收藏: the goods the customer keeps as favourites, page by page; a tap opens the goods.
+
 export const FAVORITES_PAGE_SIZE = 40;
 
 export const createPage = definePage('subPackages/minePages/collect/collect', (app) => {

@@ -3,6 +3,8 @@ import { fetchCouponRecordPage, type CouponRecord } from '../../../api/coupon';
 import { definePage, listHolder, listView, useList, type ListView } from '../../../app/page';
 import { CouponTab } from '../../../constants';
 
+// 我的优惠券: the customer's coupons on two tabs, not yet used and no longer valid.
+
 export const COUPON_TABS = ['未使用', '已失效'];
 
 /** The query's tab: not yet used unless it names the other one. */

@@ -16,6 +16,9 @@ import {
 } from '../../../components/MobVal/mobVal';
 import { isSignedInUser, signInSuccess } from './signIn';
 
+// Sign-in: mobile number and SMS code, or WeChat (binding a mobile number when the WeChat
+// account has none), after the agreements are accepted.
+
 export const USER_AGREE_URL = routeTo('subPackages/homePages/agreement/userAgree');
 export const PRIVACY_URL = routeTo('subPackages/homePages/agreement/privacy');
 export const LOGO_PATH = '/upload/images/logo.png';

@@ -5,6 +5,9 @@ import { imageUrl, type Settings } from '../../../app/settings';
 import type { Host } from '../../../host/types';
 import { fitPictures } from '../../../utils/richText';
 
+// 会员中心: the customer's member level and the benefits text the platform sends, rewritten
+// and sanitised before it is rendered.
+
 export type { MemberLevel };
 
 /**

@@ -2,6 +2,9 @@ import { reactive } from 'vue';
 import { definePage, routeTo, type PageTimer } from '../../../app/page';
 import { SuccessIndex, SuccessType } from '../../../constants';
 
+// The success page after a submit, delete, cancel or payment: its title and message by kind,
+// closing itself after a moment.
+
 /** The page closes itself this long after each time it is shown. */
 export const CLOSE_AFTER_MS = 2000;
 
