@@ -152,4 +152,42 @@ describe('the order confirmation', () => {
     await pay(page).tap();
     await expect.poll(() => activeRoute(page)).toBe(CASHIER);
   });
+
+  it('keeps the amounts after a failed calculation, and a tap prices again and pays the new amount', async () => {
+    const storage = await j.signedIn();
+    const page = await j.open('#/' + DETAIL + '?id=1009', storage);
+    await expect.poll(() => active(page).locator('.gd__name').textContent()).not.toBe('');
+    // The first calculation fails: the line is there, the amounts are not, and the button works.
+    await j.app.control.fault({ path: '/goodsOrder/calculate', method: 'POST', status: 500, times: 1 });
+    await buyNow16L(page);
+    await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
+    await expect.poll(() => confirm(page).locator('.ogi__name').allTextContents()).toEqual(['零冷水燃气热水器 一级静音']);
+    await priced(page);
+    expect(await confirm(page).locator('.od__pay').count()).toBe(0);
+    await shot(page, 'order-confirm-first-calc-failed');
+    await pay(page).tap();
+    await expect.poll(() => activeRoute(page)).toBe(CASHIER);
+    expect(shownQuery(page).payAmount).toBe('4099');
+
+    // A later failure keeps what was shown; the tap right after a change waits for its price.
+    await page.goBack();
+    await expect.poll(() => activeRoute(page)).toBe(DETAIL);
+    await buyNow16L(page);
+    await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
+    await priced(page);
+    await j.app.control.fault({ path: '/goodsOrder/calculate', method: 'POST', status: 500, times: 1 });
+    const plus = confirm(page).locator('.ogi .m-stepper__btn', { hasText: '+' }).first();
+    await plus.tap();
+    // The change rests its second, then its calculation fails.
+    await page.waitForTimeout(1500);
+    await priced(page);
+    expect(await payText(page)).toBe('¥4099.00');
+    await shot(page, 'order-confirm-calc-failed');
+    await plus.tap();
+    await pay(page).tap();
+    await expect.poll(() => activeRoute(page)).toBe(CASHIER);
+    const q = shownQuery(page);
+    expect(q.payAmount).toBe(String(4099 * 3));
+    expect(await orderOf(storage.token, q.orderId)).toMatchObject({ payAmount: 4099 * 3, orderGoodsList: [{ saleQuantity: 3 }] });
+  });
 });

@@ -13,3 +13,19 @@ export function twoDecimals(value: unknown): string {
     return '';
   }
 }
+
+/** The value as an exact decimal; 0 when it is no finite number (a missing price counts nothing). */
+export function decimalOf(value: unknown): Decimal {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return new Decimal(0);
+  try {
+    const d = new Decimal(value as Decimal.Value);
+    return d.isFinite() ? d : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/** Σ price × quantity, exactly. */
+export function sumOfProducts(pairs: readonly (readonly [unknown, unknown])[]): Decimal {
+  return pairs.reduce((sum, [a, b]) => sum.plus(decimalOf(a).times(decimalOf(b))), new Decimal(0));
+}

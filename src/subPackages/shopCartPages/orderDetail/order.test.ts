@@ -116,6 +116,24 @@ describe('the coupons an order can use', () => {
     expect(usableCoupons([c], lines, now).length === 1).toBe(offered);
   });
 
+  // Sums where binary floating point falls a hair short of the rule amount.
+  const priced = (...list: [goodsId: number, price: number | string, count: number][]) =>
+    orderLines(list.map(([goodsId, salePrice, goodsNum], i) => ({ id: i + 1, goodsId, salePrice, goodsNum, stock: 99 })));
+  it.each([
+    ['5 × 14.29 + 28.55 reaching 100', priced([1, 14.29, 5], [2, 28.55, 1]), coupon(10, { ruleMoney: 100 }), true],
+    ['3 × 33.30 reaching 99.9', priced([1, 33.3, 3]), coupon(11, { ruleMoney: 99.9 }), true],
+    [
+      '3 × 33.30 of the coupon’s own goods reaching 99.9',
+      priced([1, '33.30', 3], [2, 5, 1]),
+      coupon(12, { all: false, goodsIds: [1], ruleMoney: 99.9 }),
+      true,
+    ],
+    ['3 × 33.30 falling short of 99.91', priced([1, 33.3, 3]), coupon(13, { ruleMoney: 99.91 }), false],
+    ['0.1 × 3 reaching 0.3', priced([1, 0.1, 3]), coupon(14, { ruleMoney: 0.3 }), true],
+  ])('sums in exact decimals: %s, offered %s', (_n, order, c, offered) => {
+    expect(usableCoupons([c], order, now).map((x) => x.id)).toEqual(offered ? [c.id] : []);
+  });
+
   it('keeps the order of the user coupons', () => {
     const all = [coupon(3, {}), coupon(1, { ruleMoney: 5000 }), coupon(2, {})];
     expect(usableCoupons(all, lines, now).map((c) => c.id)).toEqual([3, 2]);

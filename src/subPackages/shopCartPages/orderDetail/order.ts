@@ -6,7 +6,7 @@ import type { OrderLine } from '../../../components/OrderGoodsItem/orderGoodsIte
 import type { GoodsOrderCalculation, GoodsOrderParams, OrderServiceParam } from '../../../api/goodsOrder';
 import { GoodsOrderType } from '../../../constants';
 import { readDate } from '../../../utils/common';
-import { twoDecimals } from '../../../utils/money';
+import { decimalOf, sumOfProducts, twoDecimals } from '../../../utils/money';
 
 // The order confirmation's rules, apart from the page: the lines it builds from what was
 // handed over, the services an address offers, what it sends, which coupons it offers and
@@ -131,20 +131,28 @@ export function orderParams(c: OrderChoice): GoodsOrderParams {
   };
 }
 
-const subtotal = (lines: readonly OrderLine[]) => lines.reduce((sum, l) => sum + num(l.salePrice) * num(l.goodsNum), 0);
+/** What two sets of order parameters are priced alike by: all but the appointment day and the remark. */
+export function pricingKey(p: GoodsOrderParams): string {
+  const { remark: _remark, installServiceDto, ...rest } = p;
+  void _remark;
+  return JSON.stringify({ ...rest, services: installServiceDto ? installServiceDto.serviceDTOList : null });
+}
+
+// Exact decimals, as the platform sums: 5 × 14.29 + 28.55 is 100, not a hair below it.
+const subtotal = (lines: readonly OrderLine[]) => sumOfProducts(lines.map((l) => [l.salePrice, l.goodsNum]));
 
 /** The user's coupons this order can use, in their order: in date, rule amount reached, for these goods. */
 export function usableCoupons(all: readonly UserCoupon[], lines: readonly OrderLine[], now: number): UserCoupon[] {
   const total = subtotal(lines);
   const at = (t: unknown) => (typeof t === 'string' ? (readDate(t)?.getTime() ?? NaN) : NaN);
   return all.filter((c) => {
-    const rule = num(c.ruleMoney);
-    if (rule > total || !(at(c.beginDate) <= now && now <= at(c.endDate))) return false;
+    const rule = decimalOf(c.ruleMoney);
+    if (rule.greaterThan(total) || !(at(c.beginDate) <= now && now <= at(c.endDate))) return false;
     if (c.all) return true;
     const ids = Array.isArray(c.goodsIds) ? c.goodsIds.map(text) : [];
     // At least one of its goods in the order: a rule amount of 0 does not make it any order's.
     const its = lines.filter((l) => ids.includes(text(l.goodsId)));
-    return its.length > 0 && subtotal(its) >= rule;
+    return its.length > 0 && subtotal(its).greaterThanOrEqualTo(rule);
   });
 }
 

@@ -124,26 +124,32 @@ describe('the order confirmation', () => {
     expect(top()?.query.orderId).toBe('3002');
   });
 
-  it('prices two quick changes once, and pays nothing while they rest', async () => {
-    const { page, calcs, submits } = await open();
+  it('prices two quick changes once; a tap while a change rests prices it at once and pays what that answers', async () => {
+    const { page, calcs, submits, top } = await open();
     setQuantity(page, 0, 2);
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS / 2);
     setQuantity(page, 1, 4);
-    await page.handleConfirm();
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS - 1);
     expect(calcs()).toHaveLength(1);
-    expect(page.state.flagRef).toBe(true);
+    // The button stays usable while a change rests.
+    expect(page.state.flagRef).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await flush(20);
+    await flush(60);
     expect(calcs().map(quantities)).toEqual([
       [1, 2],
       [2, 4],
     ]);
-    expect(page.state.payParts[0]).toBe('60');
-    expect(submits()).toEqual([]);
+
+    setQuantity(page, 0, 3);
     await page.handleConfirm();
-    await flush(20);
-    expect(quantities(submits()[0])).toEqual([2, 4]);
+    await page.handleConfirm();
+    await flush(60);
+    // Not a second later: at once, and only once.
+    expect(calcs().map(quantities).slice(2)).toEqual([[3, 4]]);
+    expect(submits().map(quantities)).toEqual([[3, 4]]);
+    expect(top()?.query.payAmount).toBe('70');
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    expect(calcs()).toHaveLength(3);
   });
 
   it('keeps the amounts of the newest calculation when an older one answers last, and pays only after the newest', async () => {
@@ -180,25 +186,52 @@ describe('the order confirmation', () => {
     expect(submits().map((b) => b.couponId)).toEqual(['']);
   });
 
-  it('keeps the previous amounts after a failed calculation but pays only once one for the current lines succeeds', async () => {
-    const { page, host, calcs, submits } = await open();
+  it('keeps the amounts after a failed calculation; a tap prices again and pays only what that answers', async () => {
+    const { page, host, calcs, submits, top } = await open();
     host.reply('POST', CALC, { code: 500, description: '服务繁忙' });
     setQuantity(page, 0, 3);
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
-    await flush(20);
-    expect(page.state.payParts[0]).toBe('30');
+    await flush(60);
+    expect([page.state.payParts[0], page.state.flagRef, host.loading]).toEqual(['30', false, null]);
+    // The button works again: it prices once more, and a second failure pays nothing.
     await page.handleConfirm();
-    expect(submits()).toEqual([]);
-    expect(host.loading).toBeNull();
+    await flush(60);
+    expect([calcs().length, submits().length, page.state.flagRef]).toEqual([3, 0, false]);
 
     host.reply('POST', CALC, (req: HttpRequest) => ({ code: 200, data: priced(bodyOf(req)) }));
-    setQuantity(page, 0, 2);
-    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
-    await flush(20);
     await page.handleConfirm();
-    await flush(20);
-    expect(calcs()).toHaveLength(3);
-    expect(quantities(submits()[0])).toEqual([2, 2]);
+    await flush(60);
+    expect(calcs()).toHaveLength(4);
+    expect(quantities(submits()[0])).toEqual([3, 2]);
+    expect(top()?.query.payAmount).toBe('50');
+  });
+
+  it('pays at once after a failed calculation of what is already priced', async () => {
+    const { page, host, calcs, submits } = await open();
+    host.reply('POST', CALC, { code: 500, description: '服务繁忙' });
+    // Shown again: the same lines at the same address, priced again, and that fails.
+    page.onShow();
+    await flush(60);
+    expect([calcs().length, page.state.flagRef, page.state.payParts[0]]).toEqual([2, false, '30']);
+    await page.handleConfirm();
+    await flush(60);
+    expect(calcs()).toHaveLength(2);
+    expect(submits()).toEqual([calcs()[0]]);
+  });
+
+  it('shows the lines when the first calculation fails, and a tap calculates again before paying', async () => {
+    let failing = 1;
+    const { page, calcs, submits, top } = await open((host) =>
+      host.reply('POST', CALC, (req: HttpRequest) =>
+        failing-- > 0 ? { code: 500, description: '服务繁忙' } : { code: 200, data: priced(bodyOf(req)) },
+      ),
+    );
+    expect([page.state.calculated, page.state.showLines, page.state.flagRef]).toEqual([false, true, false]);
+    await page.handleConfirm();
+    await flush(60);
+    expect(calcs()).toHaveLength(2);
+    expect(submits()).toEqual([calcs()[1]]);
+    expect(top()?.query.payAmount).toBe('30');
   });
 
   it('pays at a new address only with its services and amount, after a slow load', async () => {
@@ -229,7 +262,7 @@ describe('the order confirmation', () => {
     expect(submits()).toEqual([calcs()[1]]);
   });
 
-  it('runs no calculation and pays nothing when the new address’s services fail, and tries again when shown', async () => {
+  it('runs no calculation and pays nothing when the new address’s services fail; a tap or a show loads them again', async () => {
     const { app, page, host, calcs, submits } = await open();
     host.reply('GET', SERVICES, { code: 500, description: '服务繁忙' });
     app.store.commit('user/setSelectAddress', OFFICE);
@@ -239,13 +272,13 @@ describe('the order confirmation', () => {
     expect(calcs()).toHaveLength(1);
     await page.handleConfirm();
     await flush(20);
-    expect(submits()).toEqual([]);
-    expect(page.state.flagRef).toBe(true);
+    expect([host.sent(SERVICES, 'GET').length, calcs().length, submits().length, page.state.flagRef]).toEqual([3, 1, 0, false]);
 
     host.reply('GET', SERVICES, (req: HttpRequest) => ({ code: 200, data: AT[String(req.data.addressId)] ?? [] }));
     page.onShow();
     await flush(30);
     expect(calcs()).toHaveLength(2);
+    expect(calcs()[1].addressId).toBe(99);
     expect(page.state.flagRef).toBe(false);
   });
 

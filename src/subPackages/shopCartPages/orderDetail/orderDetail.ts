@@ -19,6 +19,7 @@ import {
   orderLines,
   orderParams,
   payParts,
+  pricingKey as keyOf,
   servicesIn,
   usableCoupons,
   withAddressServices,
@@ -28,9 +29,10 @@ import {
 } from './order';
 
 // 订单详情: the lines handed over by the cart or the purchase panel become one goods order.
-// Every amount is the platform's; "立即支付" only works while the amounts shown are those of
-// a calculation for exactly what would be sent: after a line change has been priced, with
-// the services of the address shown, answered by the newest calculation, and once.
+// Every amount is the platform's, and what is paid is always what the amounts shown were
+// calculated for: a tap on "立即支付" while they are not (a change resting, a calculation
+// running or failed, none yet) is kept and runs once the calculation for what would be sent
+// has answered. Only the newest calculation's reply counts.
 
 export const CHOOSE_ADDRESS = '请选择地址';
 export const LOADING = '加载中';
@@ -68,23 +70,22 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     visibleDate: false,
     /** How often the on-site question was asked: each ask opens the alert, which closes itself. */
     onSiteAsks: 0,
-    // What keeps "立即支付" busy, each on its own.
-    linesChanged: false,
     servicesReady: false,
-    calcAsked: 0,
-    calcDone: 0,
+    servicesLoading: false,
+    /** The newest calculation is running. */
+    calculating: false,
+    /** What the shown amounts were calculated for (appointment day and remark aside); null before any. */
+    pricedKey: null as string | null,
+    /** A tap on "立即支付" waits for the calculation of what would be sent. */
+    payWaiting: false,
     onSiteWait: false,
     submitting: submits.flag,
     flagRef: computed(
-      (): boolean =>
-        state.submitting ||
-        state.onSiteWait ||
-        state.linesChanged ||
-        !state.servicesReady ||
-        state.calcAsked === 0 ||
-        state.calcDone !== state.calcAsked,
+      (): boolean => state.submitting || state.onSiteWait || state.payWaiting || state.calculating || state.servicesLoading,
     ),
     calculated: computed((): boolean => state.calData !== ''),
+    /** The lines show once the address is known, priced or not (a failed first calculation hides nothing). */
+    showLines: computed((): boolean => state.calData !== '' || hasAddress(state.address)),
     amounts: computed((): GoodsOrderCalculation => (state.calData === '' ? {} : state.calData)),
     productText: computed((): string => twoDecimals(state.amounts.productAmount)),
     payParts: computed((): [string, string] => payParts(state.amounts.payAmount)),
@@ -120,37 +121,59 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
   }
 
   let debounce: PageTimer | null = null;
-  let loadingFor = 0;
+  let calcAsked = 0;
+
+  /** The amounts shown are those of exactly what would be sent now. */
+  const priced = () =>
+    !debounce?.running && state.servicesReady && !state.calculating && state.pricedKey !== null && state.pricedKey === keyOf(params());
 
   /** Prices what would be sent now; only the newest calculation's reply counts. */
   async function calcutePrice() {
     debounce?.stop();
-    state.linesChanged = false;
+    debounce = null;
     // Without an address, or while its services load (which prices when done), nothing to price.
     if (!state.orderGoodsList.length || !hasAddress(state.address) || !state.servicesReady) return;
     updateMyCoupons();
-    const mine = ++state.calcAsked;
-    loadingFor = mine;
+    const mine = ++calcAsked;
+    const sent = params();
+    state.calculating = true;
     host.ui.showLoading(LOADING);
+    let ok = false;
     try {
-      const body = await calculateGoodsOrder(api, params());
-      if (mine === state.calcAsked && body && typeof body === 'object') {
+      const body = await calculateGoodsOrder(api, sent);
+      if (mine === calcAsked && body && typeof body === 'object') {
         state.calData = body;
-        state.calcDone = mine;
+        state.pricedKey = keyOf(sent);
+        ok = true;
       }
     } catch (e) {
-      // The previous amounts stay shown; the button waits for a calculation that succeeds.
+      // The previous amounts stay shown; the button works again (a tap prices first).
       host.logger.log('orderDetail', 'calculation failed', e);
-    } finally {
-      if (loadingFor === mine) host.ui.hideLoading();
     }
+    if (mine !== calcAsked) return;
+    state.calculating = false;
+    host.ui.hideLoading();
+    settleTap(ok);
+  }
+
+  /** A waiting tap goes on once what would be sent is priced, and is dropped when that failed. */
+  function settleTap(ok: boolean) {
+    if (!state.payWaiting) return;
+    if (!ok) {
+      state.payWaiting = false;
+      return;
+    }
+    if (!priced()) return;
+    state.payWaiting = false;
+    goOn();
   }
 
   let servicesAsked = 0;
   /** Whatever was priced before is void from here: a new address, or none. */
   function addressChanged() {
     servicesAsked++;
-    state.calcAsked++;
+    calcAsked++;
+    state.calculating = false;
     state.servicesReady = false;
   }
 
@@ -159,14 +182,20 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     const mine = servicesAsked;
     if (!state.orderGoodsList.length) return;
     let reply: unknown;
+    state.servicesLoading = true;
     try {
       reply = await fetchServicesByAddress(api, goodsIdsOf(state.orderGoodsList), state.address.id as number | string);
     } catch (e) {
-      // The request client has said why; the button stays blocked until a show loads them.
+      // The request client has said why; a tap or the next show loads them again.
       host.logger.log('orderDetail', 'services not loaded', e);
+      if (mine === servicesAsked) {
+        state.servicesLoading = false;
+        settleTap(false);
+      }
       return;
     }
     if (mine !== servicesAsked) return;
+    state.servicesLoading = false;
     state.goodsServer = servicesIn(reply) ?? [];
     state.orderGoodsList = withAddressServices(state.orderGoodsList, state.goodsServer);
     state.servicesReady = true;
@@ -194,11 +223,32 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
       return computeAddressSer();
     }
     state.calData = '';
+    state.pricedKey = null;
     state.address = {};
+    state.payWaiting = false;
+  }
+
+  /** Makes what would be sent priced: at once for a resting change, again after a failure. */
+  function pricePending() {
+    if (state.calculating || state.servicesLoading) return;
+    if (!state.servicesReady) {
+      void computeAddressSer();
+      return;
+    }
+    void calcutePrice();
+  }
+
+  /** The tap, once the amounts shown are those of the order: the on-site question or the submission. */
+  function goOn() {
+    if (state.orderType === GoodsOrderType.scene) {
+      state.onSiteAsks++;
+      return;
+    }
+    void confirmPay();
   }
 
   function confirmPay() {
-    if (state.flagRef) return Promise.resolve();
+    if (state.submitting || !priced()) return Promise.resolve();
     return submits
       .run(async () => {
         const id = await submitGoodsOrder(api, params());
@@ -219,11 +269,14 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
       state.onSiteWait = false;
       void readAddress();
     },
+    onHide() {
+      // A tap does not wait across another page; the page prices again when shown.
+      state.payWaiting = false;
+    },
     /** A line's quantity or service count changed in its widget; priced once changes rest. */
     onChangeOrderInfo(line: OrderLine, index: number, _kind: ChangeKind) {
       if (!state.orderGoodsList[index]) return;
       state.orderGoodsList[index] = line;
-      state.linesChanged = true;
       debounce?.stop();
       debounce = scope.timers.once(DEBOUNCE_MS, () => void calcutePrice());
     },
@@ -260,16 +313,16 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
       state.visibleDate = false;
     },
     handleConfirm() {
-      if (state.flagRef) return Promise.resolve();
-      if (!hasAddress(state.address)) {
-        host.ui.toast({ title: CHOOSE_ADDRESS, icon: 'none' });
+      if (state.submitting || state.onSiteWait || state.payWaiting) return Promise.resolve();
+      // Without an address nothing is priced, and the button does nothing.
+      if (!hasAddress(state.address)) return Promise.resolve();
+      if (priced()) {
+        goOn();
         return Promise.resolve();
       }
-      if (state.orderType === GoodsOrderType.scene) {
-        state.onSiteAsks++;
-        return Promise.resolve();
-      }
-      return confirmPay();
+      state.payWaiting = true;
+      pricePending();
+      return Promise.resolve();
     },
     /** An alert button; the view has closed the alert. */
     popupClick(button: PopupButton) {
