@@ -23,13 +23,17 @@ const LABELS: Record<Exclude<DetailAction, 'evaluate'>, string> = {
   invoice: '申请开票',
 };
 
-/** The action bar by state and delivery type; null where the page draws none (a cancelled order). */
-export function actionBar(order: GoodsOrderRecord, invShow: boolean): ActionButton[] | null {
+/**
+ * The action bar by state and delivery type; null where the page draws none (a cancelled
+ * order). Past its time to pay an unpaid order offers no paying.
+ */
+export function actionBar(order: GoodsOrderRecord, invShow: boolean, pastDeadline = false): ActionButton[] | null {
   const courier = Number(order.orderType) === GoodsOrderType.logistics;
   const actions: DetailAction[] = [];
   switch (Number(order.orderStatus)) {
     case goodsOrderStatus.stayPay:
-      actions.push('cancel', 'pay');
+      actions.push('cancel');
+      if (!pastDeadline) actions.push('pay');
       break;
     case goodsOrderStatus.staySend:
       if (courier) actions.push('afterSales');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsOrderRecord } from '../../../api/goodsOrder';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
-import { createPage } from './orderDetail';
+import { createPage, REREAD_EVERY_MS, REREAD_TRIES } from './orderDetail';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -132,12 +132,86 @@ describe('the payment countdown', () => {
     expect([page.state.failed, page.state.data?.orderStatus]).toEqual([false, 0]);
   });
 
-  it('does not read a paid order again when shown again', async () => {
-    const { page, app, loads } = await openDetail({ order: { orderStatus: 30 } });
+  it('reads a received order again when shown again: evaluated meanwhile, it offers the view', async () => {
+    const { page, app, loads, change } = await openDetail({ order: { orderStatus: 30 } });
+    expect(page.state.actions?.[0].label).toBe('评价');
     await app.nav.open('/subPackages/minePages/evaluation/index?id=7');
+    change({ evaluation: 11 });
     await app.nav.back(1);
     await flush(30);
-    expect([loads(), page.state.actions?.[0].label]).toEqual([1, '评价']);
+    expect([loads(), page.state.actions?.[0].label]).toEqual([2, '查看评价']);
+  });
+});
+
+describe('past the time to pay', () => {
+  const pays = (page: { state: { actions: { action: string }[] | null; expired: boolean } }) => [
+    page.state.actions?.map((b) => b.action),
+    page.state.expired,
+  ];
+
+  it.each([
+    ['a fraction of a second', 400],
+    ['nothing', 0],
+  ])('with %s left on the read at 0, offers no paying and reads again, spaced, until closed', async (_n, left) => {
+    const { page, loads, change } = await openDetail({ order: { payEndTime: 3_000 } });
+    expect(pays(page)).toEqual([['cancel', 'pay'], false]);
+    change({ payEndTime: left });
+    await tick(3_000);
+    expect([loads(), page.state.countdown]).toEqual([2, '00:00']);
+    expect(pays(page)).toEqual([['cancel'], true]);
+    await tick(REREAD_EVERY_MS - 1);
+    expect(loads()).toBe(2);
+    await tick(1);
+    expect(loads()).toBe(3);
+    // The platform has closed it: no action bar, nothing more read.
+    change({ orderStatus: 40, payEndTime: 0 });
+    await tick(REREAD_EVERY_MS);
+    expect([loads(), page.state.actions, page.state.expired]).toEqual([4, null, false]);
+    for (let i = 0; i < 3; i++) await tick(REREAD_EVERY_MS);
+    expect(loads()).toBe(4);
+  });
+
+  it('reads a few times only, and again when shown', async () => {
+    const { page, app, loads } = await openDetail({ deadline: 2_000 });
+    await tick(2_000);
+    for (let i = 0; i < REREAD_TRIES + 2; i++) await tick(REREAD_EVERY_MS);
+    expect([loads(), pays(page)]).toEqual([1 + REREAD_TRIES, [['cancel'], true]]);
+    await app.nav.open('/' + LIST);
+    await app.nav.back(1);
+    await flush(30);
+    expect(loads()).toBe(2 + REREAD_TRIES);
+    expect(pays(page)).toEqual([['cancel'], true]);
+  });
+
+  it('never pays past the deadline, even with a tap on the banner', async () => {
+    const { page, top } = await openDetail({ deadline: 1_000 });
+    await tick(1_000);
+    await page.action('pay');
+    await flush(20);
+    expect(top().route).toBe(DETAIL);
+  });
+});
+
+describe('while hidden', () => {
+  it('counts nothing and reads nothing, and a reply that comes meanwhile starts no count', async () => {
+    const { page, app, host, loads } = await openDetail({ deadline: 10 * 60_000 });
+    let answer: (() => void) | null = null;
+    host.reply(
+      'GET',
+      /\/goodsOrder\/[^/]+$/,
+      () => new Promise((resolve) => (answer = () => resolve({ ...record(), payEndTime: 5 * 60_000 }))),
+    );
+    // Shown again: a slow read, then another page on top before it answers.
+    await app.nav.open('/' + LIST);
+    await app.nav.back(1);
+    await flush(20);
+    await app.nav.open('/subPackages/mall/cusService/CustomService?type=2');
+    answer!();
+    await flush(30);
+    const frozen = page.state.countdown;
+    await tick(10 * 60_000);
+    for (let i = 0; i < 3; i++) await tick(REREAD_EVERY_MS);
+    expect([page.state.countdown, loads()]).toEqual([frozen, 2]);
   });
 });
 

@@ -19,13 +19,17 @@ import {
 import { invoiceEntry } from './invoiceEntry';
 
 // 订单详情: one goods order in full, with the actions its state allows. An unpaid order counts
-// its time to pay down from what the platform sends, and is read again when that runs out.
+// its time to pay down from what the platform sends while the page is on screen; when that
+// runs out it offers no more paying and is read again until the platform has closed it.
 // An order that did not load says so and offers to load it again.
 
 export const DONE_TOAST = '成功';
 export const COPIED = '复制成功';
 /** After a cancel or a receipt the page goes back this long after the toast. */
 export const BACK_AFTER_MS = 1000;
+/** Past the time to pay, how often and how far apart the order is read until it is no longer unpaid. */
+export const REREAD_TRIES = 5;
+export const REREAD_EVERY_MS = 2000;
 
 export const createPage = definePage('subPackages/minePages/orderDetail/orderDetail', (app, { query, scope }) => {
   const { api, host, nav } = app;
@@ -37,6 +41,8 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     failed: false,
     /** Seconds left to pay; −1 until first set. */
     times: -1,
+    /** Unpaid past the time to pay: 去支付 is no longer offered. */
+    expired: false,
     busy: writes.flag,
     countdown: computed((): string => countdownText(state.times)),
     unpaid: computed((): boolean => Number(state.data?.orderStatus) === goodsOrderStatus.stayPay),
@@ -44,13 +50,18 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     services: computed((): ServicesView | null => servicesView(state.data?.serviceInfo)),
     amounts: computed((): Row[] => (state.data ? amountRows(state.data) : [])),
     facts: computed((): Row[] => (state.data ? factRows(state.data) : [])),
-    actions: computed((): ActionButton[] | null => (state.data ? actionBar(state.data, invoice.state.invShow) : null)),
+    actions: computed((): ActionButton[] | null => (state.data ? actionBar(state.data, invoice.state.invShow, state.expired) : null)),
   });
   const invoice = invoiceEntry(app, () => state.data);
   let timer: PageTimer | null = null;
   let loads = 0;
   /** A cancel or receipt went through: the page is on its way back. */
   let leaving = false;
+  /** On screen: timers run and replies start them only then. */
+  let shown = false;
+  /** When the time to pay ends, from the platform's latest time left; null while it sent none. */
+  let deadline: number | null = null;
+  let rereads = 0;
 
   function stopCountdown() {
     timer?.stop();
@@ -62,17 +73,30 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
   // rather than counting ticks, which a phone may deliver late.
   function startCountdown() {
     stopCountdown();
-    const left = Number(state.data?.payEndTime);
-    if (!(left > 0)) return;
-    const deadline = host.timers.now() + left;
-    state.times = Math.floor(left / 1000);
-    if (state.times <= 0) return;
+    if (deadline === null || !shown) return;
+    const end = deadline;
+    const left = () => Math.max(0, Math.floor((end - host.timers.now()) / 1000));
+    state.times = left();
+    if (state.times <= 0) return pastDeadline();
+    state.expired = false;
+    rereads = 0;
     timer = scope.timers.repeat(1000, () => {
-      state.times = Math.max(0, Math.floor((deadline - host.timers.now()) / 1000));
+      state.times = left();
       if (state.times > 0) return;
       stopCountdown();
-      void load();
+      pastDeadline();
     });
+  }
+
+  // The time to pay is over but the order still reads unpaid (the platform closes it a
+  // moment later): no more paying, and the order is read again, at once when the count ends,
+  // then a few times, spaced.
+  function pastDeadline() {
+    state.expired = true;
+    if (rereads >= REREAD_TRIES) return;
+    rereads++;
+    if (rereads === 1) void load();
+    else scope.timers.once(REREAD_EVERY_MS, () => void load());
   }
 
   async function load() {
@@ -83,8 +107,15 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('no order came back');
       state.failed = false;
       state.data = body;
-      if (Number(body.orderStatus) === goodsOrderStatus.stayPay) startCountdown();
-      else stopCountdown();
+      if (Number(body.orderStatus) !== goodsOrderStatus.stayPay) {
+        stopCountdown();
+        state.expired = false;
+        return;
+      }
+      const left = Number(body.payEndTime);
+      // A new time left counts from now; none after one was known keeps that one's end.
+      if (left > 0) deadline = host.timers.now() + left;
+      startCountdown();
     } catch (e) {
       host.logger.log('orderDetail', 'order not loaded', e);
       // A reload that fails keeps the order shown.
@@ -111,7 +142,7 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     // Held like a write: a double tap must not put a second cashier in place of the first.
     pay: () => {
       const d = state.data;
-      if (!d) return;
+      if (!d || state.expired) return;
       return writes.run(() =>
         nav.replace(routeTo('subPackages/mall/pay/index', { type: CASHIER_GOODS_ORDER, orderId: d.id, payAmount: d.payAmount ?? '' })),
       );
@@ -141,10 +172,15 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
         scope.timers.once(BACK_AFTER_MS, goBack);
         return;
       }
-      // An unpaid order, or one not loaded yet, is read again; the others stay as they were.
-      if (!state.data || state.unpaid) void load();
+      shown = true;
+      // This read is the first try should the time to pay be over.
+      rereads = 1;
+      // Read again on every return: the time left, and what happened meanwhile (an
+      // evaluation written, a payment made) are the platform's.
+      void load();
     },
     onHide() {
+      shown = false;
       stopCountdown();
     },
     /** 重新加载 after a failed load. */
