@@ -170,8 +170,8 @@ describe('the order confirmation', () => {
     expect(shownQuery(page).payAmount).toBe('4099');
 
     // A later failure keeps what was shown; the tap right after a change waits for its price.
-    await page.goBack();
-    await expect.poll(() => activeRoute(page)).toBe(DETAIL);
+    await page.goto(j.app.url + '/#/' + DETAIL + '?id=1009');
+    await expect.poll(() => active(page).locator('.gd__name').textContent()).not.toBe('');
     await buyNow16L(page);
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
     await priced(page);

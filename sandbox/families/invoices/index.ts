@@ -27,6 +27,7 @@ export const MAX_TITLES = 20;
 
 export const TITLE_NOT_FOUND = '发票抬头不存在';
 export const APPLICATION_NOT_FOUND = '发票申请不存在';
+export const NOT_ISSUED = '发票尚未开具，暂不能发送';
 export const BAD_EMAIL = '请输入正确邮箱';
 export const NOT_FINISHED = '订单未完成，不能申请开票';
 export const ALREADY_APPLIED = '该订单已申请开票';
@@ -238,19 +239,31 @@ function routes(r: Parameters<NonNullable<Family['routes']>>[0]): void {
     {
       auth: 'user',
       reply: 'status',
-      example: { resolve: (state) => ({ body: { orderNo: demoReceivedOrder(state).orderNo }, before: APPLIED(state) }) },
+      example: { resolve: (state) => ({ body: { orderNo: issuedDemoInvoice(state) } }) },
     },
     (ctx) => {
       const book = invoicesOf(ctx.state, ctx.userId);
       const orderNo = text(isRecord(ctx.body) ? ctx.body.orderNo : '');
       const found = book.applications.find((a) => a.orderNo === orderNo);
       if (!found) return fail(400, APPLICATION_NOT_FOUND);
-      // Before the invoice is issued the platform sends the application's confirmation.
-      const mail: SentMail = { orderNo, emailAddress: found.emailAddress, at: dateTime(ctx.state.now()), issued: !!found.attachment };
+      // Nothing to send before the invoice is issued.
+      if (!found.attachment) return fail(400, NOT_ISSUED);
+      const mail: SentMail = { orderNo, emailAddress: found.emailAddress, at: dateTime(ctx.state.now()), issued: true };
       book.sent.push(mail);
       return ok();
     },
   );
+}
+
+/** The e-mail example's invoice: the demo customer's received order, applied for and issued. */
+function issuedDemoInvoice(state: SandboxState): string {
+  const order = demoReceivedOrder(state);
+  const book = invoicesOf(state, order.userId);
+  if (!book.applications.some((a) => a.orderNo === order.orderNo)) {
+    book.applications.unshift(applicationFor(order, book.titles[0], 'zhang@example.com', dateTime(state.now())));
+  }
+  issueInvoice(state, order.orderNo);
+  return order.orderNo;
 }
 
 /** Issues the invoice of an application: the order's invoice is then finished. */

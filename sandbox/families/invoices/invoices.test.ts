@@ -14,7 +14,7 @@ import {
 } from '../../../src/api/invoice';
 import { appClient, control, sandboxWithSession, settle } from '../../testing';
 import { demoReceivedOrder } from '../evaluations';
-import { ALREADY_APPLIED, BAD_EMAIL, NOT_FINISHED, TITLE_NOT_FOUND } from '.';
+import { ALREADY_APPLIED, BAD_EMAIL, NOT_FINISHED, NOT_ISSUED, TITLE_NOT_FOUND } from '.';
 
 const session = sandboxWithSession();
 const client = () => appClient(session.sb.url, session.token).api;
@@ -100,24 +100,21 @@ describe('invoice titles', () => {
 });
 
 describe('invoice applications', () => {
-  it('applies once for a received order, which is then PENDING; issued, it is sent by e-mail, and each mail is recorded', async () => {
+  it('applies once for a received order, which is then PENDING; only issued is it sent by e-mail, and each mail is recorded', async () => {
     const { id, orderNo } = received();
     await apply();
     expect((await fetchGoodsOrder(client(), id))?.invoiceStatus).toBe('PENDING');
     expect(await refusal(apply())).toBe(ALREADY_APPLIED);
     const [latest] = (await fetchInvoiceApplicationPage(client(), { pageIndex: 1 }))?.list ?? [];
     expect(latest).toMatchObject({ orderNo, title: '张三', emailAddress: 'li@example.cn', attachment: '' });
-    await sendInvoiceByEmail(client(), orderNo);
+    expect(await refusal(sendInvoiceByEmail(client(), orderNo))).toBe(NOT_ISSUED);
     expect((await control(session.sb.url, 'POST', '/invoice/issue', { orderNo })).status).toBe(200);
     const issued = await fetchInvoiceApplication(client(), orderNo);
     expect(issued?.attachment).toMatch(/\/upload\/invoice\/.+\.png$/);
     expect((await fetchGoodsOrder(client(), id))?.invoiceStatus).toBe('FINISHED');
     await sendInvoiceByEmail(client(), orderNo);
     const sent = (await control(session.sb.url, 'GET', '/invoice/sent')).body as unknown as { orderNo: string; issued: boolean }[];
-    expect(sent.map((m) => [m.orderNo, m.issued])).toEqual([
-      [orderNo, false],
-      [orderNo, true],
-    ]);
+    expect(sent.map((m) => [m.orderNo, m.issued])).toEqual([[orderNo, true]]);
   });
 
   it('refuses an order not received yet', async () => {

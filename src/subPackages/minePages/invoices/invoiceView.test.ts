@@ -5,7 +5,7 @@ import { createPage } from './invoiceView';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-async function open(query: Record<string, string>) {
+async function open(query: Record<string, string>, invoiceStatus = 'FINISHED') {
   const made = makeApp({ pages: {} });
   const { host, app } = made;
   signIn(app, host);
@@ -19,10 +19,10 @@ async function open(query: Record<string, string>) {
       invoiceType: 'COMMON',
       invoiceContentType: 'DETAIL',
       titleType: 'X',
-      attachment: '/upload/i.png',
+      attachment: invoiceStatus === 'FINISHED' ? '/upload/i.png' : '',
     },
   }));
-  host.reply('GET', '/goodsOrder/41', () => ({ id: 41, invoiceStatus: 'FINISHED', gmtCreate: '2026-12-01 10:00:00', orderGoodsList: [] }));
+  host.reply('GET', '/goodsOrder/41', () => ({ id: 41, invoiceStatus, gmtCreate: '2026-12-01 10:00:00', orderGoodsList: [] }));
   let answer: (v: unknown) => void = () => undefined;
   host.reply('POST', '/invoice/send', () => new Promise((r) => (answer = r)));
   await app.nav.switchTab('/pages/mine/index');
@@ -39,7 +39,18 @@ describe('the invoice view', () => {
 
   it('without orderId asks for nothing and offers only the send button', async () => {
     const { page, host } = await open({ orderNo: 'HL01' });
-    expect([page.state.ready, host.requests.length]).toEqual([false, 0]);
+    expect([page.state.ready, host.requests.length, page.state.offerSend]).toEqual([false, 0, true]);
+  });
+
+  it.each([
+    ['an invoice being issued', 'PENDING', false],
+    ['an issued invoice', 'FINISHED', true],
+  ])('offers the e-mail for %s: %s', async (_n, status, offered) => {
+    const { page, host } = await open({ orderNo: 'HL01', orderId: '41' }, status);
+    expect(page.state.offerSend).toBe(offered);
+    void page.send();
+    await flush(5);
+    expect(host.sent('/invoice/send', 'POST').length).toBe(offered ? 1 : 0);
   });
 
   it('two quick taps on 发送邮箱 send once; 发送成功 after the answer', async () => {

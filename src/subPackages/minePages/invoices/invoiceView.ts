@@ -6,7 +6,8 @@ import { imageUrl } from '../../../app/settings';
 import { InvoiceContentTypeMap, InvoiceKindMap, InvoiceStatus, InvoiceStatusMap, labelOf, TitleTypeMap } from '../../../constants';
 import { twoDecimals } from '../../../utils/money';
 
-// One application's invoice beside its order, with sending the issued invoice by e-mail.
+// One application's invoice beside its order, with sending the issued invoice by e-mail
+// (offered once it is issued).
 
 export const SENT_TOAST = '发送成功';
 
@@ -23,6 +24,8 @@ export const createPage = definePage('subPackages/minePages/invoices/invoiceView
     ready: computed((): boolean => state.record !== null && state.order !== null),
     statusLabel: computed((): string => labelOf(InvoiceStatusMap, state.order?.invoiceStatus)),
     issued: computed((): boolean => state.order?.invoiceStatus === InvoiceStatus.FINISHED && !!state.record?.attachment),
+    /** The e-mail goes out with an issued invoice only; opened without its order, the platform decides. */
+    offerSend: computed((): boolean => state.orderId === '' || state.issued),
     labels: computed((): { invoiceType: string; content: string; titleType: string } => ({
       invoiceType: labelOf(InvoiceKindMap, state.record?.invoiceType),
       content: labelOf(InvoiceContentTypeMap, state.record?.invoiceContentType),
@@ -53,6 +56,7 @@ export const createPage = definePage('subPackages/minePages/invoices/invoiceView
       if (src) host.ui.previewImage([src], 0);
     },
     send() {
+      if (!state.offerSend) return Promise.resolve('skipped' as const);
       return sends.run(async () => {
         host.ui.showLoading('', true);
         try {
