@@ -35,6 +35,23 @@ async function open() {
 }
 
 describe('the goods evaluation', () => {
+  it('of an order the platform says is evaluated shows its evaluations instead of the form', async () => {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    made.host.reply('GET', '/goodsOrder/41', () => ({ ...order, evaluation: 7 }));
+    await made.app.nav.switchTab('/pages/mine/index');
+    made.pages![PAGE] = createPage;
+    await made.app.nav.open('/' + PAGE + '?id=41');
+    await flush(30);
+    const top = made.app.nav.top();
+    expect([top?.route, top?.query, made.app.nav.pages.length, made.host.sent('/goodsEvaluation', 'POST')]).toEqual([
+      'subPackages/minePages/selectEvaluation/selectEvaluation',
+      { id: '41' },
+      2,
+      [],
+    ]);
+  });
+
   it.each([
     [0, 3, 3],
     [3, 3, 2],

@@ -3,6 +3,7 @@ import { submitGoodsEvaluations, type GoodsEvaluationBody } from '../../../api/e
 import { fetchGoodsOrder, type OrderGoodsLine } from '../../../api/goodsOrder';
 import type { VideoRecord } from '../../../api/upload';
 import { definePage, routeTo, STAY } from '../../../app/page';
+import { evaluateLabel, VIEW_LABEL } from '../orderDetail/detail';
 import { imageUrl } from '../../../app/settings';
 import { SuccessType } from '../../../constants';
 import { openVideo } from '../../../app/video';
@@ -86,6 +87,12 @@ export const createPage = definePage('subPackages/minePages/evaluation/index', (
     try {
       const order = await fetchGoodsOrder(api, state.id);
       if (!order || typeof order !== 'object') return;
+      // Evaluated already (from another device, or a reply that came after the customer
+      // left): its evaluations are shown instead of a form the platform would refuse.
+      if (evaluateLabel(order) === VIEW_LABEL) {
+        void nav.replace(routeTo('subPackages/minePages/selectEvaluation/selectEvaluation', { id: order.id ?? state.id }));
+        return;
+      }
       state.orderId = order.id ?? state.id;
       state.lines = (order.orderGoodsList ?? []).map(lineOf);
     } catch {

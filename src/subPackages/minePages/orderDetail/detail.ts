@@ -55,7 +55,9 @@ export function actionBar(order: GoodsOrderRecord, invShow: boolean, pastDeadlin
   return actions.map((action) => ({ action, label: action === 'evaluate' ? evaluateLabel(order) : LABELS[action] }));
 }
 
-export const evaluateLabel = (order: GoodsOrderRecord): string => (hasValue(order.evaluation) ? '查看评价' : '评价');
+export const VIEW_LABEL = '查看评价';
+/** "查看评价" once the platform says the order is evaluated, else "评价". */
+export const evaluateLabel = (order: GoodsOrderRecord): string => (hasValue(order.evaluation) ? VIEW_LABEL : '评价');
 
 function hasValue(v: unknown): boolean {
   return !(v === null || v === undefined || v === '' || v === false || v === 0);
