@@ -49,6 +49,14 @@ export const service = defineModule({
     setServiceRepairs: (s: ServiceState, p: ServiceChoice) => void (s.service_repairs[serviceKey(p)] = p.val),
     setServiceTaskold: (s: ServiceState, p: ServiceChoice) => void (s.service_taskold[serviceKey(p)] = p.val),
     setAfterService: (s: ServiceState, v: Record<string, unknown> | null) => void (s.after_service = v),
+    /** A booking was made: its kind's remembered quantities go (installation covers removal too). */
+    clearServiceChoices: (s: ServiceState, booked: { repairs: boolean }) => {
+      if (booked.repairs) s.service_repairs = {};
+      else {
+        s.service_packageing = {};
+        s.service_taskold = {};
+      }
+    },
     resetMyService: (s: ServiceState) => {
       s.service_packageing = {};
       s.service_repairs = {};

@@ -467,6 +467,23 @@ describe('the service order form', () => {
     expect(made.app.nav.top()?.query).toEqual({ type: '1' });
   });
 
+  it.each([
+    ['an installation order', 1, { code: 200, data: 77 }, [{}, {}, { 维修$马桶维修: 2 }]],
+    ['a free repairs order', 0, { code: 200, data: { free: true } }, [{ 安装$智能马桶安装: 1 }, { 拆旧$旧马桶拆除: 1 }, {}]],
+    ['a failed order', 1, { code: 500, description: '下单失败' }, [{ 安装$智能马桶安装: 1 }, { 拆旧$旧马桶拆除: 1 }, { 维修$马桶维修: 2 }]],
+  ])('after %s forgets the quantities chosen for its kind only', async (_n, type, reply, left) => {
+    const made = await openForm({ type, order: reply });
+    const choose = (m: 'setServicePackageing' | 'setServiceTaskold' | 'setServiceRepairs', category: string, item: string, val: number) =>
+      made.app.store.commit(`service/${m}`, { classify: [{ name: category, children: [{ name: item }] }], classifyOne: 0, index: 0, val });
+    choose('setServicePackageing', '安装', '智能马桶安装', 1);
+    choose('setServiceTaskold', '拆旧', '旧马桶拆除', 1);
+    choose('setServiceRepairs', '维修', '马桶维修', 2);
+    fill(made.page);
+    await order(made);
+    const g = made.app.store.getters;
+    expect([g['service/getServicePackageing'], g['service/getServiceTaskold'], g['service/getServiceRepairs']]).toEqual(left);
+  });
+
   it('reads a missing selection as an empty one', async () => {
     const { page } = await openForm({ items: 'not a list' });
     expect(page.state.serviceDTOList).toEqual([]);

@@ -55,6 +55,9 @@ export function createSubmit(app: Pick<App, 'api' | 'host' | 'nav' | 'store'>, p
   const { api, host, nav, store } = app;
   const { state, writes, timers, order, area, open, notice } = parts;
   const { repairs, kind, amount, serviceDTOList } = order;
+  // The order is made: the next booking of this kind starts from nothing chosen.
+  const forgetChoices = () => store.commit('service/clearServiceChoices', { repairs });
+
   async function createOrder() {
     await writes.run(async () => {
       const plan = orderPlan({
@@ -81,11 +84,13 @@ export function createSubmit(app: Pick<App, 'api' | 'host' | 'nav' | 'store'>, p
       }
       if (reply && typeof reply === 'object') {
         if (reply.free !== true) throw new Error('the order reply names no order');
+        forgetChoices();
         host.ui.toast({ title: '成功', icon: 'none' });
         timers.once(FREE_RESULT_DELAY_MS, () => void nav.replace(routeTo('subPackages/shopCartPages/paySuccess/index', { type: kind })));
         return;
       }
       if (reply === null || reply === undefined || reply === '') throw new Error('the order reply names no order');
+      forgetChoices();
       await nav.replace(routeTo('subPackages/mall/pay/index', { orderId: String(reply), type: kind, payAmount: plan.payAmount }));
     });
   }
