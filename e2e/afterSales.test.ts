@@ -202,5 +202,10 @@ describe('service after-sales', () => {
     await expect.poll(() => active(page).textContent()).toContain('退款原因：师傅无法安装');
     expect(await active(page).textContent()).toContain('报装详情');
     await shot(page, 'after-service-case');
+    // The list took the place of the whole refund flow: back leads to the order, not the form.
+    await page.goBack();
+    await expect.poll(() => activeRoute(page)).toBe(LIST);
+    await page.goBack();
+    await expect.poll(() => activeRoute(page)).toBe(TRIM_DETAIL);
   });
 });

@@ -70,6 +70,25 @@ describe('the page stack', () => {
     expect(nav.pages.map((p) => p.route)).toEqual(['subPackages/minePages/login/login']);
   });
 
+  it('replaces the top pages of a finished flow at once, the page below them never shown', async () => {
+    const { log, pages } = recorder();
+    const { app } = makeApp({ pages });
+    const nav = app.nav;
+    await nav.switchTab('/pages/home/index');
+    await nav.open('/subPackages/minePages/coupons/coupons');
+    await nav.open('/subPackages/minePages/collect/collect');
+    log.splice(0);
+    await nav.replace('/subPackages/minePages/login/login', 2);
+    expect(nav.pages.map((p) => p.route)).toEqual(['pages/home/index', 'subPackages/minePages/login/login']);
+    expect(log.splice(0)).toEqual(['collect.unload', 'coupons.unload', 'login.load {}', 'login.show', 'login.ready']);
+    // Never more than the stack holds.
+    await nav.open('/subPackages/minePages/coupons/coupons');
+    await nav.replace('/subPackages/minePages/collect/collect', 9);
+    expect(nav.pages.map((p) => p.route)).toEqual(['subPackages/minePages/collect/collect']);
+    await nav.back();
+    expect(nav.pages.map((p) => p.route)).toEqual(['subPackages/minePages/collect/collect']);
+  });
+
   it('hides the page on screen while the app is in the background and shows it on return', async () => {
     const { log, pages } = recorder();
     const { app, host } = makeApp({ pages });

@@ -141,12 +141,16 @@ export class PageStack<Ctx> {
     });
   }
 
-  replace(url: string): Promise<void> {
+  /** Puts the page in place of the top one, or of the top `count` (a whole flow that is done). */
+  replace(url: string, count = 1): Promise<void> {
     return this.enqueue('replace', url, async (p) => {
       if (p.isTab) return this.doSwitchTab(p.parsed);
       const entry = await this.create(p.parsed);
-      const old = this.pages.pop();
-      if (old) this.leave(old);
+      const n = Math.max(1, Math.min(Math.floor(count) || 1, this.pages.length));
+      for (let i = 0; i < n; i++) {
+        const old = this.pages.pop();
+        if (old) this.leave(old);
+      }
       this.pages.push(entry);
       await this.start(entry, true);
     });

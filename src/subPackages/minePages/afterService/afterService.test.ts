@@ -142,17 +142,20 @@ describe('the service after-sales confirmation', () => {
   it.each([
     [false, '报装', 1],
     [true, '报修', 2],
-  ])('a repair order (%s) reads %s and "查看订单" replaces it with the list on tab %i', async (isRepairs, kind, index) => {
+  ])('a repair order (%s) reads %s and "查看订单" puts the list on tab %i in place of the refund flow', async (isRepairs, kind, index) => {
     const made = makeApp({ pages: {} });
     made.app.store.commit('service/setAfterService', { orderNo: 'N1', isRepairs });
+    const detail = isRepairs ? 'subPackages/minePages/repairDetail/repairDetail' : 'subPackages/minePages/trimDetail/trimDetail';
+    await made.app.nav.open('/' + detail + '?id=3&refundState=0');
     await openPage(made, createPage);
     const page = await openPage(made, createSuccess);
     expect([page.state.kind, page.state.orderNo]).toEqual([kind, 'N1']);
     page.goOrders();
     await flush(20);
     expect(made.app.nav.top()?.url).toBe('subPackages/minePages/postSaleOrder/postSaleOrder?index=' + index);
+    // Back leaves the list for the order, not for the form already sent.
     await made.app.nav.back(1);
     await flush(20);
-    expect(made.app.nav.top()?.route).toBe('subPackages/minePages/afterService/afterService');
+    expect(made.app.nav.top()?.route).toBe(detail);
   });
 });

@@ -1,11 +1,13 @@
 import { reactive } from 'vue';
 import { definePage, routeTo } from '../../../app/page';
+import type { Route } from '../../../app/pageMap';
 
 // 提交成功: the service refund was filed; on to the home tab or to the after-sales list.
 
 /** The after-sales list's tabs: 1 installation, 2 repair. */
 export const INSTALL_TAB = 1;
 export const REPAIR_TAB = 2;
+const FORM_ROUTE: Route = 'subPackages/minePages/afterService/afterService';
 
 export const createPage = definePage('subPackages/minePages/afterService/afterServiceSuccess', (app) => {
   const { nav, store } = app;
@@ -18,7 +20,12 @@ export const createPage = definePage('subPackages/minePages/afterService/afterSe
   return {
     state,
     goHome: () => void nav.switchTab(routeTo('pages/home/index')),
-    goOrders: () =>
-      void nav.replace(routeTo('subPackages/minePages/postSaleOrder/postSaleOrder', { index: isRepairs ? REPAIR_TAB : INSTALL_TAB })),
+    // The refund is filed: the list takes the place of the whole flow, so back from it does
+    // not land on the form already sent.
+    goOrders: () => {
+      const below = nav.pages[nav.pages.length - 2];
+      const flow = below?.route === FORM_ROUTE ? 2 : 1;
+      void nav.replace(routeTo('subPackages/minePages/postSaleOrder/postSaleOrder', { index: isRepairs ? REPAIR_TAB : INSTALL_TAB }), flow);
+    },
   };
 });
