@@ -5,6 +5,8 @@ export const serveriesTypeMap: Record<number, string> = { 0: '报修', 1: '报�
 
 export const installOrderStatus = { stayPerfect: 0, underway: 1, finish: 2 } as const;
 export const installOrderStatusMap: Record<number, string> = { 0: '待完善', 1: '进行中', 2: '已完成' };
+/** The app's own tab label for repairs orders still 待完善 (bookings left unpaid at the cashier). */
+export const REPAIRS_WAITING_TAB = '待处理';
 
 /** `source` of an installation order. */
 export const installOrderSource = { withGoods: 0, booked: 1, partner: 2 } as const;

@@ -12,33 +12,37 @@ import {
 
 describe('installation detail composition', () => {
   it.each([
-    // source, status, evaluationId → contact+cost, edit form, partner panel, status+refund, comment
-    [1, 0, null, [true, true, false, false, '']],
-    [1, 1, null, [true, false, false, true, '']],
-    [1, 2, 5, [true, false, false, true, '查看评价']],
-    [0, 0, null, [false, true, false, false, '']],
-    [0, 1, null, [false, false, true, true, '']],
-    [2, 2, null, [false, false, true, true, '去评价']],
-    [2, 0, null, [false, true, false, false, '']],
-    ['2', '1', null, [false, false, true, true, '']],
-    [undefined, undefined, null, [false, false, false, false, '']],
-  ])('source %s in status %s (comment %s)', (source, orderStatus, evaluationId, want) => {
-    const c = installComposition({ id: 1, source: source as number, orderStatus: orderStatus as number, evaluationId });
-    expect([c.contact, c.edit, c.partner, c.status, c.comment]).toEqual(want);
+    // source, status, evaluationId, payTime → contact+cost, edit form, 去支付, partner panel, status+refund, comment
+    [1, 0, null, '2026-06-01 10:00:00', [true, true, false, false, false, '']],
+    // Booked and left at the cashier: paid first, completed after.
+    [1, 0, null, '', [true, false, true, false, false, '']],
+    [1, 1, null, '', [true, false, false, false, true, '']],
+    [1, 2, 5, '', [true, false, false, false, true, '查看评价']],
+    [0, 0, null, '', [false, true, false, false, false, '']],
+    [0, 1, null, '', [false, false, false, true, true, '']],
+    [2, 2, null, '', [false, false, false, true, true, '去评价']],
+    [2, 0, null, '', [false, true, false, false, false, '']],
+    ['2', '1', null, '', [false, false, false, true, true, '']],
+    [undefined, undefined, null, '', [false, false, false, false, false, '']],
+  ])('source %s in status %s (comment %s, paid %j)', (source, orderStatus, evaluationId, payTime, want) => {
+    const c = installComposition({ id: 1, source: source as number, orderStatus: orderStatus as number, evaluationId, payTime });
+    expect([c.contact, c.edit, c.pay, c.partner, c.status, c.comment]).toEqual(want);
   });
 });
 
 describe('repairs detail composition', () => {
   it.each([
-    // source, status → asset panel, contact+cost, status+refund, comment
-    [0, 0, [false, true, false, '']],
-    [0, 1, [false, true, true, '']],
-    [0, 2, [false, true, true, '去评价']],
-    [1, 1, [true, false, true, '']],
-    [1, 2, [true, false, true, '去评价']],
-  ])('source %s in status %s', (source, orderStatus, want) => {
-    const c = repairsComposition({ id: 1, source, orderStatus });
-    expect([c.asset, c.contact, c.status, c.comment]).toEqual(want);
+    // source, status, payTime → asset panel, contact+cost, 去支付, status+refund, comment
+    [0, 0, '', [false, true, true, false, '']],
+    [0, 0, '2026-06-01 10:00:00', [false, true, false, false, '']],
+    [0, 1, '', [false, true, false, true, '']],
+    [0, 2, '', [false, true, false, true, '去评价']],
+    [1, 0, '', [true, false, false, false, '']],
+    [1, 1, '', [true, false, false, true, '']],
+    [1, 2, '', [true, false, false, true, '去评价']],
+  ])('source %s in status %s (paid %j)', (source, orderStatus, payTime, want) => {
+    const c = repairsComposition({ id: 1, source, orderStatus, payTime });
+    expect([c.asset, c.contact, c.pay, c.status, c.comment]).toEqual(want);
   });
 });
 

@@ -88,6 +88,8 @@ export function priceSums(order: InstallOrderRecord | RepairsOrderRecord): Price
 
 export interface InstallComposition {
   contact: boolean;
+  /** A booking left at the cashier: 去支付 in place of the completion form. */
+  pay: boolean;
   edit: boolean;
   partner: boolean;
   status: boolean;
@@ -100,14 +102,24 @@ const commentOf = (o: { evaluationId?: unknown }): InstallComposition['comment']
 const statusOf = (v: unknown): number | null => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : null);
 const sourceOf = statusOf;
 
+/**
+ * A booking left at the cashier: booked in the app (installation source 1, repairs source
+ * 0), still 待完善 and never paid. The platform takes nothing else of it before its payment.
+ */
+export function awaitsPayment(o: InstallOrderRecord | RepairsOrderRecord, repairs: boolean): boolean {
+  return statusOf(o.orderStatus) === 0 && sourceOf(o.source) === (repairs ? 0 : 1) && text(o.payTime) === '';
+}
+
 /** Which parts of the installation detail show, in the page's order. */
 export function installComposition(o: InstallOrderRecord): InstallComposition {
   const status = statusOf(o.orderStatus);
   const source = sourceOf(o.source);
   const going = status === 1 || status === 2;
+  const pay = awaitsPayment(o, false);
   return {
     contact: source === 1,
-    edit: status === 0,
+    pay,
+    edit: status === 0 && !pay,
     partner: going && (source === 0 || source === 2),
     status: going,
     comment: status === 2 ? commentOf(o) : '',
@@ -117,6 +129,8 @@ export function installComposition(o: InstallOrderRecord): InstallComposition {
 export interface RepairsComposition {
   asset: boolean;
   contact: boolean;
+  /** A booking left at the cashier: 去支付. */
+  pay: boolean;
   status: boolean;
   comment: '' | '查看评价' | '去评价';
 }
@@ -127,6 +141,7 @@ export function repairsComposition(o: RepairsOrderRecord): RepairsComposition {
   return {
     asset: source === 1,
     contact: source === 0,
+    pay: awaitsPayment(o, true),
     status: status === 1 || status === 2,
     comment: status === 2 ? commentOf(o) : '',
   };

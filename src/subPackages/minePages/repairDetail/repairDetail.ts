@@ -14,14 +14,16 @@ import {
   type PriceTable,
   type RepairsComposition,
 } from '../../../components/ServiceOrderPanels/panels';
-import { openComment, startRefund, useOrderLoad } from '../trimDetail/serviceDetail';
+import { openComment, payOrder, startRefund, useOrderLoad } from '../trimDetail/serviceDetail';
 
 // 报修详情: one repairs order; a partner's order shows its asset table, one booked in the
-// app its contact, brand, photos and costs.
+// app its contact, brand, photos and costs, and 去支付 while it was left at the cashier.
 
-export const createPage = definePage('subPackages/minePages/repairDetail/repairDetail', (app, { query }) => {
+export const createPage = definePage('subPackages/minePages/repairDetail/repairDetail', (app, { query, scope }) => {
   const { api } = app;
+  const pays = scope.busy();
   const state = reactive({
+    paying: pays.flag,
     id: query.id ?? null,
     refundState: refundStateOf(query.refundState),
     data: {} as RepairsOrderRecord,
@@ -40,6 +42,7 @@ export const createPage = definePage('subPackages/minePages/repairDetail/repairD
     state,
     onShow: () => void load(),
     refund: () => startRefund(app, state.data, true),
+    pay: () => pays.run(() => payOrder(app, state.data, true)),
     comment: () => openComment(app, state.data, 0, 2),
   };
 });

@@ -1,10 +1,11 @@
 import type { Maybe } from '../../../api/reply';
 import type { ServiceOrderCommon } from '../../../api/serviceOrder';
 import { routeTo } from '../../../app/page';
+import { CashierOrderType } from '../../../constants';
 import type { App } from '../../../app/types';
 
-// What the installation and repairs details share: loading the order on every show, the
-// refund application and the comment pages.
+// What the installation and repairs details share: loading the order on every show, paying
+// a booking left at the cashier, the refund application and the comment pages.
 
 const isOrder = (v: unknown): v is ServiceOrderCommon =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
@@ -47,4 +48,10 @@ export function openComment(app: App, order: ServiceOrderCommon, viewType: numbe
   if (id !== undefined && id !== null && id !== 0)
     return app.nav.open(routeTo('subPackages/minePages/sercomment/detail', { id, type: viewType }));
   return app.nav.open(routeTo('subPackages/minePages/sercomment/sercomment', { orderId: order.id, type: writeType }));
+}
+
+/** The cashier for a booking left unpaid, in place of the detail, as after the booking itself. */
+export function payOrder(app: App, order: ServiceOrderCommon, isRepairs: boolean): Promise<void> {
+  const kind = isRepairs ? CashierOrderType.repair : CashierOrderType.install;
+  return app.nav.replace(routeTo('subPackages/mall/pay/index', { orderId: order.id, type: kind, payAmount: order.payAmount ?? '' }));
 }

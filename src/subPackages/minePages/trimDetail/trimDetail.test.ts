@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
+import { createPage as repairDetail } from '../repairDetail/repairDetail';
 import { createPage } from './trimDetail';
 
 beforeEach(() => vi.useFakeTimers());
@@ -43,7 +44,7 @@ describe('completing an installation order', () => {
     [1, '/installOrder/complete/goods', { name: '王五', mobile: '13912345678', brand: '九牧' }],
     [2, '/installOrder/complete/bang', {}],
   ])('an order of source %s goes to %s with its fields', async (source, path, contact) => {
-    const { page, host, app } = await openDetail({ id: 4, source, orderStatus: 0, name: '', mobile: '' });
+    const { page, host, app } = await openDetail({ id: 4, source, orderStatus: 0, name: '', mobile: '', payTime: '2026-05-01 10:00:00' });
     fill(page);
     await page.submit();
     await flush(20);
@@ -131,4 +132,30 @@ describe('completing an installation order', () => {
     await page.refund();
     expect(app.store.getters['service/getAfterService']).toMatchObject({ id: 8, isRepairs: false });
   });
+});
+
+describe('a booking left at the cashier', () => {
+  it.each([
+    ['installation', createPage, /\/installOrder\/\d+$/, 1, '1'],
+    ['repairs', repairDetail, /\/repairsOrder\/\d+$/, 0, '2'],
+  ] as const)(
+    '%s: 去支付 puts the cashier of its kind in place of the detail, once for a double tap',
+    async (_n, def, path, source, kind) => {
+      const made = makeApp({ pages: {} });
+      signIn(made.app, made.host);
+      made.host.reply('GET', path, { code: 200, data: { id: 12, source, orderStatus: 0, payTime: '', payAmount: 270.5 } });
+      await made.app.nav.open('/subPackages/minePages/trimOrder/trimOrder');
+      const page = await openPage(made, def as typeof createPage, { id: '12', refundState: '0' });
+      await flush(20);
+      expect(page.state.parts.pay).toBe(true);
+      const moves: string[] = [];
+      made.app.nav.onMove((m) => moves.push(m));
+      void page.pay();
+      await page.pay();
+      await flush(20);
+      expect(moves).toEqual(['replace']);
+      expect(made.app.nav.top()?.route).toBe('subPackages/mall/pay/index');
+      expect(made.app.nav.top()?.query).toEqual({ orderId: '12', type: kind, payAmount: '270.5' });
+    },
+  );
 });

@@ -14,20 +14,22 @@ import {
   type PriceTable,
 } from '../../../components/ServiceOrderPanels/panels';
 import { completionOf, formProblem, useServicesEdit } from '../../../components/ServicesEdit/servicesEdit';
-import { openComment, startRefund, useOrderLoad } from './serviceDetail';
+import { openComment, payOrder, startRefund, useOrderLoad } from './serviceDetail';
 
 // 报装详情: one installation order, its panels by source and status, and for an order still
-// "待完善" the completion form.
+// "待完善" the completion form, or 去支付 for a booking left at the cashier.
 
 export const createPage = definePage('subPackages/minePages/trimDetail/trimDetail', (app, { query, scope }) => {
   const { api, host, nav } = app;
   const writes = scope.busy();
+  const pays = scope.busy();
   const edit = useServicesEdit(() => host.timers.now());
   const state = reactive({
     id: query.id ?? null,
     refundState: refundStateOf(query.refundState),
     data: {} as InstallOrderRecord,
     busy: writes.flag,
+    paying: pays.flag,
     parts: computed((): InstallComposition => installComposition(state.data)),
     refundText: computed((): string => refundLabel(state.refundState)),
     refundShown: computed((): boolean => refundOffered(state.data.gmtCreate)),
@@ -48,6 +50,7 @@ export const createPage = definePage('subPackages/minePages/trimDetail/trimDetai
     edit,
     onShow: () => void load(),
     refund: () => startRefund(app, state.data, false),
+    pay: () => pays.run(() => payOrder(app, state.data, false)),
     comment: () => openComment(app, state.data, 1, 1),
     /** "确认提交": held from the tap until the success page replaces this one; a failure frees it. */
     submit() {

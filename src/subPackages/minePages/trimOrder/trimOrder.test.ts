@@ -57,7 +57,7 @@ describe('service order lists', () => {
     expect(page.state.orderStatus).toBe(2);
   });
 
-  it('asks the repairs server for status 1 and 2, and shows the first tab again on every show', async () => {
+  it('asks the repairs server for status 1, 2 and, under 待处理, 0, and shows the first tab again on every show', async () => {
     const made = makeApp({ pages: {} });
     signIn(made.app, made.host);
     made.host.reply('GET', '/repairsOrder', (req: { data: Record<string, unknown> }) => ({
@@ -65,11 +65,16 @@ describe('service order lists', () => {
       data: { pageNum: 1, hasNextPage: false, list: [order(5, Number(req.data.orderStatus), { refundState: 3 })] },
     }));
     const page = await openPage(made, repairList);
+    expect(page.state.tabs).toEqual(['进行中', '已完成', '待处理']);
     page.changeTab(1);
     await flush(20);
+    page.changeTab(2);
+    await flush(20);
+    // A booking left at the cashier: listed, with its order time, for its detail to pay.
+    expect(page.state.entries[0]).toMatchObject({ status: '待完善', lines: [{ label: '下单时间：', value: '2024-05-01 10:00:00' }] });
     page.onShow();
     await flush(20);
-    expect(made.host.sent('/repairsOrder').map((r) => r.data.orderStatus)).toEqual([1, 2, 1]);
+    expect(made.host.sent('/repairsOrder').map((r) => r.data.orderStatus)).toEqual([1, 2, 0, 1]);
     expect(page.state.orderStatus).toBe(0);
     expect(page.state.entries[0]).toMatchObject({
       head: '报修订单：AZ5',
