@@ -6,6 +6,9 @@ const j = journey();
 const active = (page: Page) => page.locator('section.page.active');
 const TRIM_LIST = 'subPackages/minePages/trimOrder/trimOrder';
 const TRIM_DETAIL = 'subPackages/minePages/trimDetail/trimDetail';
+const REPAIRS_LIST = 'subPackages/minePages/repairOrder/repairOrder';
+const REPAIRS_DETAIL = 'subPackages/minePages/repairDetail/repairDetail';
+const CASHIER = 'subPackages/mall/pay/index';
 
 describe('service orders', () => {
   it('lists installation orders by tab and opens one with its panels', async () => {
@@ -33,6 +36,28 @@ describe('service orders', () => {
     expect(await detail.getByText('个人信息').count()).toBe(0);
     expect(await detail.locator('.sop-table').count()).toBe(2);
     await shot(page, 'service-orders-detail');
+  });
+
+  it('lists a repairs booking left at the cashier under 待处理, and its detail pays it at the cashier', async () => {
+    const storage = await j.signedIn();
+    const page = await j.open(`#/${REPAIRS_LIST}`, storage);
+    await expect.poll(() => activeRoute(page)).toBe(REPAIRS_LIST);
+    const entries = active(page).locator('.sol__entry');
+    await expect.poll(() => entries.count()).toBeGreaterThan(0);
+    await active(page).locator('.m-tabs__item', { hasText: '待处理' }).tap();
+    await expect.poll(() => entries.allTextContents()).toHaveLength(1);
+    expect(await entries.first().textContent()).toContain('待完善');
+    await shot(page, 'repairs-orders-waiting');
+    await entries.first().tap();
+    await expect.poll(() => activeRoute(page)).toBe(REPAIRS_DETAIL);
+    const pay = active(page).getByRole('button', { name: '去支付' });
+    await expect.poll(() => pay.isVisible()).toBe(true);
+    expect(await shortHitAreas(page, 'section.page.active .detail-actions')).toEqual([]);
+    await shot(page, 'repairs-detail-unpaid');
+    await pay.tap();
+    await expect.poll(() => activeRoute(page)).toBe(CASHIER);
+    const hash = new URL(page.url()).hash;
+    expect(Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))).toMatchObject({ orderId: '1', type: '2' });
   });
 
   it('completes a goods-linked order still 待完善 and shows it under 进行中', async () => {
