@@ -60,6 +60,20 @@ describe('service orders', () => {
     expect(Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))).toMatchObject({ orderId: '1', type: '2' });
   });
 
+  it('offers what is left of a partly refunded line, and shows what was refunded', async () => {
+    const storage = await j.signedIn();
+    // Order 8: one of its two 浴室柜安装 refunded.
+    const page = await j.open(`#/${TRIM_DETAIL}?id=8&refundState=2`, storage);
+    const refund = active(page).getByRole('button', { name: '申请退款' });
+    await expect.poll(() => refund.isVisible()).toBe(true);
+    await refund.tap();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/afterService/afterService');
+    const line = active(page).locator('.after-service__line', { hasText: '浴室柜安装' });
+    await expect.poll(() => line.locator('.after-service__total').textContent()).toBe('总数：2 / 已退数：1');
+    expect(await line.locator('.input-num').inputValue()).toBe('1');
+    await shot(page, 'after-service-refunded-line');
+  });
+
   it('completes a goods-linked order still 待完善 and shows it under 进行中', async () => {
     const storage = await j.signedIn();
     const page = await j.open(`#/${TRIM_DETAIL}?id=1&refundState=0`, storage);
