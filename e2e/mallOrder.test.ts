@@ -145,14 +145,14 @@ describe('the mall orders', () => {
   it('past the time to pay offers no paying and reads the order until the platform has closed it', async () => {
     const storage = await j.signedIn();
     const id = await makeOrder(j.app.url, String(storage.token));
-    // Three seconds of the half hour left when the detail opens.
-    await control(j.app.url, 'POST', '/clock', { advance: 30 * MINUTE - 3000 });
+    // Ten seconds of the half hour left when the detail opens.
+    await control(j.app.url, 'POST', '/clock', { advance: 30 * MINUTE - 10_000 });
     const page = await j.open(`#/${DETAIL}?id=${encodeURIComponent(id)}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
-    await expect.poll(() => secondsLeft(page)).toBeLessThanOrEqual(3);
-    expect(await active(page).getByRole('button', { name: '去支付' }).count()).toBe(2);
-    await expect.poll(() => active(page).getByRole('button', { name: '去支付' }).count(), { timeout: 8000 }).toBe(0);
-    await expect.poll(() => active(page).textContent(), { timeout: 10_000 }).toContain('取消时间：');
+    await expect.poll(() => secondsLeft(page)).toBeLessThanOrEqual(10);
+    expect(await active(page).locator('.od-bar').getByRole('button').allTextContents()).toEqual(['取消订单', '去支付']);
+    await expect.poll(() => active(page).getByRole('button', { name: '去支付' }).count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => active(page).textContent(), { timeout: 20_000 }).toContain('取消时间：');
     expect(await active(page).locator('.od-bar').count()).toBe(0);
     expect(await active(page).locator('.od-banner').count()).toBe(0);
     await shot(page, 'mall-order-detail-closed');

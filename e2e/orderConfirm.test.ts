@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { control } from '../sandbox/testing';
 import { activeRoute, journey, shortHitAreas, shot } from './harness';
 import { active, buyNow16L } from './routes';
 
@@ -29,6 +30,9 @@ async function orderOf(token: unknown, id: string): Promise<Record<string, unkno
   const body = (await res.json()) as Record<string, unknown>;
   return (body.data ?? body) as Record<string, unknown>;
 }
+
+/** The fault rules the sandbox still holds (a rule with `times` goes once used up). */
+const faultsLeft = async () => ((await control(j.app.url, 'GET', '/faults')).body.faults as unknown[]).length;
 
 describe('the order confirmation', () => {
   it('buys now from the goods detail with a coupon and lands on the cashier with the order and its amount', async () => {
@@ -162,6 +166,7 @@ describe('the order confirmation', () => {
     await buyNow16L(page);
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
     await expect.poll(() => confirm(page).locator('.ogi__name').allTextContents()).toEqual(['零冷水燃气热水器 一级静音']);
+    await expect.poll(faultsLeft, { timeout: 10_000 }).toBe(0);
     await priced(page);
     expect(await confirm(page).locator('.od__pay').count()).toBe(0);
     await shot(page, 'order-confirm-first-calc-failed');
@@ -179,7 +184,7 @@ describe('the order confirmation', () => {
     const plus = confirm(page).locator('.ogi .m-stepper__btn', { hasText: '+' }).first();
     await plus.tap();
     // The change rests its second, then its calculation fails.
-    await page.waitForTimeout(1500);
+    await expect.poll(faultsLeft, { timeout: 10_000 }).toBe(0);
     await priced(page);
     expect(await payText(page)).toBe('¥4099.00');
     await shot(page, 'order-confirm-calc-failed');
