@@ -169,6 +169,7 @@ describe('the order confirmation', () => {
     await expect.poll(faultsLeft, { timeout: 10_000 }).toBe(0);
     await priced(page);
     expect(await confirm(page).locator('.od__pay').count()).toBe(0);
+    await expect.poll(() => page.locator('.van-toast').isVisible()).toBe(false);
     await shot(page, 'order-confirm-first-calc-failed');
     await pay(page).tap();
     await expect.poll(() => activeRoute(page)).toBe(CASHIER);
@@ -187,6 +188,7 @@ describe('the order confirmation', () => {
     await expect.poll(faultsLeft, { timeout: 10_000 }).toBe(0);
     await priced(page);
     expect(await payText(page)).toBe('¥4099.00');
+    await expect.poll(() => page.locator('.van-toast').isVisible()).toBe(false);
     await shot(page, 'order-confirm-calc-failed');
     await plus.tap();
     await pay(page).tap();
