@@ -29,11 +29,11 @@ const SEARCH_TEXT = '请输入要搜索的内容';
 const CHANGED_TEXT = '请输入要搜索的商品';
 
 /** Builds the app into `outDir` as a deployment would, with the home tab's search text changed. */
-async function deployChanged(outDir: string): Promise<void> {
+async function deployChanged(outDir: string, text = CHANGED_TEXT): Promise<void> {
   const oneText: Plugin = {
     name: 'one-text-changed',
     enforce: 'pre',
-    transform: (code, id) => (id.endsWith('/src/pages/home/index.vue') ? code.replace(SEARCH_TEXT, CHANGED_TEXT) : null),
+    transform: (code, id) => (id.endsWith('/src/pages/home/index.vue') ? code.replace(SEARCH_TEXT, text) : null),
   };
   await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, plugins: [oneText] });
 }
@@ -124,6 +124,42 @@ describe('a deployment under an open app', () => {
     } finally {
       await stop();
     }
+  });
+});
+
+describe('the caches of the installed app across deployments', () => {
+  beforeAll(serveCopy);
+  afterAll(stop);
+
+  /** The app's build caches, once the worker of `build` has taken over (it notes its build last). */
+  async function cachesOnceControlledBy(page: Page, build: string | undefined): Promise<string[]> {
+    const deployed = () =>
+      page.evaluate(async () => {
+        const meta = await caches.open('helan-meta');
+        return (await meta.match(new URL('__deployed-build', location.href).href))?.text();
+      });
+    await expect.poll(deployed, { timeout: 20_000 }).toBe(build);
+    return (await page.evaluate(() => caches.keys())).filter((n) => n.startsWith('helan-app-')).sort();
+  }
+
+  it('keeps the cache of the build a new worker replaces, and drops the ones before it', async () => {
+    context = await phoneContext(browser, { serviceWorkers: true, storage: { havenLogin: 1 } });
+    const page = await context.newPage();
+    await page.goto(app.url + '/#/' + HOME);
+    const first = servedBuild(served);
+    expect(await cachesOnceControlledBy(page, first)).toEqual(['helan-app-' + first]);
+
+    await deployChanged(served, '请输入要搜索的服务');
+    const second = servedBuild(served);
+    await page.reload();
+    expect(await cachesOnceControlledBy(page, second)).toEqual(['helan-app-' + first, 'helan-app-' + second].sort());
+
+    await deployChanged(served, '请输入要搜索的文章');
+    const third = servedBuild(served);
+    await page.reload();
+    expect(await cachesOnceControlledBy(page, third)).toEqual(['helan-app-' + second, 'helan-app-' + third].sort());
+    await context.close();
+    context = null;
   });
 });
 
