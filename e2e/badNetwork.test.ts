@@ -40,6 +40,24 @@ function codeFailures(page: Page): string[] {
   return failures;
 }
 
+describe('the worker beside the first screen', () => {
+  it('registers and fetches its build only once the home tab’s first screen has shown', async () => {
+    j.context = await phoneContext(j.browser, { storage: { havenLogin: 1 }, serviceWorkers: true });
+    const started: { url: string; at: number }[] = [];
+    j.context.on('requestfinished', (r) => {
+      if (r.url().endsWith('/sw.js') || r.serviceWorker()) started.push({ url: r.url(), at: r.timing().startTime });
+    });
+    const page = await j.context.newPage();
+    const kept = page.waitForEvent('console', { predicate: (m) => m.text().includes('build kept'), timeout: 30_000 });
+    await page.goto(j.app.url + '/#/' + HOME);
+    await kept;
+    const shown = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('home-content', 'mark')[0].startTime);
+    expect(started.some((r) => r.url.endsWith('/sw.js'))).toBe(true);
+    expect(started.some((r) => r.url.includes('/assets/'))).toBe(true);
+    expect(started.filter((r) => r.at < shown)).toEqual([]);
+  });
+});
+
 describe('the installed app on bad networks', () => {
   it('opens from its cache while the network holds the page request, and its tabs work', async () => {
     const page = await installed();
