@@ -68,10 +68,12 @@ export function browserPageCode(win: Window, toast: (text: string) => void): Pag
 
 // What was typed: the text fields of the page on screen, by their place on it, with the
 // address they belong to. Put back once, into fields still empty when the page shows again.
+// Passwords and one-time codes are secrets, never written to storage: they are typed again.
 
 export const TYPED_KEY = 'helan-typed';
 const TEXT_FIELDS =
   'input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=file]):not([type=button]):not([type=submit]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
+const SECRET = '[type=password], [autocomplete="one-time-code"], [autocomplete="current-password"], [autocomplete="new-password"]';
 const ACTIVE_PAGE = 'section.page.active';
 
 interface Typed {
@@ -87,7 +89,7 @@ export function keepTypedFields(win: Window): void {
   const route = page?.getAttribute('data-route');
   if (!page || !route) return;
   const fields = textFields(page)
-    .map((el, i) => [i, el.value] as [number, string])
+    .map((el, i) => [i, el.matches(SECRET) ? '' : el.value] as [number, string])
     .filter(([, v]) => v !== '');
   if (fields.length > 0) win.sessionStorage.setItem(TYPED_KEY, JSON.stringify({ url: win.location.hash, route, fields } satisfies Typed));
 }
