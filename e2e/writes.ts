@@ -526,3 +526,51 @@ export function writeJourneys(j: Journey, rows: WriteRow[]): void {
     expect(sent).toBe(1);
   });
 }
+
+/** The writes that make a record: each sends a key for its intent, the same on a retry. */
+export const KEYED_PATHS = [
+  '/userAddress',
+  '/invoice/save',
+  '/cart',
+  '/goodsOrder/submit',
+  '/installOrder/order',
+  '/repairsOrder/order',
+  '/goodsEvaluation',
+  '/afterSale',
+  '/afterSale/service',
+  '/invoice/requisition',
+];
+export const creating = (rows: WriteRow[]) => rows.filter((r) => r.write.method === 'POST' && KEYED_PATHS.includes(r.write.path));
+
+const NO_REPLY = '网络请求失败，请检查您的网络。';
+
+/**
+ * One journey per creating write: the platform makes the record and its reply is lost; the
+ * customer, told the network failed, taps again, and the retry (with the same key) comes
+ * back with what the first call made. One record, two calls with one key.
+ */
+export function lostReplyJourneys(j: Journey, rows: WriteRow[], after?: (row: WriteRow, page: Page, token: string) => Promise<void>): void {
+  it.each(creating(rows).map((r) => [r.name, r] as const))('%s, retried after its reply was lost, is made once', async (_name, row) => {
+    const storage = await j.signedIn();
+    const page = await row.open(j, storage);
+    const keys: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (isWrite(row.write, r.method(), r.url())) keys.push(r.headers()['idempotency-key']);
+    });
+    const res = await control(j.app.url, 'POST', '/faults', { path: row.write.path, method: 'POST', drop: true, after: true, times: 1 });
+    expect(res.status).toBe(200);
+    const before = await records(j.app.url);
+    for (const t of row.taps(page)) await t.tap();
+    await toastSays(page, NO_REPLY);
+    expect(moved(before, await records(j.app.url))).toEqual(row.makes);
+    await expect.poll(() => page.locator('.van-toast:visible').count(), SOON).toBe(0);
+    for (const t of row.taps(page)) await t.tap();
+    await row.done(page);
+    await page.waitForTimeout(300);
+    expect(moved(before, await records(j.app.url))).toEqual(row.makes);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    await after?.(row, page, String(storage.token));
+  });
+}

@@ -15,8 +15,9 @@ const ROUTES = apiRouter(FAMILIES).list();
 const name = (r: Route) => `${r.method} ${r.pattern}`;
 const concrete = (pattern: string) => pattern.replace(/:\w+/g, '1');
 
-function send(method: string, path: string, opts: { token?: string; body?: unknown; upload?: Example['upload'] } = {}) {
+function send(method: string, path: string, opts: { token?: string; body?: unknown; upload?: Example['upload']; key?: string } = {}) {
   const headers: Record<string, string> = opts.token ? { Authorization: opts.token } : {};
+  if (opts.key) headers['Idempotency-Key'] = opts.key;
   let body: string | FormData | undefined;
   if (opts.upload) {
     body = new FormData();
@@ -75,4 +76,39 @@ describe('the reply-shape table', () => {
     if (route.meta.reply === 'status') expect(body).toMatchObject({ code: 200, description: '成功' });
     else expect(isStatusRecord, text).toBe(false);
   });
+});
+
+describe('the one-record-per-intent table', () => {
+  // Every write of a customer: its example sent with a key whose reply is lost after the
+  // write was made, then sent again with the same key, as the app does after a lost reply.
+  // Closing the account ends its sessions: a retry is refused at the login check instead.
+  const writes = ROUTES.filter((r) => r.meta.auth === 'user' && r.method !== 'GET' && r.pattern !== '/userInfo/cancellation/:id');
+  const records = async () => (await control(session.sb.url, 'GET', '/records')).body.records;
+
+  it.each(writes.map((r) => [name(r), r] as const))(
+    '%s answers a repeated key with the first result and writes nothing more',
+    async (_, route) => {
+      const example = { ...route.meta.example, ...route.meta.example?.resolve?.(session.sb.state) };
+      for (const c of example.before ?? ([] as ExampleCall[]))
+        await send(c.method ?? 'GET', c.path, { token: session.token, body: c.body });
+      const path = example.path ?? route.pattern;
+      const call = { token: session.token, body: example.body, upload: example.upload, key: 'intent-' + route.method + '-1' };
+      await control(session.sb.url, 'POST', '/faults', {
+        path: path.split('?')[0],
+        method: route.method,
+        drop: true,
+        after: true,
+        times: 1,
+      });
+      await expect(send(route.method, path, call).then((r) => r.text())).rejects.toThrow();
+      const made = await records();
+      const retry = await send(route.method, path, call);
+      const again = await send(route.method, path, call);
+      expect(await records()).toEqual(made);
+      expect(retry.headers.get('idempotent-replayed')).toBe('true');
+      const first = await retry.text();
+      expect(await again.text()).toBe(first);
+      if (route.meta.reply === 'status') expect(JSON.parse(first)).toMatchObject({ code: 200 });
+    },
+  );
 });

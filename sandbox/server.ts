@@ -11,6 +11,7 @@ import { DEFAULT_SMS_CODE } from './families/user';
 import { imageFor, isImagePath, rasterFor, withImageHost } from './images';
 import { isVideoPath, sampleVideo } from './videos';
 import { NOT_LOGGED_IN, tokenOf } from './kit/auth';
+import { idempotencyKeyOf, REPLAYED_HEADER } from './kit/idempotency';
 import { BodyError, bodyKindProblem, hasBody, isJsonType, parseJsonBody, readBody } from './kit/body';
 import type { Family } from './kit/family';
 import type { FaultRule } from './kit/faults';
@@ -160,6 +161,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   async function fault(rule: FaultRule, req: IncomingMessage, res: ServerResponse): Promise<number | null> {
     if (rule.delay) await sleep(rule.delay);
     if (closing || res.destroyed) return 0;
+    if (rule.drop && rule.after) {
+      // Cut off inside the reply: a connection closed before any byte of an answer is one a
+      // browser may send the call on again by itself, and the write would not look lost.
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+      res.write('{"code":');
+      setImmediate(() => req.socket.destroy());
+      return 0;
+    }
     if (rule.drop) {
       req.socket.destroy();
       return 0;
@@ -194,7 +203,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return answer(new Reply(415, { code: 415, description: CONTROL_NOT_JSON }));
     }
     const rule = mount.faults ? state.faults.take(method, sub) : undefined;
-    if (rule) {
+    if (rule && !rule.after) {
       const done = await fault(rule, req, res);
       if (done !== null) return done;
     }
@@ -210,6 +219,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       userId = state.sessions.userOf(tokenOf(req.headers));
       if (userId === undefined) return answer(fail(401, NOT_LOGGED_IN));
     }
+    const key = mount.faults ? idempotencyKeyOf(req.headers) : undefined;
+    if (key instanceof Reply) return answer(key);
     const kind = route.meta.body ?? 'json';
     const wrongKind = bodyKindProblem(req, kind);
     if (wrongKind) return answer(fail(400, wrongKind));
@@ -237,18 +248,36 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       abs: (p: string) => (/^https?:\/\//.test(p) ? p : origin + (p.startsWith('/') ? p : '/' + p)),
       userId,
     };
-    let reply: Reply;
-    try {
-      reply = shaped(await route.handler(ctx as never), route.meta.reply);
-    } catch (e) {
-      if (e instanceof Reply) reply = e;
-      else {
-        console.error(`sandbox: ${method} ${sub} failed:`, e);
-        reply = fail(500, '服务器内部错误', 500);
+    const run = async (): Promise<Reply> => {
+      let reply: Reply;
+      try {
+        reply = shaped(await route.handler(ctx as never), route.meta.reply);
+      } catch (e) {
+        if (e instanceof Reply) reply = e;
+        else {
+          console.error(`sandbox: ${method} ${sub} failed:`, e);
+          reply = fail(500, '服务器内部错误', 500);
+        }
       }
+      // Picture paths in the seed are host-relative; the app gets full addresses.
+      if (reply.type === 'json') reply = new Reply(reply.status, withImageHost(reply.body, origin), reply.type, reply.headers);
+      return reply;
+    };
+
+    let reply: Reply;
+    if (userId !== undefined && method !== 'GET' && method !== 'HEAD' && typeof key === 'string') {
+      const first = await state.idempotency.once(userId, `${method} ${sub}`, key, run);
+      reply = first.replayed
+        ? new Reply(first.reply.status, first.reply.body, first.reply.type, { ...first.reply.headers, [REPLAYED_HEADER]: 'true' })
+        : first.reply;
+    } else {
+      reply = await run();
     }
-    // Picture paths in the seed are host-relative; the app gets full addresses.
-    if (reply.type === 'json') reply = new Reply(reply.status, withImageHost(reply.body, origin), reply.type, reply.headers);
+    // The write is made; the fault takes its reply (a reply lost on the way back).
+    if (rule?.after) {
+      const done = await fault(rule, req, res);
+      if (done !== null) return done;
+    }
     return answer(reply);
   }
 

@@ -1,6 +1,7 @@
 import { Sessions } from './kit/auth';
 import { Clock } from './kit/clock';
 import { Faults } from './kit/faults';
+import { IdempotentReplies } from './kit/idempotency';
 
 // Everything the sandbox knows, in memory: the kit's own parts (clock, fault switch,
 // sessions, id counters) and one slot per endpoint family. A reset (and every start)
@@ -30,6 +31,8 @@ export class SandboxState {
   readonly clock: Clock;
   readonly faults = new Faults();
   readonly sessions: Sessions;
+  /** The first answer of each creating write's key, per customer and route. */
+  readonly idempotency: IdempotentReplies;
   readonly families: readonly SlotOwner<unknown>[];
   private slots = new Map<SlotOwner<unknown>, unknown>();
   private counters = new Map<string, number>();
@@ -39,6 +42,7 @@ export class SandboxState {
     this.families = options.families;
     this.clock = new Clock(options.realNow);
     this.sessions = new Sessions(this.clock);
+    this.idempotency = new IdempotentReplies(this.clock);
     this.reset();
   }
 
@@ -48,6 +52,7 @@ export class SandboxState {
     this.clock.reset();
     this.faults.clear();
     this.sessions.clear();
+    this.idempotency.clear();
     this.counters = new Map();
     for (const f of this.families) this.of(f);
   }

@@ -19,6 +19,11 @@ export interface FaultRule {
   description?: string;
   /** How many calls the rule applies to; until cleared when absent. */
   times?: number;
+  /**
+   * Handle the call first and apply the fault to its reply: a write is recorded and its
+   * answer is lost (drop), broken or replaced on the way back.
+   */
+  after?: boolean;
 }
 
 export const MAX_FAULT_DELAY = 300000;
@@ -30,7 +35,7 @@ function isInt(v: unknown, min: number, max: number): v is number {
 
 /** Checks a rule from the control interface; answers the reason when it is not usable. */
 export function parseFault(body: Record<string, unknown>): FaultRule | string {
-  const { path, method, delay, status, drop, malformed, code, description, times } = body;
+  const { path, method, delay, status, drop, malformed, code, description, times, after } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be an API path starting with "/"';
   const rule: FaultRule = { path };
   if (method !== undefined) {
@@ -59,6 +64,7 @@ export function parseFault(body: Record<string, unknown>): FaultRule | string {
   }
   if (drop !== undefined) rule.drop = drop === true;
   if (malformed !== undefined) rule.malformed = malformed === true;
+  if (after !== undefined) rule.after = after === true;
   const outcomes = [rule.drop, rule.malformed, rule.status !== undefined || rule.code !== undefined].filter(Boolean).length;
   if (outcomes > 1) return 'choose one of drop, malformed, or status/code';
   if (outcomes === 0 && rule.delay === undefined) return 'a fault needs delay, status, drop, malformed or code';

@@ -4,6 +4,7 @@ export * from './body';
 export * from './clock';
 export * from './family';
 export * from './faults';
+export * from './idempotency';
 export * from './input';
 export * from './lifecycle';
 export * from './reply';

@@ -1,4 +1,4 @@
-import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The customer's address book: the records, the form's fields and the body of a save.
 
@@ -109,9 +109,11 @@ export function fetchDefaultAddress(api: RequestClient): Promise<Maybe<AddressRe
 }
 
 /** Saves a new address (`id` empty) or an edited one; the saved record comes back. */
-export function saveAddress(api: RequestClient, body: AddressBody): Promise<Maybe<AddressRecord>> {
+export function saveAddress(api: RequestClient, body: AddressBody, key?: string): Promise<Maybe<AddressRecord>> {
   const call =
-    body.id === '' ? api.post(ADDRESS_PATH, { ...body }, CONFIRMED.record) : api.put(ADDRESS_PATH, { ...body }, CONFIRMED.record);
+    body.id === ''
+      ? api.post(ADDRESS_PATH, { ...body }, { ...CONFIRMED.record, ...once(key) })
+      : api.put(ADDRESS_PATH, { ...body }, { ...CONFIRMED.record, ...once(key) });
   return payload<AddressRecord>(call);
 }
 

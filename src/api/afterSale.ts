@@ -1,4 +1,4 @@
-import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // After-sales: refunds and returns of goods orders, refunds of home-service orders, the
 // lists of both and the customer's return parcel.
@@ -112,8 +112,8 @@ export interface AfterSaleListQuery extends PageQuery {
 }
 
 /** Files a goods after-sale; the reply is the new record. */
-export function submitAfterSale(api: RequestClient, body: AfterSaleBody): Promise<Maybe<AfterSaleRecord>> {
-  return payload<AfterSaleRecord>(api.post(AFTER_SALE_PATH, { ...body }, CONFIRMED.record));
+export function submitAfterSale(api: RequestClient, body: AfterSaleBody, key?: string): Promise<Maybe<AfterSaleRecord>> {
+  return payload<AfterSaleRecord>(api.post(AFTER_SALE_PATH, { ...body }, { ...CONFIRMED.record, ...once(key) }));
 }
 
 export function fetchAfterSalePage(api: RequestClient, query: AfterSaleListQuery): Promise<Maybe<PageRecord<AfterSaleRecord>>> {
@@ -135,8 +135,8 @@ export function submitReturnInfo(api: RequestClient, body: ReturnInfoBody): Prom
   return done(api.put(AFTER_SALE_RETURN_INFO_PATH, { ...body }, CONFIRMED.status));
 }
 
-export function submitServiceAfterSale(api: RequestClient, body: ServiceAfterSaleBody): Promise<void> {
-  return done(api.post(SERVICE_AFTER_SALE_PATH, { ...body }, CONFIRMED.status));
+export function submitServiceAfterSale(api: RequestClient, body: ServiceAfterSaleBody, key?: string): Promise<void> {
+  return done(api.post(SERVICE_AFTER_SALE_PATH, { ...body }, { ...CONFIRMED.status, ...once(key) }));
 }
 
 export function fetchServiceAfterSale(api: RequestClient, id: number | string): Promise<Maybe<ServiceAfterSaleRecord>> {

@@ -1,5 +1,5 @@
 import { GOODS_PATH, type GoodsRecord } from './goods';
-import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The shopping cart.
 
@@ -37,8 +37,8 @@ export interface CartUpdateBody extends CartAddBody {
   id: number | string;
 }
 
-export function addCartLine(api: RequestClient, body: CartAddBody): Promise<void> {
-  return done(api.post(CART_PATH, { ...body }, CONFIRMED.status));
+export function addCartLine(api: RequestClient, body: CartAddBody, key?: string): Promise<void> {
+  return done(api.post(CART_PATH, { ...body }, { ...CONFIRMED.status, ...once(key) }));
 }
 
 export function updateCartLine(api: RequestClient, body: CartUpdateBody): Promise<void> {

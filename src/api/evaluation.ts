@@ -1,4 +1,4 @@
-import { CONFIRMED, done, payload, type Maybe, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, once, payload, type Maybe, type PageRecord, type RequestClient } from './reply';
 
 // The goods evaluations customers wrote.
 
@@ -100,8 +100,8 @@ export interface MyEvaluationQuery {
   pageSize?: number;
 }
 
-export function submitGoodsEvaluations(api: RequestClient, goodsEvaluations: GoodsEvaluationBody[]): Promise<void> {
-  return done(api.post(EVALUATION_PATH, { goodsEvaluations }, CONFIRMED.status));
+export function submitGoodsEvaluations(api: RequestClient, goodsEvaluations: GoodsEvaluationBody[], key?: string): Promise<void> {
+  return done(api.post(EVALUATION_PATH, { goodsEvaluations }, { ...CONFIRMED.status, ...once(key) }));
 }
 
 export function fetchOrderEvaluations(api: RequestClient, orderId: number | string): Promise<Maybe<MyEvaluationRecord[]>> {

@@ -1,5 +1,5 @@
 import type { PayReply, PayType } from './pay';
-import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 export { wxPayOrderInfo, type PayReply, type PayType, type WxPayConfig, type WxPayOrderInfo } from './pay';
 
@@ -145,8 +145,8 @@ export function calculateGoodsOrder(api: RequestClient, params: GoodsOrderParams
 }
 
 /** Creates the order unpaid; the reply is its id. */
-export function submitGoodsOrder(api: RequestClient, params: GoodsOrderParams): Promise<Maybe<number | string>> {
-  return payload<number | string>(api.post(GOODS_ORDER_SUBMIT_PATH, { ...params }, CONFIRMED.payload));
+export function submitGoodsOrder(api: RequestClient, params: GoodsOrderParams, key?: string): Promise<Maybe<number | string>> {
+  return payload<number | string>(api.post(GOODS_ORDER_SUBMIT_PATH, { ...params }, { ...CONFIRMED.payload, ...once(key) }));
 }
 
 export function payGoodsOrder(api: RequestClient, id: number | string, payType: PayType): Promise<Maybe<PayReply>> {

@@ -1,4 +1,4 @@
-import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // Invoices: the customer's default invoice title, offered when an order's invoice is applied for.
 
@@ -96,12 +96,12 @@ export function setDefaultInvoiceTitle(api: RequestClient, id: number | string):
 }
 
 /** Adds a title (no `id`) or replaces one. */
-export function saveInvoiceTitle(api: RequestClient, title: InvoiceTitle): Promise<void> {
-  return done(api.post(INVOICE_SAVE_PATH, { ...title }, { ...CONFIRMED.status, ownRefusalText: true }));
+export function saveInvoiceTitle(api: RequestClient, title: InvoiceTitle, key?: string): Promise<void> {
+  return done(api.post(INVOICE_SAVE_PATH, { ...title }, { ...CONFIRMED.status, ownRefusalText: true, ...once(key) }));
 }
 
-export function applyForInvoice(api: RequestClient, body: InvoiceRequisition): Promise<void> {
-  return done(api.post(INVOICE_REQUISITION_PATH, { ...body }, CONFIRMED.status));
+export function applyForInvoice(api: RequestClient, body: InvoiceRequisition, key?: string): Promise<void> {
+  return done(api.post(INVOICE_REQUISITION_PATH, { ...body }, { ...CONFIRMED.status, ...once(key) }));
 }
 
 export function fetchInvoiceApplicationPage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<InvoiceApplication>>> {

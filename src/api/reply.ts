@@ -29,6 +29,9 @@ export const CONFIRMED = {
   payload: { expects: 'payload' },
 } as const satisfies Record<string, RequestOptions>;
 
+/** The options of a creating write: its intent's key, the same on every retry of it. */
+export const once = (key?: string): RequestOptions => (key ? { idempotencyKey: key } : {});
+
 /** Waits for a write whose reply is not read. */
 export async function done(call: Promise<ResponseRecord<unknown>>): Promise<void> {
   await call;

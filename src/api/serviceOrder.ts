@@ -1,4 +1,4 @@
-import { CONFIRMED, done, payload, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, once, payload, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // Home-service orders: installation orders (with removal work), repairs orders and
 // replacement records; their lists, details, completion, electronic work orders and the
@@ -208,6 +208,6 @@ export const workOrders = (api: RequestClient, query: PageQuery) =>
 /** The document's download address. */
 export const workOrderUrl = (api: RequestClient, id: number | string) => payload<string>(api.get(WORK_ORDER_PATH, { id }));
 
-export const publishComment = (api: RequestClient, comment: ServiceComment) =>
-  done(api.post(EVALUATION_SUBMIT_PATH, { goodsEvaluations: [{ ...comment }] }, CONFIRMED.status));
+export const publishComment = (api: RequestClient, comment: ServiceComment, key?: string) =>
+  done(api.post(EVALUATION_SUBMIT_PATH, { goodsEvaluations: [{ ...comment }] }, { ...CONFIRMED.status, ...once(key) }));
 export const serviceComment = (api: RequestClient, id: number | string) => payload<StoredComment>(api.get(EVALUATION_PATH, { id }));

@@ -1,5 +1,5 @@
 import type { ResponseRecord } from '../utils/request/types';
-import { CONFIRMED, payload, type Maybe, type RequestClient } from './reply';
+import { CONFIRMED, once, payload, type Maybe, type RequestClient } from './reply';
 
 // The home-service catalogue and the booking of a service order: the trees per service
 // kind, one item by id, the two address checks, the price calculation and the order.
@@ -135,10 +135,10 @@ export function calculateServiceOrder(
   return payload<ServiceCalculation>(api.post(repairs ? REPAIRS_CALCULATE_PATH : INSTALL_CALCULATE_PATH, { ...body }));
 }
 
-export function createRepairsOrder(api: RequestClient, body: RepairsOrderBody): Promise<Maybe<OrderReply>> {
-  return payload<OrderReply>(api.post(REPAIRS_ORDER_PATH, { ...body }, CONFIRMED.payload));
+export function createRepairsOrder(api: RequestClient, body: RepairsOrderBody, key?: string): Promise<Maybe<OrderReply>> {
+  return payload<OrderReply>(api.post(REPAIRS_ORDER_PATH, { ...body }, { ...CONFIRMED.payload, ...once(key) }));
 }
 
-export function createInstallOrder(api: RequestClient, body: InstallOrderBody): Promise<Maybe<OrderReply>> {
-  return payload<OrderReply>(api.post(INSTALL_ORDER_PATH, { ...body }, CONFIRMED.payload));
+export function createInstallOrder(api: RequestClient, body: InstallOrderBody, key?: string): Promise<Maybe<OrderReply>> {
+  return payload<OrderReply>(api.post(INSTALL_ORDER_PATH, { ...body }, { ...CONFIRMED.payload, ...once(key) }));
 }

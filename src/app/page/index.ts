@@ -14,4 +14,5 @@ export {
 } from './scope';
 export { useRecord, type RecordLoad, type RecordOptions } from './record';
 export { listHolder, listView, useList, NO_MORE_TEXT, type ListHolder, type ListOps, type ListOptions, type ListView } from './list';
+export { writeIntent, type WriteIntent } from './intent';
 export { routeTo, type Route, type RouteQuery } from '../pageMap';

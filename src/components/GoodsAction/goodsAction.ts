@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import { addCartLine, updateCartLine, type ChosenService } from '../../api/cart';
 import { fetchGoodsServices, type GoodsRecord, type SkuRecord, type SpecGroup, type SpecValue } from '../../api/goods';
+import { writeIntent } from '../../app/page/intent';
 import { busyGuard, STAY } from '../../app/page/scope';
 import { routeTo } from '../../app/pageMap';
 import type { App } from '../../app/types';
@@ -78,6 +79,8 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
   // way, or while the panel closes after it, sends nothing. The panel is free again when
   // it is shown again.
   const writes = busyGuard((e) => host.logger.log('GoodsAction', 'cart request failed', e));
+  // One record per intent: a retry after a lost reply sends the same key.
+  const cartAdd = writeIntent();
   watch(
     () => props.visible,
     (shown) => shown && writes.free(),
@@ -179,7 +182,8 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
         emit('updateCartSkuCallback', { ...sku, cartId: cart.cartId, services });
         return;
       }
-      await addCartLine(api, { goodsId: g.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services });
+      const line = { goodsId: g.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services };
+      await cartAdd.send(line, (key) => addCartLine(api, line, key));
       emit('joinCartCall', sku.goodsNum);
       void store.dispatch('goods/fetchCart');
       app.report(9, {

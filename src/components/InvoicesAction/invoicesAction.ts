@@ -1,5 +1,6 @@
 import { computed, reactive, ref, watch } from 'vue';
-import { applyForInvoice, type InvoiceTitle } from '../../api/invoice';
+import { applyForInvoice, type InvoiceRequisition, type InvoiceTitle } from '../../api/invoice';
+import { writeIntent } from '../../app/page/intent';
 import { busyGuard } from '../../app/page/scope';
 import type { App } from '../../app/types';
 import { InvoiceContentTypeMap, InvoiceKindMap, labelOf, TITLE_CHOOSE_MODE, TitleType, TitleTypeMap } from '../../constants';
@@ -30,6 +31,8 @@ export function useInvoicesAction(props: Readonly<InvoicesActionProps>, emit: In
   // From the tap until the sheet is shown again: a second tap while it closes after the
   // application would send another. A failure frees it at once.
   const writes = busyGuard();
+  // One record per intent: a retry after a lost reply sends the same key.
+  const application = writeIntent();
   watch(
     () => props.visible,
     (shown) => shown && writes.free(),
@@ -57,13 +60,14 @@ export function useInvoicesAction(props: Readonly<InvoicesActionProps>, emit: In
       const outcome = await writes.run(async () => {
         app.host.ui.showLoading('', true);
         try {
-          await applyForInvoice(app.api, {
+          const body: InvoiceRequisition = {
             phoneNumber: '',
             emailAddress: email.value,
             invoiceId: title().id ?? '',
             orderNo: props.orderNo ?? '',
             orderId: props.orderId ?? '',
-          });
+          };
+          await application.send(body, (key) => applyForInvoice(app.api, body, key));
         } finally {
           app.host.ui.hideLoading();
         }

@@ -62,8 +62,12 @@ export function joinUrl(base: string, path: string): string {
   return base + p;
 }
 
-export function getHeader(): Record<string, string> {
-  return { 'Content-Type': 'application/json' };
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+export function getHeader(options: Pick<RequestOptions, 'idempotencyKey'> = {}): Record<string, string> {
+  const header: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (options.idempotencyKey) header[IDEMPOTENCY_KEY_HEADER] = options.idempotencyKey;
+  return header;
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
@@ -117,7 +121,7 @@ export function createRequestCore(host: Host, baseUrl: string): RequestCore {
       ...merged,
       url,
       data,
-      header: getHeader(),
+      header: getHeader(merged),
       method: merged.method ?? 'GET',
       timeout: REQUEST_TIMEOUT,
     };

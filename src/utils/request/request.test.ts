@@ -70,6 +70,23 @@ describe('what a call sends', () => {
     expect(req.data).toEqual({ a: 1 });
   });
 
+  it('sends a write’s intent as its Idempotency-Key header beside the token', async () => {
+    const { host, app } = makeApp();
+    signIn(app, host);
+    host.reply(null, '/x', 1);
+    await app.api.post('/x', { a: 1 }, { idempotencyKey: 'k-1234-5678' });
+    await app.api.post('/x', { a: 1 });
+    const [keyed, plain] = host.sent('/x');
+    expect(keyed.header).toEqual({
+      'Content-Type': 'application/json',
+      'Idempotency-Key': 'k-1234-5678',
+      Authorization: 'tok-123',
+      source: '1',
+    });
+    expect(keyed.data).toEqual({ a: 1, time: expect.any(Number) });
+    expect(plain.header).not.toHaveProperty('Idempotency-Key');
+  });
+
   it('uses the verb methods', async () => {
     const { host, app } = makeApp();
     host.reply(null, '/x', 1);

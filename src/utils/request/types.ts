@@ -16,6 +16,11 @@ export interface RequestOptions {
   expects?: Expectation;
   /** The page tells a refusal without a text itself: the client's refusal text stays away. */
   ownRefusalText?: boolean;
+  /**
+   * A creating write's intent, sent as the `Idempotency-Key` header: the same key on a retry
+   * makes the platform answer with the first call's result instead of making a second record.
+   */
+  idempotencyKey?: string;
 }
 
 /**

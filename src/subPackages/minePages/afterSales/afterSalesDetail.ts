@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { submitAfterSale } from '../../../api/afterSale';
-import { definePage, routeTo } from '../../../app/page';
+import { definePage, routeTo, writeIntent } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { refundType as RefundType, StorageKey } from '../../../constants';
 import { handedOrder } from './afterSales';
@@ -19,6 +19,8 @@ export const createPage = definePage('subPackages/minePages/afterSales/afterSale
   // Busy from the tap until the page is left after success; only a failure frees it, so the
   // second before the detail opens cannot file a second after-sale.
   const writes = scope.busy();
+  // One record per intent: a retry after a lost reply sends the same key.
+  const application = writeIntent();
   const order = handedOrder(host.storage.get(StorageKey.afterSalesOrder));
   const refundType = query.refundType || RefundType.RETURN_GOODS;
   const isReturn = refundType === RefundType.RETURN_GOODS;
@@ -93,7 +95,7 @@ export const createPage = definePage('subPackages/minePages/afterSales/afterSale
           // Vouchers still uploading go with the application once they are in.
           await uploadsEnd();
           const f = form();
-          const made = await submitAfterSale(api, {
+          const body = {
             refundType: f.refundType,
             orderId: order.id,
             orderNo: order.orderNo ?? '',
@@ -101,7 +103,8 @@ export const createPage = definePage('subPackages/minePages/afterSales/afterSale
             refundVoucher: state.images.join(','),
             refundMoney: amountSent(f),
             goodsOrderItemDtos: linesSent(f),
-          });
+          };
+          const made = await application.send(body, (key) => submitAfterSale(api, body, key));
           id = made?.id;
         } finally {
           host.ui.hideLoading();

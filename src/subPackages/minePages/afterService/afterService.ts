@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { AfterSaleOrderType, submitServiceAfterSale } from '../../../api/afterSale';
-import { definePage, routeTo } from '../../../app/page';
+import { definePage, routeTo, writeIntent } from '../../../app/page';
 import { twoDecimals } from '../../../utils/money';
 import {
   afterReasons,
@@ -31,6 +31,8 @@ export const createPage = definePage('subPackages/minePages/afterService/afterSe
   const { api, host, nav, store } = app;
   // Busy from the tap until the page is left after success: a second tap files nothing.
   const writes = scope.busy();
+  // One record per intent: a retry after a lost reply sends the same key.
+  const application = writeIntent();
   const handed = store.getters['service/getAfterService'] ?? {};
   const order = JSON.parse(JSON.stringify(handed)) as Record<string, unknown>;
   const isRepairs = order.isRepairs === true;
@@ -81,12 +83,13 @@ export const createPage = definePage('subPackages/minePages/afterService/afterSe
       return writes.run(async () => {
         host.ui.showLoading('加载中');
         try {
-          await submitServiceAfterSale(api, {
+          const body = {
             orderId: order.id as number | string,
             orderType: isRepairs ? AfterSaleOrderType.repair : AfterSaleOrderType.install,
             refundReason: reason,
             orderItems: checked.map((l) => ({ orderItemId: l.id, refundNum: l.refundNum })),
-          });
+          };
+          await application.send(body, (key) => submitServiceAfterSale(api, body, key));
         } finally {
           host.ui.hideLoading();
         }

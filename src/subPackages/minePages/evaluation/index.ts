@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { submitGoodsEvaluations, type GoodsEvaluationBody } from '../../../api/evaluation';
 import { fetchGoodsOrder, type OrderGoodsLine } from '../../../api/goodsOrder';
 import type { VideoRecord } from '../../../api/upload';
-import { definePage, routeTo, STAY } from '../../../app/page';
+import { definePage, routeTo, STAY, writeIntent } from '../../../app/page';
 import { evaluateLabel, VIEW_LABEL } from '../orderDetail/detail';
 import { imageUrl } from '../../../app/settings';
 import { SuccessType } from '../../../constants';
@@ -69,6 +69,8 @@ export const createPage = definePage('subPackages/minePages/evaluation/index', (
   const { api, host, nav, settings } = app;
   // From the tap until the page has been replaced; a failure or a cancel frees it.
   const writes = scope.busy();
+  // One record per intent: a retry after a lost reply sends the same key.
+  const evaluations = writeIntent();
   const state = reactive({
     id: query.id ?? '',
     orderId: '' as number | string,
@@ -156,7 +158,8 @@ export const createPage = definePage('subPackages/minePages/evaluation/index', (
           host.ui.hideLoading();
         }
         if (!(await host.ui.confirm({ title: '确认提交？', content: '' }))) return STAY;
-        await submitGoodsEvaluations(api, evaluationBody(state.orderId, state.ratings, state.lines));
+        const body = evaluationBody(state.orderId, state.ratings, state.lines);
+        await evaluations.send(body, (key) => submitGoodsEvaluations(api, body, key));
         void nav.replace(routeTo('subPackages/minePages/submitSuccess/submitSuccess', { type: SuccessType.evaluated }));
       });
     },

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { saveInvoiceTitle, type InvoiceTitle, type InvoiceTitleFields } from '../../../api/invoice';
-import { definePage, type PageTimer } from '../../../app/page';
+import { definePage, writeIntent, type PageTimer } from '../../../app/page';
 import { digitsOnly } from '../../../components/MobVal/mobVal';
 import { TitleType } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
@@ -16,6 +16,8 @@ export const createPage = definePage('subPackages/minePages/invoices/invocieChan
   const { api, host, nav, store } = app;
   // From the tap until the page has gone back; a failure frees it.
   const writes = scope.busy();
+  // One record per intent: a retry after a lost reply sends the same key.
+  const titleSave = writeIntent();
   const state = reactive({
     ...newTitle(),
     /** "编辑" for a stored title, "添加" for a new one. */
@@ -92,7 +94,8 @@ export const createPage = definePage('subPackages/minePages/invoices/invocieChan
       const mode = state.mode;
       await writes.run(async () => {
         try {
-          await saveInvoiceTitle(api, saveBody(edited, fields()));
+          const body = saveBody(edited, fields());
+          await titleSave.send(body, (key) => saveInvoiceTitle(api, body, key));
         } catch (e) {
           scope.toastAfterRequest(mode + '失败');
           throw e;

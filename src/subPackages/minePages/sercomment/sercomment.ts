@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { publishComment } from '../../../api/serviceOrder';
-import { definePage, routeTo, STAY } from '../../../app/page';
+import { definePage, routeTo, STAY, writeIntent } from '../../../app/page';
 import { STAR_LINES, tapStar, type Ratings, type StarKey } from '../../../components/StarCo/starCo';
 import { SuccessType } from '../../../constants';
 
@@ -13,6 +13,8 @@ export const NO_CONTENT = '请输入评论';
 export const createPage = definePage('subPackages/minePages/sercomment/sercomment', (app, { query, scope }) => {
   const { api, host, nav } = app;
   const writes = scope.busy();
+  // One record per intent: a retry after a lost reply sends the same key.
+  const comment = writeIntent();
   const state = reactive({
     orderId: query.orderId ?? '',
     type: query.type ?? '',
@@ -56,13 +58,14 @@ export const createPage = definePage('subPackages/minePages/sercomment/sercommen
         try {
           // Photos still uploading would be left out: wait for them.
           await settled();
-          await publishComment(api, {
+          const body = {
             type: String(state.type),
             orderId: String(state.orderId),
             ...state.ratings,
             content: state.content,
             imgs: state.imgs.join(','),
-          });
+          };
+          await comment.send(body, (key) => publishComment(api, body, key));
         } finally {
           host.ui.hideLoading();
         }

@@ -124,6 +124,40 @@ describe('the order confirmation', () => {
     expect(top()?.query.orderId).toBe('3002');
   });
 
+  it('retries a submit whose reply was lost with the same key, and a changed order or a refusal with a new one', async () => {
+    const answers: (() => unknown)[] = [
+      () => {
+        throw new Error('reply lost');
+      },
+      () => ({ code: 400, description: '库存不足' }),
+      () => {
+        throw new Error('reply lost');
+      },
+      () => ({ code: 200, data: 3003 }),
+    ];
+    const { page, host, top } = await open((h) => h.reply('POST', SUBMIT, () => answers.shift()!()));
+    const keys = () => host.sent(SUBMIT, 'POST').map((r) => r.header['Idempotency-Key']);
+    await page.handleConfirm();
+    await flush(20);
+    await page.handleConfirm();
+    await flush(20);
+    // Refused: the platform answered, so the next tap is a new intent.
+    await page.handleConfirm();
+    await flush(20);
+    // The customer changed the order after a lost reply: another intent again.
+    setQuantity(page, 1, 3);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    await flush(20);
+    await page.handleConfirm();
+    await flush(20);
+    const [lost, retried, afterRefusal, changed] = keys();
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retried).toBe(lost);
+    expect(afterRefusal).not.toBe(lost);
+    expect(changed).not.toBe(afterRefusal);
+    expect(top()?.query.orderId).toBe('3003');
+  });
+
   it('prices two quick changes once; a tap while a change rests prices it at once and pays what that answers', async () => {
     const { page, calcs, submits, top } = await open();
     setQuantity(page, 0, 2);

@@ -3,7 +3,7 @@ import { fetchDefaultAddress, type AddressRecord } from '../../../api/address';
 import { fetchCouponRecordPage } from '../../../api/coupon';
 import { fetchServicesByAddress } from '../../../api/goods';
 import { calculateGoodsOrder, submitGoodsOrder, type GoodsOrderCalculation } from '../../../api/goodsOrder';
-import { definePage, routeTo, type PageTimer } from '../../../app/page';
+import { definePage, routeTo, writeIntent, type PageTimer } from '../../../app/page';
 import { hasAddress } from '../../../components/AddressDef/addressDef';
 import type { ChangeKind } from '../../../components/OrderGoodsItem/orderGoodsItem';
 import type { OrderTypeOption } from '../../../components/OrderTypeAction/orderTypeAction';
@@ -49,6 +49,8 @@ const DAY_MS = 86400000;
 export const createPage = definePage('subPackages/shopCartPages/orderDetail/orderDetail', (app, { scope }) => {
   const { api, host, nav, store } = app;
   const submits = scope.busy();
+  // A retry after a lost reply is the same order, not a second one.
+  const orderIntent = writeIntent();
   const now = host.timers.now();
   const handed = (store.getters['goods/getPayGoods'] ?? []) as Record<string, unknown>[];
 
@@ -251,7 +253,8 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     if (state.submitting || !priced()) return Promise.resolve();
     return submits
       .run(async () => {
-        const id = await submitGoodsOrder(api, params());
+        const body = params();
+        const id = await orderIntent.send(body, (key) => submitGoodsOrder(api, body, key));
         if (id === null || id === undefined || id === '') throw new Error('no order id');
         const payAmount = state.calData === '' ? '' : state.calData.payAmount;
         await nav.replace(routeTo('subPackages/mall/pay/index', { type: 5, orderId: id, payAmount: payAmount ?? '' }));

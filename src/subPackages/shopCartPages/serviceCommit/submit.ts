@@ -8,7 +8,7 @@ import {
   type ServiceCalculation,
   type ServiceItem,
 } from '../../../api/services';
-import { routeTo, type BusyGuard, type PageTimers } from '../../../app/page';
+import { routeTo, writeIntent, type BusyGuard, type PageTimers } from '../../../app/page';
 import type { App } from '../../../app/types';
 import type { RegionNode } from '../../../store/types';
 import type { createAreaCheck } from './areaCheck';
@@ -58,6 +58,8 @@ export function createSubmit(app: Pick<App, 'api' | 'host' | 'nav' | 'store'>, p
   // The order is made: the next booking of this kind starts from nothing chosen.
   const forgetChoices = () => store.commit('service/clearServiceChoices', { repairs });
 
+  // A retry after a lost reply is the same booking, not a second one.
+  const booking = writeIntent();
   async function createOrder() {
     await writes.run(async () => {
       const plan = orderPlan({
@@ -76,9 +78,11 @@ export function createSubmit(app: Pick<App, 'api' | 'host' | 'nav' | 'store'>, p
       host.ui.showLoading('加载中');
       let reply;
       try {
-        reply = repairs
-          ? await createRepairsOrder(api, plan.body as RepairsOrderBody)
-          : await createInstallOrder(api, plan.body as InstallOrderBody);
+        reply = await booking.send(plan.body, (key) =>
+          repairs
+            ? createRepairsOrder(api, plan.body as RepairsOrderBody, key)
+            : createInstallOrder(api, plan.body as InstallOrderBody, key),
+        );
       } finally {
         host.ui.hideLoading();
       }
