@@ -20,14 +20,20 @@ const LINE: CartLineRecord = {
   stock: 5,
 };
 
-function item(over: Partial<CartItemProps> = {}, opts: { fails?: boolean } = {}) {
+function item(over: Partial<CartItemProps> = {}, opts: { fails?: 'refused' | 'lost' } = {}) {
   const { app, host } = makeApp({ pages: {} });
   signIn(app, host);
   const answers: (() => void)[] = [];
   host.reply(
     'PUT',
     '/cart',
-    () => new Promise((resolve) => answers.push(() => resolve(opts.fails ? { code: 500, description: '服务繁忙' } : { code: 200 }))),
+    () =>
+      new Promise((resolve, reject) =>
+        answers.push(() => {
+          if (opts.fails === 'lost') reject(new Error('no reply'));
+          else resolve(opts.fails === 'refused' ? { code: 500, description: '服务繁忙' } : { code: 200 });
+        }),
+      ),
   );
   const props = reactive<CartItemProps>({ goodsInfo: { ...LINE }, checkState: false, isManage: false, ...over });
   const events: [string, unknown][] = [];
@@ -40,8 +46,8 @@ function item(over: Partial<CartItemProps> = {}, opts: { fails?: boolean } = {})
 }
 
 describe('a cart line', () => {
-  it('sends one quantity change at a time and passes the new quantity on, also when it failed', async () => {
-    for (const fails of [false, true]) {
+  it('sends one quantity change at a time and passes the new quantity on, also when no reply came', async () => {
+    for (const fails of [undefined, 'lost'] as const) {
       const { vm, events, answer, puts } = item({}, { fails });
       void vm.changeNum(3);
       void vm.changeNum(4);
@@ -54,6 +60,16 @@ describe('a cart line', () => {
       await flush(5);
       expect(puts().map((b) => b.goodsNum)).toEqual([3, 4]);
     }
+  });
+
+  it('keeps the quantity the platform holds when it refused the new one, and starts its stepper again', async () => {
+    const { vm, events, answer } = item({}, { fails: 'refused' });
+    void vm.changeNum(3);
+    await flush(5);
+    await answer();
+    expect(events).toEqual([['onChangeGoodsNum', { ...LINE, goodsNum: 2 }]]);
+    expect(vm.resets).toBe(1);
+    expect(vm.busy).toBe(false);
   });
 
   it.each([

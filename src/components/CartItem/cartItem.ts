@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import { updateCartLine, type CartLineRecord } from '../../api/cart';
 import { busyGuard, STAY } from '../../app/page/scope';
 import type { App } from '../../app/types';
+import { ReplyError } from '../../utils/request';
 
 // One cart line: its selection mark, picture, name, SKU text, price, and on the right its
 // quantity stepper, or why it cannot be bought. A new quantity is sent at once, one change
@@ -51,11 +52,16 @@ export function useCartItem(props: Readonly<CartItemProps>, emit: CartItemEmit, 
     else emit('onChecked', line.cartId);
   }
 
-  /** A quantity from the stepper; the list takes it whether or not the platform did. */
+  /**
+   * A quantity from the stepper. The list takes it unless the platform refused it: a refused
+   * quantity would be settled and priced as if the cart held it, so the line keeps what the
+   * platform holds and its stepper shows that again. Without an answer the list takes it.
+   */
   function changeNum(n: number) {
     const line = props.goodsInfo;
     if (!(n > 0) || n > Number(line.stock) || n === Number(line.goodsNum)) return Promise.resolve();
     return writes.run(async () => {
+      let goodsNum = n;
       try {
         await updateCartLine(api, {
           id: line.cartId,
@@ -67,17 +73,24 @@ export function useCartItem(props: Readonly<CartItemProps>, emit: CartItemEmit, 
       } catch (e) {
         // The request client has told the customer.
         host.logger.log('CartItem', 'quantity not changed', e);
+        if (e instanceof ReplyError && e.code !== undefined) {
+          goodsNum = Number(line.goodsNum);
+          vm.resets += 1;
+        }
       }
-      emit('onChangeGoodsNum', { ...line, goodsNum: n });
+      emit('onChangeGoodsNum', { ...line, goodsNum });
       return STAY;
     });
   }
 
-  return reactive({
+  const vm = reactive({
+    /** Counts refused quantities: the stepper starts again from the line's quantity. */
+    resets: 0,
     busy: writes.flag,
     mark: computed(() => lineMark(props.goodsInfo)),
     tapCheck,
     tapSku: () => emit('onClickSku', props.goodsInfo.cartId),
     changeNum,
   });
+  return vm;
 }

@@ -7,10 +7,13 @@ describe('InputNum', () => {
     ['2', 2],
     ['100', 100],
     ['150', 0],
-    ['-1', 0],
+    // Only digits are kept: a sign is dropped.
+    ['-1', 1],
     ['', 0],
     ['abc', 0],
-    ['1.5', 1.5],
+    ['1.5', 15],
+    ['0x10', 10],
+    ['1e1', 11],
     [' 3 ', 3],
   ])('takes %j as %d between 0 and 100', (text, value) => {
     expect(readInputNum(text, 0, 100)).toBe(value);

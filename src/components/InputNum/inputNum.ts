@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue';
+import { quantityDigits } from '../Stepper/stepper';
 
 // A quantity box without buttons: one numeric field. Whatever is typed that is no number,
 // or lies outside [min, max], becomes 0 (reset, not clamped).
@@ -19,8 +20,9 @@ export interface InputNumEmit {
 
 /** The field's text as the box takes it. */
 export function readInputNum(text: unknown, min: number, max: number): number {
-  const s = String(text ?? '').trim();
-  const n = s === '' ? NaN : Number(s);
+  // A quantity is a whole number: the field keeps only the digits typed.
+  const digits = quantityDigits(text);
+  const n = digits === '' ? NaN : Number(digits);
   if (!Number.isFinite(n) || n < min || n > max) return 0;
   return n;
 }

@@ -18,7 +18,13 @@ describe('Stepper', () => {
     ['typing below min sets min', { min: 1, max: 5, defaultValue: 3 }, (s: Vm) => s.onInput('0'), 1, '1'],
     ['a cleared field reads 0 and sets min', { min: 1, max: 5, defaultValue: 3 }, (s: Vm) => s.onInput(''), 1, '1'],
     ['a text that is no number sets 0', { min: 0, max: 5, defaultValue: 3 }, (s: Vm) => s.onInput('abc'), 0, '0'],
-    ['a number in range is taken as typed', { min: 0, max: 5, defaultValue: 1 }, (s: Vm) => s.onInput('2.5'), 2.5, '2.5'],
+    ['a number in range is taken as typed', { min: 0, max: 5, defaultValue: 1 }, (s: Vm) => s.onInput('2'), 2, '2'],
+    // Quantities are whole: the field keeps only digits, so no text reads as another number.
+    ['a decimal keeps only its digits', { min: 0, max: 99, defaultValue: 1 }, (s: Vm) => s.onInput('1.5'), 15, '15'],
+    ['a decimal point typed after a digit is dropped', { min: 0, max: 99, defaultValue: 1 }, (s: Vm) => s.onInput('1.'), 1, '1'],
+    ['a hexadecimal text is not its number', { min: 0, max: 99, defaultValue: 1 }, (s: Vm) => s.onInput('0x10'), 10, '10'],
+    ['an exponent is not its number', { min: 0, max: 500, defaultValue: 1 }, (s: Vm) => s.onInput('1e2'), 12, '12'],
+    ['a sign is dropped', { min: 0, max: 99, defaultValue: 1 }, (s: Vm) => s.onInput('-3'), 3, '3'],
     ['"-" at min stays at min', { min: 1, max: 5, defaultValue: 1 }, (s: Vm) => s.minus(), 1, '1'],
     ['"+" at max falls back to min', { min: 1, max: 5, defaultValue: 5 }, (s: Vm) => s.plus(), 1, '1'],
   ])('%s', (_what, props, act, value, text) => {
@@ -29,21 +35,25 @@ describe('Stepper', () => {
     expect(changes).toEqual([value]);
   });
 
-  it('steps in exact decimals', () => {
-    const { vm, changes } = stepper({ step: 0.1 });
+  it.each([
+    [2, [2, 4, 6]],
+    [0.1, [1, 2, 3]],
+    [2.5, [2, 4, 6]],
+  ])('steps of %d count in whole units', (step, seen) => {
+    const { vm, changes } = stepper({ step });
     vm.plus();
     vm.plus();
     vm.plus();
-    expect(changes).toEqual([0.1, 0.2, 0.3]);
-    expect(vm.text).toBe('0.3');
+    expect(changes).toEqual(seen);
+    expect(vm.text).toBe(String(seen.at(-1)));
   });
 
-  it('starts at the integer part of its default and follows the host as given', async () => {
+  it('starts at the integer part of its default and follows the host by its integer part too', async () => {
     const { vm, props } = stepper({ defaultValue: 2.7 });
     expect(vm.value).toBe(2);
     props.defaultValue = 4.5;
     await nextTick();
-    expect([vm.value, vm.text]).toEqual([4.5, '4.5']);
+    expect([vm.value, vm.text]).toEqual([4, '4']);
   });
 
   it('a refused number leaves the field showing the value again, also when it did not change', () => {

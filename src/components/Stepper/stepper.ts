@@ -1,7 +1,7 @@
-import Decimal from 'decimal.js';
 import { reactive, watch } from 'vue';
 
-// The quantity stepper: "-", a number field and "+", kept between `min` and `max`.
+// The quantity stepper: "-", a number field and "+", kept between `min` and `max`. Quantities
+// are whole numbers: the field keeps only digits, and a step counts in whole units.
 
 export interface StepperProps {
   min?: number;
@@ -19,12 +19,15 @@ export interface StepperEmit {
   (e: 'onChange', value: number): void;
 }
 
-/** The field's text as a number: empty or not a number reads as 0. */
+/** What a quantity field keeps of a text: its digits alone ("1.5" keeps "15", "0x10" keeps "010"). */
+export function quantityDigits(text: unknown): string {
+  return String(text ?? '').replace(/[^0-9]/g, '');
+}
+
+/** The field's text as a whole number: its digits; none reads as 0. */
 export function readNumber(text: unknown): number {
-  const s = String(text ?? '').trim();
-  if (s === '') return 0;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : 0;
+  const digits = quantityDigits(text);
+  return digits === '' ? 0 : Number(digits);
 }
 
 /** Below `min` gives `min`; above `max` gives `min` as well (not `max`). */
@@ -38,33 +41,32 @@ const toNumber = (v: unknown) => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
+/** Quantities are whole numbers: a value from the host keeps its integer part. */
+const whole = (v: unknown) => Math.trunc(toNumber(v));
 
 export function useStepper(props: Readonly<Required<StepperProps>>, emit: StepperEmit) {
-  const start = Math.trunc(toNumber(props.defaultValue));
+  const start = whole(props.defaultValue);
+  const step = () => Math.max(1, whole(props.step));
   const vm = reactive({
     value: start,
-    /** What the field shows; kept as typed while the typed number is taken. */
+    /** What the field shows: the value it came to. */
     text: String(start),
-    set(n: number, showValue = true) {
+    set(n: number) {
       vm.value = settle(n, toNumber(props.min), toNumber(props.max));
-      // A refused number must not stay in the field: it shows the value it came to.
-      if (showValue || vm.value !== n) vm.text = String(vm.value);
+      vm.text = String(vm.value);
       emit('onChange', vm.value);
     },
     minus() {
       if (props.disabled) return;
-      vm.set(new Decimal(vm.value).minus(toNumber(props.step)).toNumber());
+      vm.set(vm.value - step());
     },
     plus() {
       if (props.disabled) return;
-      vm.set(new Decimal(vm.value).plus(toNumber(props.step)).toNumber());
+      vm.set(vm.value + step());
     },
     onInput(text: string) {
       if (props.disabled) return;
-      vm.text = text;
-      // Kept as typed only while it is a number ("1." on its way to "1.5").
-      const isNumber = String(text).trim() !== '' && Number.isFinite(Number(text));
-      vm.set(readNumber(text), !isNumber);
+      vm.set(readNumber(text));
     },
     onBlur() {
       if (props.disabled) return;
@@ -74,7 +76,7 @@ export function useStepper(props: Readonly<Required<StepperProps>>, emit: Steppe
   watch(
     () => props.defaultValue,
     (v) => {
-      vm.value = toNumber(v);
+      vm.value = whole(v);
       vm.text = String(vm.value);
     },
   );
