@@ -96,7 +96,13 @@ export const BOOKING_ROWS: FormRow[] = [
     field: 'input[name=newAddress]',
     prepare: (page) => fillBooking(page, 'newAddress'),
     send: payBooking,
-    answers: { empty: '请输入详细地址', blank: '请输入详细地址', long: '请输入详细地址', other: 'page subPackages/mall/pay/index' },
+    answers: {
+      empty: '请输入详细地址',
+      blank: '请输入详细地址',
+      long: '请输入详细地址',
+      control: '请输入详细地址',
+      other: 'page subPackages/mall/pay/index',
+    },
   },
   {
     name: 'booking other brand',
@@ -107,7 +113,7 @@ export const BOOKING_ROWS: FormRow[] = [
     prepare: fillOtherBrand,
     send: payBooking,
     kept: firstOf(12),
-    answers: { empty: '请输入其他品牌', blank: '请输入其他品牌', other: 'page subPackages/mall/pay/index' },
+    answers: { empty: '请输入其他品牌', blank: '请输入其他品牌', control: '请输入其他品牌', other: 'page subPackages/mall/pay/index' },
   },
   {
     name: 'booking remark',

@@ -47,7 +47,7 @@ export const INVOICE_ROWS: FormRow[] = [
     signedIn: true,
     field: 'input[name=title]',
     send: sendTitle,
-    answers: { empty: '请输入抬头', blank: '请输入抬头', long: '发票抬头格式不正确', control: '发票抬头格式不正确', other: '添加成功' },
+    answers: { empty: '请输入抬头', blank: '请输入抬头', long: '发票抬头格式不正确', control: '请输入抬头', other: '添加成功' },
   },
   {
     name: 'invoice tax number',
@@ -67,7 +67,13 @@ export const INVOICE_ROWS: FormRow[] = [
     field: 'input[name=detailAddress]',
     prepare: (page) => fillEnterprise(page, 'detailAddress'),
     send: sendTitle,
-    answers: { empty: '请输入详细地址', blank: '请输入详细地址', long: '每项不能超过100个字', other: '添加成功' },
+    answers: {
+      empty: '请输入详细地址',
+      blank: '请输入详细地址',
+      long: '每项不能超过100个字',
+      control: '请输入详细地址',
+      other: '添加成功',
+    },
   },
   {
     name: 'invoice bank account',

@@ -65,7 +65,7 @@ export const PROFILE_ROWS: FormRow[] = [
     answers: {
       empty: '请输入昵称',
       blank: '请输入昵称',
-      control: '昵称不能含有控制字符',
+      control: '请输入昵称',
       other: '修改成功！',
     },
   },
@@ -77,7 +77,7 @@ export const PROFILE_ROWS: FormRow[] = [
     field: 'input[name=userName]',
     prepare: (page) => fillAddress(page, 'userName'),
     kept: firstOf(12),
-    answers: { empty: '请填写联系人', blank: '请填写联系人', control: '联系人不能含有控制字符', other: '成功' },
+    answers: { empty: '请填写联系人', blank: '请填写联系人', control: '请填写联系人', other: '成功' },
   },
   {
     name: 'address detail',
@@ -86,7 +86,13 @@ export const PROFILE_ROWS: FormRow[] = [
     signedIn: true,
     field: 'textarea[name=address]',
     prepare: (page) => fillAddress(page, 'address'),
-    answers: { empty: '请输入详细地址', blank: '请输入详细地址', long: '详细地址不能超过100个字', other: '成功' },
+    answers: {
+      empty: '请输入详细地址',
+      blank: '请输入详细地址',
+      long: '详细地址不能超过100个字',
+      control: '请输入详细地址',
+      other: '成功',
+    },
   },
 ];
 

@@ -122,6 +122,9 @@ const ROWS: Row[] = [
   ['a contact with a bidirectional override', [], address({ userName: '王\u202e生先' }), '联系人不能含有控制字符'],
   ['a contact of invisible characters only', [], address({ userName: '\u200b\u3000\u2060' }), '请填写联系人'],
   ['a street address of 101 characters', [], address({ address: '号'.repeat(101) }), '详细地址不能超过100个字'],
+  ['a street address with a control character', [], address({ address: '金融大街\u0000 1 号' }), '详细地址不能含有控制字符'],
+  ['a street address with a bidirectional override', [], address({ address: '号 1 街大融金\u202e' }), '详细地址不能含有控制字符'],
+  ['a street address of invisible characters only', [], address({ address: '\u200b\u2060' }), '请输入详细地址'],
   ...['0x1', '1e0', ' 110102 ', true, [110102]].map((id): Row => [
     `the district id ${JSON.stringify(id)}`,
     [],

@@ -17,28 +17,8 @@ export function wholeId(v: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** Length in characters as a person counts them (code points, not UTF-16 units). */
-export const charCount = (text: string) => [...text].length;
-
-// C0/C1 controls, line and paragraph separators, and the bidirectional overrides that make
-// a name read differently from what it holds.
-const CONTROL = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
-// Characters that draw nothing: white space, format characters (zero-width space, joiners,
-// BOM…) and the blank fillers some input methods produce.
-const INVISIBLE = /[\s\p{Cf}\u115F\u1160\u3164\uFFA0\u2800\u180E]/gu;
-
-export type NameProblem = 'empty' | 'long' | 'control';
-
-/**
- * What is wrong with a name (contact person, nickname) once trimmed: nothing visible in it,
- * longer than `max` characters, or control characters anywhere.
- */
-export function nameProblem(name: string, max: number): NameProblem | null {
-  if (name.replace(INVISIBLE, '') === '') return 'empty';
-  if (CONTROL.test(name)) return 'control';
-  if (charCount(name) > max) return 'long';
-  return null;
-}
+// One rule for names and addresses, the app's own: its forms refuse what the platform refuses.
+export { charCount, MOBILE_RULE, textProblem as nameProblem, type TextProblem as NameProblem } from '../../src/api/fields';
 
 const PICTURE_PATH = /^\/(?:upload|images)(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+\.(?:png|jpe?g|gif|webp|bmp|svg)$/i;
 export const MAX_PICTURE_ADDRESS = 300;

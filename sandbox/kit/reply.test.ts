@@ -18,3 +18,13 @@ describe('page records', () => {
     expect(p.pageNum).toBe(Number(index) > 0 ? Number(index) : 1);
   });
 });
+
+describe('a page of a long list', () => {
+  it('turns only the records of the page into what the reply carries', () => {
+    const long = Array.from({ length: 100_000 }, (_, i) => ({ id: i + 1 }));
+    const turned: number[] = [];
+    const p = page(long, 3, 20, (r) => (turned.push(r.id), { shownId: r.id }));
+    expect(turned).toEqual(Array.from({ length: 20 }, (_, i) => 41 + i));
+    expect([p.list[0], p.total, p.hasNextPage]).toEqual([{ shownId: 41 }, 100_000, true]);
+  });
+});

@@ -52,16 +52,21 @@ function positiveInt(value: unknown, fallback: number): number {
 export const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
 
-/** One page of `list`; a missing or nonsensical page index or size falls back to page 1 / 10. */
-export function page<T>(list: readonly T[], pageIndex?: unknown, pageSize?: unknown): PageRecord<T> {
+/**
+ * One page of `list`; a missing or nonsensical page index or size falls back to page 1 / 10.
+ * `shown` turns a record into what the reply carries, for the page's records only: a long
+ * list is never copied whole to answer one page.
+ */
+export function page<T, U = T>(list: readonly T[], pageIndex?: unknown, pageSize?: unknown, shown?: (record: T) => U): PageRecord<U> {
   const size = Math.min(positiveInt(pageSize, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
   const num = positiveInt(pageIndex, 1);
   const start = (num - 1) * size;
+  const cut = list.slice(start, start + size);
   return {
     pageNum: num,
     pageSize: size,
     total: list.length,
-    list: list.slice(start, start + size),
+    list: shown ? cut.map((r) => shown(r)) : (cut as unknown as U[]),
     hasNextPage: start + size < list.length,
   };
 }

@@ -13,13 +13,15 @@ import { brandError, contactError, OTHER_BRAND } from './shopCartPages/serviceCo
 import { createPage as bookingForm } from './shopCartPages/serviceCommit/serviceCommit';
 
 // The forms' own checks fed the texts a customer may type. A check answers only for what it
-// knows (nothing typed, or only blanks where it trims); every other text goes on to the
-// platform, whose refusals the journeys read. No text makes a check throw.
+// knows: nothing typed, or only blanks where it trims, and for names and addresses the
+// platform's own text rule (nothing visible, or control characters); every other text goes on
+// to the platform, whose refusals the journeys read. No text makes a check throw.
 
 const TEXTS = {
   long: '长'.repeat(5000),
   empty: '',
   blank: '   \u3000 ',
+  invisible: '\u200B\u2060\uFEFF',
   emoji: '👍🏽👨‍👩‍👧‍👦',
   rtl: 'שלום עולם مرحبا',
   control: 'a\u0000b\u0007c\u202Ed',
@@ -64,12 +66,20 @@ interface Check {
 }
 
 const CHECKS: Check[] = [
-  { field: 'address contact', check: (t) => formError({ ...address, userName: t }), answers: { empty: '请填写联系人' } },
-  { field: 'address detail', check: (t) => formError({ ...address, address: t }), answers: { empty: '请输入详细地址' } },
+  {
+    field: 'address contact',
+    check: (t) => formError({ ...address, userName: t }),
+    answers: { empty: '请填写联系人', blank: '请填写联系人', invisible: '请填写联系人', control: '请填写联系人' },
+  },
+  {
+    field: 'address detail',
+    check: (t) => formError({ ...address, address: t }),
+    answers: { empty: '请输入详细地址', blank: '请输入详细地址', invisible: '请输入详细地址', control: '请输入详细地址' },
+  },
   {
     field: 'invoice title',
     check: (t) => titleError({ ...newTitle(), title: t }),
-    answers: { empty: '请输入抬头', blank: '请输入抬头' },
+    answers: { empty: '请输入抬头', blank: '请输入抬头', invisible: '请输入抬头', control: '请输入抬头' },
   },
   {
     field: 'invoice tax number',
@@ -79,34 +89,42 @@ const CHECKS: Check[] = [
   {
     field: 'invoice detail address',
     check: (t) => titleError({ ...enterprise, detailAddress: t }),
-    answers: { empty: '请输入详细地址', blank: '请输入详细地址' },
+    answers: { empty: '请输入详细地址', blank: '请输入详细地址', invisible: '请输入详细地址', control: '请输入详细地址' },
   },
   {
     field: 'invoice telephone',
     check: (t) => titleError({ ...enterprise, telephoneNumber: t }),
     answers: Object.fromEntries(Object.keys(TEXTS).map((k) => [k, '请输入正确的手机号'])),
   },
-  { field: 'booking contact', check: (t) => contactError({ ...booking, name: t }), answers: { empty: '请输入姓名', blank: '请输入姓名' } },
-  { field: 'booking address', check: (t) => contactError({ ...booking, newAddress: t }), answers: { empty: '请输入详细地址' } },
+  {
+    field: 'booking contact',
+    check: (t) => contactError({ ...booking, name: t }),
+    answers: { empty: '请输入姓名', blank: '请输入姓名', invisible: '请输入姓名', control: '请输入姓名' },
+  },
+  {
+    field: 'booking address',
+    check: (t) => contactError({ ...booking, newAddress: t }),
+    answers: { empty: '请输入详细地址', blank: '请输入详细地址', invisible: '请输入详细地址', control: '请输入详细地址' },
+  },
   {
     field: 'booking other brand',
     check: (t) => brandError({ ...booking, brandIndex: OTHER_BRAND, brand: t }),
-    answers: { empty: '请输入其他品牌', blank: '请输入其他品牌' },
+    answers: { empty: '请输入其他品牌', blank: '请输入其他品牌', invisible: '请输入其他品牌', control: '请输入其他品牌' },
   },
   {
     field: 'completion contact',
     check: (t) => formProblem({ ...completion, name: t }) || null,
-    answers: { empty: '请输入姓名', blank: '请输入姓名' },
+    answers: { empty: '请输入姓名', blank: '请输入姓名', invisible: '请输入姓名', control: '请输入姓名' },
   },
   {
     field: 'completion address',
     check: (t) => formProblem({ ...completion, newAddress: t }) || null,
-    answers: { empty: '请输入详细地址' },
+    answers: { empty: '请输入详细地址', blank: '请输入详细地址', invisible: '请输入详细地址', control: '请输入详细地址' },
   },
   {
     field: 'completion other brand',
     check: (t) => formProblem({ ...completion, brandIndex: OTHER_BRAND, otherBrand: t }) || null,
-    answers: { empty: '请输入其他品牌', blank: '请输入其他品牌' },
+    answers: { empty: '请输入其他品牌', blank: '请输入其他品牌', invisible: '请输入其他品牌', control: '请输入其他品牌' },
   },
   { field: 'goods evaluation', check: (t) => evaluationError(stars, [{ content: t }]), answers: { empty: '请给每一项商品评论！' } },
   { field: 'after-sales reason', check: (t) => refundProblem({ ...refund, refundReason: t }), answers: { empty: '请填写退款原因！' } },

@@ -1,7 +1,7 @@
 import {
   BAD_ID,
-  charCount,
   fail,
+  MOBILE_RULE,
   nameProblem,
   ok,
   page,
@@ -14,7 +14,6 @@ import {
 } from '../../kit';
 import { regions } from '../../kit/regions';
 import type { SandboxState } from '../../state';
-import { MOBILE_RULE } from '../user';
 import { DEMO_USER_ID } from '../user/seed';
 import { DEMO_ADDRESSES } from './seed';
 import type { Address } from './types';
@@ -62,8 +61,10 @@ function readAddress(body: Record<string, unknown>): Omit<Address, 'id'> | strin
   // Ids and names must be one place of the region table, as the app's picker gives them.
   const place = regions().findByNames(province, city, area);
   if (!place || provinceId !== place[0].id || cityId !== place[1].id || areaId !== place[2].id) return '请选择正确的省市区';
-  if (!address) return '请输入详细地址';
-  if (charCount(address) > MAX_ADDRESS_TEXT) return `详细地址不能超过${MAX_ADDRESS_TEXT}个字`;
+  const street = nameProblem(address, MAX_ADDRESS_TEXT);
+  if (street === 'empty') return '请输入详细地址';
+  if (street === 'control') return '详细地址不能含有控制字符';
+  if (street === 'long') return `详细地址不能超过${MAX_ADDRESS_TEXT}个字`;
   return { userName, customPhone, def: body.def === true, provinceId, cityId, areaId, province, city, area, address };
 }
 

@@ -8,11 +8,23 @@ import {
   TitleType,
   TitleTypeMap,
 } from '../../../src/constants';
-import { charCount, dateTime, fail, isRecord, nameProblem, ok, page, PerCustomer, Reply, wholeId, type Family } from '../../kit';
+import {
+  charCount,
+  dateTime,
+  fail,
+  isRecord,
+  MOBILE_RULE,
+  nameProblem,
+  ok,
+  page,
+  PerCustomer,
+  Reply,
+  wholeId,
+  type Family,
+} from '../../kit';
 import type { SandboxState } from '../../state';
 import { goodsOrders, ownOrder, ORDER_NOT_FOUND } from '../goodsOrder';
 import type { GoodsOrder } from '../goodsOrder/types';
-import { MOBILE_RULE } from '../user';
 import { DEMO_USER_ID } from '../user/seed';
 import { demoReceivedOrder } from '../evaluations';
 import type { Application, CustomerInvoices, SentMail, Title } from './types';
@@ -101,7 +113,7 @@ export function readTitle(body: Record<string, unknown>): InvoiceTitleFields | s
   if (f.titleType === TitleType.enterprise) {
     if (!f.taxNum) return '请输入税号';
     if (!f.address) return '请选择省市区';
-    if (!f.detailAddress) return '请输入详细地址';
+    if (nameProblem(f.detailAddress, MAX_FIELD)) return '请输入详细地址';
     if (!MOBILE_RULE.test(f.telephoneNumber)) return '请输入正确的手机号';
   }
   return f;

@@ -1,6 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CompleteBangBody, CompleteGoodsBody } from '../../../src/api/serviceOrder';
-import { charCount, fail, isRecord, lifecycleControls, nameProblem, page, Reply, wholeId, type Family, type Router } from '../../kit';
+import {
+  charCount,
+  fail,
+  isRecord,
+  lifecycleControls,
+  MOBILE_RULE,
+  nameProblem,
+  page,
+  Reply,
+  wholeId,
+  type Family,
+  type Router,
+} from '../../kit';
 import type { SandboxState } from '../../state';
 import { acceptServiceComments, customerEvaluations, evaluationRecord, type ServiceCommentCheck } from '../evaluations';
 import { payReply, voidPayment, type PayOwner } from '../pay';
@@ -70,7 +82,6 @@ const repairOwner: PayOwner = {
   },
 };
 
-const MOBILE = /^1[3-9]\d{9}$/;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -78,7 +89,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 function completionProblem(body: Record<string, unknown>, contact: boolean): string | null {
   if (contact) {
     if (nameProblem(str(body.name), 16)) return '请输入姓名';
-    if (!MOBILE.test(str(body.mobile))) return '请输入正确的手机号';
+    if (!MOBILE_RULE.test(str(body.mobile))) return '请输入正确的手机号';
   }
   if (nameProblem(str(body.newRegion), 60)) return '请选择省市区';
   if (nameProblem(str(body.newAddress), 100)) return '请输入详细地址';
@@ -120,7 +131,7 @@ const LIST = { auth: 'user', reply: 'status' } as const;
 function orderRoutes(r: Router, base: string, list: (s: SandboxState) => (InstallOrder | RepairsOrder)[], id: number) {
   r.get(base, { ...LIST, example: { path: `${base}?pageIndex=1&orderStatus=1` } }, (ctx) => {
     const mine = list(ctx.state).filter((o) => o.userId === ctx.userId);
-    return page(byStatus(mine, ctx.query.orderStatus).sort(newestFirst).map(shown), ctx.query.pageIndex, ctx.query.pageSize);
+    return page(byStatus(mine, ctx.query.orderStatus).sort(newestFirst), ctx.query.pageIndex, ctx.query.pageSize, shown);
   });
   r.get(`${base}/:id`, { ...LIST, example: DETAIL_EXAMPLE(`${base}/${id}`) }, (ctx) => {
     const order = own(list(ctx.state), ctx.userId, ctx.params.id);
@@ -172,7 +183,7 @@ export const serviceOrdersFamily: Family<ServiceOrdersSlot> = {
       const mine = slotOf(ctx.state)
         .renew.filter((o) => o.userId === ctx.userId)
         .sort((a, b) => b.id - a.id);
-      return page(mine.map(shown), ctx.query.pageIndex, ctx.query.pageSize);
+      return page(mine, ctx.query.pageIndex, ctx.query.pageSize, shown);
     });
     r.get('/renewRecord/:id', { ...LIST, example: DETAIL_EXAMPLE('/renewRecord/1') }, (ctx) => {
       const rec = own(slotOf(ctx.state).renew, ctx.userId, ctx.params.id);
@@ -183,11 +194,7 @@ export const serviceOrdersFamily: Family<ServiceOrdersSlot> = {
       const mine = slotOf(ctx.state)
         .workOrders.filter((o) => o.userId === ctx.userId)
         .sort((a, b) => b.id - a.id);
-      return page(
-        mine.map((w) => ({ id: w.id, ticketId: w.ticketId })),
-        ctx.query.pageIndex,
-        ctx.query.pageSize,
-      );
+      return page(mine, ctx.query.pageIndex, ctx.query.pageSize, (w) => ({ id: w.id, ticketId: w.ticketId }));
     });
     // The document's address: the download that follows carries no session, so it holds a token.
     r.get('/electronicOrkSheets/:id', { ...LIST, example: DETAIL_EXAMPLE('/electronicOrkSheets/1') }, (ctx) => {

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
-import { MOBILE_RULE } from '../../../src/components/MobVal/mobVal';
-import { dateTime, fail, isRecord, nameProblem, parseDateTime, Reply, wholeId } from '../../kit';
+import { dateTime, fail, isRecord, MOBILE_RULE, nameProblem, parseDateTime, Reply, wholeId } from '../../kit';
 import type { SandboxState } from '../../state';
 import { couponOffers, couponsOf } from '../coupon';
 import type { CouponRecord } from '../coupon/types';
@@ -98,8 +97,8 @@ function bodyProblem(state: SandboxState, body: Record<string, unknown>, region:
   // Any day from today on.
   if (at === null || at < parseDateTime(dateTime(state.now()).slice(0, 10) + ' 00:00:00')!) return '请选择预约上门时间';
   if (!region || !regionServed(region)) return '该地区暂未开通服务';
-  if (!address.trim() || [...address].length > 100) return '请输入详细地址';
-  if (!text(body.brand).trim() || [...text(body.brand)].length > 12) return '请选择品牌';
+  if (nameProblem(address, 100)) return '请输入详细地址';
+  if (nameProblem(text(body.brand), 12)) return '请选择品牌';
   if ([...text(body.remark)].length > 200) return '备注不能超过200字';
   return null;
 }

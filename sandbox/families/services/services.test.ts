@@ -171,6 +171,11 @@ describe('pricing and booking', () => {
     ['a mobile whose second digit is 2', { mobile: '12912345678' }],
     ['a day before today', { appointmentTime: '2000-01-01' }],
     ['no brand', { brand: ' ' }],
+    ['a street address with a control character', { newAddress: '8 号\u0000' }],
+    ['a street address with a bidirectional override', { newAddress: '\u202e号 8' }],
+    ['a street address of invisible characters only', { newAddress: '\u200b\u2060' }],
+    ['a brand with a control character', { brand: 'TO\u0007TO' }],
+    ['a brand of invisible characters only', { brand: '\ufeff' }],
   ])('refuses an order with %s and books nothing', async (_n, change) => {
     const before = installOrdersOf(session.sb.state).length;
     expect((await settle(createInstallOrder(api(), installBody(change)))).ok).toBe(false);

@@ -1,13 +1,14 @@
 import { reactive } from 'vue';
+import { MOBILE_RULE } from '../../api/fields';
 import { sendSms } from '../../api/signIn';
 import type { App } from '../../app/types';
 import type { TimerId, TimerService } from '../../host/types';
 
 // The sheet that binds a mobile number to a WeChat account, and the pieces it shares
-// with the login page: the mobile rule, the code countdown and the code request.
+// with the login page: the mobile rule (the platform's, from src/api/fields), the code
+// countdown and the code request.
 
-/** 11 digits, the first 1, the second 3 to 9. */
-export const MOBILE_RULE = /^1[3-9]\d{9}$/;
+export { MOBILE_RULE };
 export const MOBILE_LENGTH = 11;
 export const CODE_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 60;

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { CompleteBangBody, CompleteGoodsBody, InstallOrderRecord } from '../../api/serviceOrder';
+import { isPlainText, MOBILE_RULE } from '../../api/fields';
 import type { RegionNode } from '../../store/types';
 import { addYears } from '../../utils/date';
 import { formatDate } from '../../utils/common';
@@ -13,7 +14,6 @@ export const OTHER_BRAND = 2;
 export const REMARK_MAX = 200;
 export const NAME_MAX = 16;
 export const OTHER_BRAND_MAX = 12;
-const MOBILE = /^1[3-9]\d{9}$/;
 const SUBURBS = ['上海市郊县', '重庆市郊县', '天津市郊县'];
 
 export interface ServicesEditForm {
@@ -46,12 +46,13 @@ export function emptyForm(order: Pick<InstallOrderRecord, 'name' | 'mobile'>, no
 
 /** The first check that fails, as its toast; "" when the form may be sent. */
 export function formProblem(f: ServicesEditForm): string {
-  if (!f.name.trim()) return '请输入姓名';
-  if (!MOBILE.test(f.mobile)) return '请输入正确的手机号';
+  // Blanks or invisible characters alone, or control characters, are no name (nor address).
+  if (!isPlainText(f.name)) return '请输入姓名';
+  if (!MOBILE_RULE.test(f.mobile)) return '请输入正确的手机号';
   if (f.position.length === 0) return '请选择省市区';
-  if (!f.newAddress) return '请输入详细地址';
+  if (!isPlainText(f.newAddress)) return '请输入详细地址';
   if (f.brandIndex === -1) return '请选择品牌';
-  if (f.brandIndex === OTHER_BRAND && !f.otherBrand.trim()) return '请输入其他品牌';
+  if (f.brandIndex === OTHER_BRAND && !isPlainText(f.otherBrand)) return '请输入其他品牌';
   return '';
 }
 

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { isPlainText } from '../../../api/fields';
 import { updateUser } from '../../../api/user';
 import { definePage } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
@@ -59,7 +60,8 @@ export const createPage = definePage('subPackages/homePages/userset/index', (app
 
   async function submit() {
     if (state.busy) return;
-    if (!state.nickname) {
+    // Blanks or invisible characters alone, or control characters, are no name.
+    if (!isPlainText(state.nickname)) {
       toast('请输入昵称');
       return;
     }

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue';
 import { bodyOf, fetchAddress, formOf, saveAddress, type AddressForm, type RegionLevel } from '../../../api/address';
-import { definePage, type PageTimer } from '../../../app/page';
-import { MOBILE_RULE, digitsOnly } from '../../../components/MobVal/mobVal';
+import { definePage, writeIntent, type PageTimer } from '../../../app/page';
+import { isPlainText, MOBILE_RULE } from '../../../api/fields';
+import { digitsOnly } from '../../../components/MobVal/mobVal';
 
 export const NAME_MAX = 12;
 export const MOBILE_MAX = 11;
@@ -12,10 +13,11 @@ export type { AddressForm };
 
 /** The first check the form fails, as its toast; null when it may be saved. */
 export function formError(form: Pick<AddressForm, 'userName' | 'mobile' | 'address' | 'cityValue'>): string | null {
-  if (form.userName === '') return '请填写联系人';
+  // Blanks or invisible characters alone, or control characters, are no name (nor address).
+  if (!isPlainText(form.userName)) return '请填写联系人';
   if (!MOBILE_RULE.test(form.mobile)) return '请输入正确的手机号';
   if (form.cityValue.length === 0) return '请选择省市区';
-  if (form.address === '') return '请输入详细地址';
+  if (!isPlainText(form.address)) return '请输入详细地址';
   return null;
 }
 
@@ -25,6 +27,8 @@ export const createPage = definePage('subPackages/minePages/addressChange/addres
   const { api, host, nav, store } = app;
   // A save that succeeded keeps the page busy until it has gone back.
   const writes = scope.busy();
+  // One record per intent: a retry after a lost reply sends the same key.
+  const save = writeIntent();
   const state = reactive({
     id: query.id ?? '',
     userName: '',
@@ -99,7 +103,8 @@ export const createPage = definePage('subPackages/minePages/addressChange/addres
         return;
       }
       await writes.run(async () => {
-        const record = await saveAddress(api, bodyOf(state.id, state));
+        const body = bodyOf(state.id, state);
+        const record = await save.send(body, (key) => saveAddress(api, body, key));
         // A new default is also the address for the next order.
         if (state.checked && record && typeof record === 'object') store.commit('user/setSelectAddress', record);
         saved = true;

@@ -1,5 +1,5 @@
 import type { InvoiceTitle, InvoiceTitleFields } from '../../../api/invoice';
-import { MOBILE_RULE } from '../../../components/MobVal/mobVal';
+import { isPlainText, MOBILE_RULE } from '../../../api/fields';
 import { InvoiceContentType, InvoiceKind, TitleType } from '../../../constants';
 
 // The rules of the invoice title form: a new title's values, the checks in their order,
@@ -30,11 +30,11 @@ export function fieldsOf(t: InvoiceTitle): InvoiceTitleFields {
 
 /** The first check a title fails, as its toast; null when it may be saved. */
 export function titleError(f: InvoiceTitleFields): string | null {
-  if (f.title.trim() === '') return '请输入抬头';
+  if (!isPlainText(f.title)) return '请输入抬头';
   if (f.titleType !== TitleType.enterprise) return null;
   if (f.taxNum.trim() === '') return '请输入税号';
   if (f.address === '') return '请选择省市区';
-  if (f.detailAddress.trim() === '') return '请输入详细地址';
+  if (!isPlainText(f.detailAddress)) return '请输入详细地址';
   if (!MOBILE_RULE.test(f.telephoneNumber)) return '请输入正确的手机号';
   return null;
 }

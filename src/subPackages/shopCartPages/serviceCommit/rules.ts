@@ -3,7 +3,7 @@ import type { CouponRecord, ServiceCouponOffer } from '../../../api/coupon';
 import type { InstallOrderBody, RepairsOrderBody, ServiceCalculation, ServiceItem } from '../../../api/services';
 import { serveriesType } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
-import { MOBILE_RULE } from '../../../components/MobVal/mobVal';
+import { isPlainText, MOBILE_RULE } from '../../../api/fields';
 import { readDate } from '../../../utils/common';
 import { twoDecimals } from '../../../utils/money';
 
@@ -162,17 +162,18 @@ export interface FormFields {
 
 /** The checks before the service-area check, in order: the first failing one's toast. */
 export function contactError(f: FormFields): string | null {
-  if (f.name.trim() === '') return '请输入姓名';
+  // Blanks or invisible characters alone, or control characters, are no name (nor address).
+  if (!isPlainText(f.name)) return '请输入姓名';
   if (!MOBILE_RULE.test(f.mobile)) return '请输入正确的手机号';
   if (f.position.length === 0) return '请选择省市区';
-  if (f.newAddress === '') return '请输入详细地址';
+  if (!isPlainText(f.newAddress)) return '请输入详细地址';
   return null;
 }
 
 /** The checks after the service-area check. */
 export function brandError(f: FormFields): string | null {
   if (f.brandIndex === NO_BRAND) return '请选择品牌';
-  if (f.brandIndex === OTHER_BRAND && f.brand.trim() === '') return '请输入其他品牌';
+  if (f.brandIndex === OTHER_BRAND && !isPlainText(f.brand)) return '请输入其他品牌';
   return null;
 }
 
