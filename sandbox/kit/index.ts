@@ -7,5 +7,6 @@ export * from './faults';
 export * from './idempotency';
 export * from './input';
 export * from './lifecycle';
+export * from './limits';
 export * from './reply';
 export * from './router';

@@ -24,6 +24,8 @@ export interface WxUserRecord {
   nickname?: string;
   openid?: string;
   unionid?: string;
+  /** The short-lived ticket that lets this very WeChat account be bound, once. */
+  bindTicket?: string;
   [key: string]: unknown;
 }
 
@@ -35,11 +37,21 @@ export interface BuildMobileBody {
   unionid?: string;
   /** The SMS code. */
   code: string;
+  /** The WeChat record's ticket: the platform binds only the account it was handed out for. */
+  bindTicket?: string;
 }
 
-/** The binding's body: the WeChat record's `openid` travels as `openId`. */
+/** The binding's body: the WeChat record's `openid` travels as `openId`, with the record's ticket. */
 export function buildMobileBody(wx: WxUserRecord, binding: { mobile: string; code: string }): BuildMobileBody {
-  return { mobile: binding.mobile, head: wx.head, nickname: wx.nickname, openId: wx.openid, unionid: wx.unionid, code: binding.code };
+  return {
+    mobile: binding.mobile,
+    head: wx.head,
+    nickname: wx.nickname,
+    openId: wx.openid,
+    unionid: wx.unionid,
+    code: binding.code,
+    bindTicket: wx.bindTicket,
+  };
 }
 
 /** Asks for an SMS code; the reply is not read. */

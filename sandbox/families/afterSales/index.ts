@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { goodsOrderStatus, GoodsOrderType } from '../../../src/constants';
 import {
+  overRecordCap,
   BAD_ID,
   charCount,
   DAY,
@@ -177,6 +178,8 @@ function fileGoodsAfterSale(ctx: UserCtx): GoodsAfterSale | Reply {
   if (!order || (body.orderNo !== undefined && text(body.orderNo) !== order.orderNo)) return fail(400, ORDER_NOT_FOUND);
   if (order.orderType !== GoodsOrderType.logistics) return fail(400, NOT_REFUNDABLE);
   const mine = goodsAfterSalesOf(ctx.state, ctx.userId);
+  const capped = overRecordCap(mine.length);
+  if (capped) return capped;
   if (mine.some((a) => a.orderId === order.id && OPEN.includes(a.checkState))) return fail(400, ALREADY_OPEN);
   const reason = text(body.refundReason);
   const problem = reasonProblem(reason);
@@ -236,6 +239,8 @@ function fileServiceAfterSale(ctx: UserCtx): Reply {
   if (!order) return fail(400, ORDER_NOT_FOUND);
   if (!order.paid) return fail(400, NOT_PAID);
   const mine = serviceAfterSalesOf(ctx.state, ctx.userId);
+  const capped = overRecordCap(mine.length);
+  if (capped) return capped;
   const earlier = mine.filter((a) => a.orderType === orderType && a.orderId === order.id);
   if (earlier.some((a) => OPEN.includes(a.checkState))) return fail(400, ALREADY_OPEN);
   const reason = text(body.refundReason);
@@ -285,18 +290,19 @@ function routes(r: Router): void {
 
   r.get('/afterSale', { auth: 'user', reply: 'plain', example: { path: '/afterSale?pageIndex=1&orderType=1' } }, (ctx) => {
     if (ctx.query.orderType !== undefined && ctx.query.orderType !== '1') return fail(400, BAD_ORDER_TYPE);
-    return page(goodsAfterSalesOf(ctx.state, ctx.userId).map(shown), ctx.query.pageIndex, ctx.query.pageSize);
+    return page(goodsAfterSalesOf(ctx.state, ctx.userId), ctx.query.pageIndex, ctx.query.pageSize, shown);
   });
 
   r.get('/afterSale/service', { auth: 'user', reply: 'plain', example: { path: '/afterSale/service?pageIndex=1&orderType=2' } }, (ctx) => {
     const type = wholeId(ctx.query.orderType);
     if (type !== 2 && type !== 3) return fail(400, BAD_ORDER_TYPE);
     const list = serviceAfterSalesOf(ctx.state, ctx.userId).filter((a) => a.orderType === type);
-    return page(
-      list.map(({ id, orderNo, checkState, gmtCreate }) => ({ id, orderNo, checkState, gmtCreate })),
-      ctx.query.pageIndex,
-      ctx.query.pageSize,
-    );
+    return page(list, ctx.query.pageIndex, ctx.query.pageSize, ({ id, orderNo, checkState, gmtCreate }) => ({
+      id,
+      orderNo,
+      checkState,
+      gmtCreate,
+    }));
   });
 
   r.post('/afterSale/service', { auth: 'user', reply: 'status', example: { body: demoServiceFiling() } }, fileServiceAfterSale);

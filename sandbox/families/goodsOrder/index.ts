@@ -1,6 +1,19 @@
 import type { GoodsOrderRecord, MailInfo, PayReply } from '../../../src/api/goodsOrder';
 import { goodsOrderStatus, GoodsOrderType } from '../../../src/constants';
-import { BAD_ID, dateTime, fail, lifecycle, lifecycleControls, MINUTE, ok, page, Reply, wholeId, type Family } from '../../kit';
+import {
+  BAD_ID,
+  dateTime,
+  fail,
+  lifecycle,
+  lifecycleControls,
+  MINUTE,
+  ok,
+  overRecordCap,
+  page,
+  Reply,
+  wholeId,
+  type Family,
+} from '../../kit';
 import type { SandboxState } from '../../state';
 import { couponsOf } from '../coupon';
 import { DEMO_USER_ID } from '../user/seed';
@@ -281,6 +294,8 @@ export const goodsOrderFamily: Family<GoodsOrderSlot> = {
 
     // The new order's id comes in the status record.
     r.post('/goodsOrder/submit', { auth: 'user', reply: 'status', example: { body: PARAMS_EXAMPLE } }, (ctx) => {
+      const capped = overRecordCap(goodsOrders(ctx.state).filter((o) => o.userId === ctx.userId).length);
+      if (capped) return capped;
       const priced = priceOrder(ctx.state, ctx.userId, ctx.body);
       return priced instanceof Reply ? priced : createOrder(ctx.state, ctx.userId, priced).id;
     });
@@ -321,11 +336,7 @@ export const goodsOrderFamily: Family<GoodsOrderSlot> = {
         .filter((o) => !statuses || statuses.includes(o.orderStatus))
         .filter((o) => !wanted || o.orderNo.includes(wanted))
         .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
-      return page(
-        list.map((o) => orderRecord(ctx.state, o)),
-        ctx.query.pageIndex,
-        ctx.query.pageSize,
-      );
+      return page(list, ctx.query.pageIndex, ctx.query.pageSize, (o) => orderRecord(ctx.state, o));
     });
 
     r.put(

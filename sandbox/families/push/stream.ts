@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { NOT_LOGGED_IN, tokenOf } from '../../kit/auth';
+import { LIMIT_CODE, MAX_STREAMS_PER_CUSTOMER, TOO_MANY_STREAMS } from '../../kit/limits';
 import type { SandboxState } from '../../state';
 import { pushFamily, type PushListener } from './index';
 
@@ -15,6 +16,12 @@ export function openPushStream(state: SandboxState, req: IncomingMessage, res: S
     res.writeHead(401, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(body)) }).end(body);
     return 401;
   }
+  const listeners = state.of(pushFamily).listeners;
+  if ([...listeners].filter((l) => l.userId === userId).length >= MAX_STREAMS_PER_CUSTOMER) {
+    const body = JSON.stringify({ code: LIMIT_CODE, description: TOO_MANY_STREAMS });
+    res.writeHead(429, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(body)) }).end(body);
+    return 429;
+  }
   res.writeHead(200, {
     'Content-Type': 'text/event-stream; charset=utf-8',
     'Cache-Control': 'no-store',
@@ -22,7 +29,6 @@ export function openPushStream(state: SandboxState, req: IncomingMessage, res: S
   });
   res.write(': open\n\n');
   const listener: PushListener = { userId, res };
-  const listeners = state.of(pushFamily).listeners;
   listeners.add(listener);
   const beat = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
   const gone = () => {

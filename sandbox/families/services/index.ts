@@ -1,4 +1,5 @@
-import { fail, isRecord, ok, Reply, SUCCESS, wholeId, type Family } from '../../kit';
+import { fail, isRecord, ok, overRecordCap, Reply, SUCCESS, wholeId, type Family } from '../../kit';
+import { installOrdersOf, repairsOrdersOf } from '../serviceOrders/store';
 import { ADDRESS_ACCEPTED, ADDRESS_REMARKS, isServed, OUT_OF_AREA } from './areas';
 import { bookOrder, priceBooking } from './booking';
 import { SERVICE_CATALOGUE, serviceItemById } from './seed';
@@ -102,6 +103,9 @@ export const servicesFamily: Family<Record<number, ServiceClassify[]>> = {
       });
 
       r.post(`/${family}/order`, { auth: 'user', reply: 'status', example: { body: repairs ? REPAIRS_EXAMPLE : ORDER_EXAMPLE } }, (ctx) => {
+        const held = [...installOrdersOf(ctx.state), ...repairsOrdersOf(ctx.state)].filter((o) => o.userId === ctx.userId).length;
+        const capped = overRecordCap(held);
+        if (capped) return capped;
         const made = bookOrder(ctx.state, ctx.userId, bodyOf(ctx.body), repairs);
         return made instanceof Reply ? made : ok(made);
       });

@@ -3,7 +3,16 @@ import { mkdtempSync, promises as fs, rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fail, text, type Ctx, type Family } from '../../kit';
+import {
+  fail,
+  LIMIT_CODE,
+  MAX_UPLOAD_BYTES_PER_CUSTOMER,
+  MAX_UPLOADS_PER_CUSTOMER,
+  text,
+  TOO_MANY_UPLOADS,
+  type Ctx,
+  type Family,
+} from '../../kit';
 import type { SandboxState } from '../../state';
 import type { VideoRecord } from './types';
 
@@ -72,6 +81,8 @@ async function uploadedFile(ctx: Ctx): Promise<Buffer> {
 /** Where this run keeps uploads: a temporary folder made on first use, gone on reset and close. */
 export interface UploadSlot {
   dir: string | null;
+  /** What each customer has stored: files and bytes, held to the kit's caps. */
+  held: Map<number, { files: number; bytes: number }>;
 }
 
 function filesDir(state: SandboxState): string {
@@ -80,7 +91,13 @@ function filesDir(state: SandboxState): string {
   return slot.dir;
 }
 
-async function store(state: SandboxState, data: Buffer, kind: string): Promise<string> {
+async function store(state: SandboxState, userId: number, data: Buffer, kind: string): Promise<string> {
+  const slot = state.of(uploadFamily);
+  const held = slot.held.get(userId) ?? { files: 0, bytes: 0 };
+  if (held.files >= MAX_UPLOADS_PER_CUSTOMER || held.bytes + data.length > MAX_UPLOAD_BYTES_PER_CUSTOMER)
+    throw fail(LIMIT_CODE, TOO_MANY_UPLOADS);
+  // Counted before the write: uploads running side by side cannot pass the cap together.
+  slot.held.set(userId, { files: held.files + 1, bytes: held.bytes + data.length });
   const name = `${randomBytes(16).toString('hex')}.${kind}`;
   await fs.writeFile(path.join(filesDir(state), name), data, { flag: 'wx' });
   return name;
@@ -90,7 +107,7 @@ const UPLOAD = { auth: 'user', body: 'multipart', maxBody: MAX_UPLOAD } as const
 
 export const uploadFamily: Family<UploadSlot> = {
   name: 'upload',
-  seed: () => ({ dir: null }),
+  seed: () => ({ dir: null, held: new Map() }),
   dispose(slot) {
     if (slot.dir) rmSync(slot.dir, { recursive: true, force: true });
     slot.dir = null;
@@ -101,7 +118,7 @@ export const uploadFamily: Family<UploadSlot> = {
       const data = await uploadedFile(ctx);
       const kind = imageKind(data);
       if (!kind) throw fail(400, NOT_AN_IMAGE);
-      const name = await store(ctx.state, data, kind);
+      const name = await store(ctx.state, ctx.userId, data, kind);
       return text(ctx.origin + STORED_PREFIX + name);
     });
 
@@ -110,7 +127,7 @@ export const uploadFamily: Family<UploadSlot> = {
       const data = await uploadedFile(ctx);
       const kind = videoKind(data);
       if (!kind) throw fail(400, NOT_A_VIDEO);
-      const name = await store(ctx.state, data, kind);
+      const name = await store(ctx.state, ctx.userId, data, kind);
       return {
         videoUrl: ctx.origin + STORED_PREFIX + name,
         fmPic: ctx.origin + '/images/video-cover/' + name.replace(/\.\w+$/, '.jpg'),

@@ -1,4 +1,17 @@
-import { fail, HOUR, MINUTE, nameProblem, NOT_LOGGED_IN, picturePath, Reply, type Ctx, type Family, type Router } from '../../kit';
+import { randomBytes } from 'node:crypto';
+import {
+  fail,
+  HOUR,
+  MINUTE,
+  MOBILE_RULE,
+  nameProblem,
+  NOT_LOGGED_IN,
+  picturePath,
+  Reply,
+  type Ctx,
+  type Family,
+  type Router,
+} from '../../kit';
 import type { SandboxState } from '../../state';
 import { DEMO_USER_ID, USERS, WECHAT_ACCOUNTS } from './seed';
 import type { SignedInUser, User } from './types';
@@ -7,7 +20,6 @@ import type { SignedInUser, User } from './types';
 // customer records every other family refers to by id.
 
 export const DEFAULT_SMS_CODE = '123456';
-export const MOBILE_RULE = /^1[3-9]\d{9}$/;
 export const BAD_MOBILE = '手机号格式不正确';
 export const BAD_CODE = '验证码错误';
 export const CODE_EXPIRED = '验证码已过期，请重新获取';
@@ -16,6 +28,7 @@ export const SMS_TOO_SOON = '验证码发送过于频繁，请稍后再试';
 export const SMS_TOO_MANY = '验证码发送次数过多，请一小时后再试';
 export const CANCELLED = '该账号已注销';
 export const BAD_WECHAT = '微信授权已失效，请重新授权';
+export const WECHAT_TAKEN = '该微信已绑定其他账号';
 export const SMS_LOGIN = 2;
 
 /** A sent code is good this long, and for this many wrong tries (then a new one is needed). */
@@ -26,6 +39,16 @@ export const SMS_INTERVAL = MINUTE;
 export const SMS_PER_HOUR = 5;
 
 export const NICKNAME_MAX = 100;
+
+/** How long "/wxRegister"'s binding ticket for a WeChat without a mobile lasts. */
+export const BIND_TICKET_TTL = 10 * MINUTE;
+/** Tickets kept at once; the oldest go first (each sign-in attempt hands one out). */
+export const MAX_BIND_TICKETS = 1000;
+
+interface BindTicket {
+  openid: string;
+  expires: number;
+}
 
 interface SentCode {
   expires: number;
@@ -40,6 +63,8 @@ export interface UserSlot {
   codes: Map<string, SentCode>;
   /** Mobile → when codes were sent in the last hour. */
   sends: Map<string, number[]>;
+  /** Binding ticket → the unbound WeChat account it was handed out for. */
+  tickets: Map<string, BindTicket>;
 }
 
 export const userFamily: Family<UserSlot> = {
@@ -49,6 +74,7 @@ export const userFamily: Family<UserSlot> = {
     wechat: new Map(Object.values(WECHAT_ACCOUNTS).flatMap((a) => (a.userId === undefined ? [] : [[a.openid, a.userId] as const]))),
     codes: new Map(),
     sends: new Map(),
+    tickets: new Map(),
   }),
   routes,
   controls(r) {
@@ -156,6 +182,26 @@ function takeCode(state: SandboxState, mobile: string, code: string): Reply | nu
 
 const SMS = { before: [{ path: '/sendSms?mobile=13800138000' }] };
 
+/** A ticket for binding this WeChat account to a mobile: only the holder of its sign-in gets one. */
+function bindTicket(state: SandboxState, openid: string): string {
+  const tickets = state.of(userFamily).tickets;
+  const now = state.now();
+  for (const [t, v] of tickets) if (v.expires <= now) tickets.delete(t);
+  while (tickets.size >= MAX_BIND_TICKETS) tickets.delete(tickets.keys().next().value as string);
+  const ticket = randomBytes(18).toString('hex');
+  tickets.set(ticket, { openid, expires: now + BIND_TICKET_TTL });
+  return ticket;
+}
+
+/** The WeChat account a binding may bind: the one its live ticket names, and which the body names too. */
+function ticketAccount(state: SandboxState, body: Record<string, unknown>) {
+  const ticket = state.of(userFamily).tickets.get(text(body.bindTicket));
+  if (!ticket || ticket.expires <= state.now()) return undefined;
+  // The app also sends the openid it was handed: it must be the ticket's.
+  if (body.openId !== undefined && text(body.openId) !== ticket.openid) return undefined;
+  return Object.values(WECHAT_ACCOUNTS).find((a) => a.openid === ticket.openid);
+}
+
 function routes(r: Router): void {
   r.get('/sendSms', { auth: 'none', reply: 'status', example: { path: '/sendSms?mobile=13800138000' } }, (ctx) => {
     const mobile = text(ctx.query.mobile);
@@ -193,7 +239,13 @@ function routes(r: Router): void {
     const user = userId === undefined ? undefined : users(ctx.state).get(userId);
     if (user?.cancelled) return fail(400, CANCELLED);
     if (user) return signedIn(ctx, user);
-    return { head: acc.head, nickname: acc.nickname, openid: acc.openid, unionid: acc.unionid };
+    return {
+      head: acc.head,
+      nickname: acc.nickname,
+      openid: acc.openid,
+      unionid: acc.unionid,
+      bindTicket: bindTicket(ctx.state, acc.openid),
+    };
   });
 
   r.post(
@@ -211,13 +263,26 @@ function routes(r: Router): void {
           head: '',
           code: DEFAULT_SMS_CODE,
         },
+        // The ticket "/wxRegister" hands out for the unbound account.
+        resolve: (state) => ({
+          before: [{ path: '/sendSms?mobile=13712345678' }],
+          body: {
+            mobile: '13712345678',
+            openId: 'o-sandbox-unbound',
+            unionid: 'u-sandbox-unbound',
+            nickname: '',
+            head: '',
+            code: DEFAULT_SMS_CODE,
+            bindTicket: bindTicket(state, 'o-sandbox-unbound'),
+          },
+        }),
       },
     },
     (ctx) => {
       const mobile = text(ctx.body.mobile);
-      const openId = text(ctx.body.openId);
       if (!MOBILE_RULE.test(mobile)) return fail(400, BAD_MOBILE);
-      const acc = Object.values(WECHAT_ACCOUNTS).find((a) => a.openid === openId);
+      // Only the WeChat account whose sign-in handed out the ticket: an openid alone binds nothing.
+      const acc = ticketAccount(ctx.state, ctx.body);
       if (!acc) return fail(400, BAD_WECHAT);
       const nickname = readNickname(ctx.body.nickname, acc.nickname);
       if (nickname instanceof Reply) return nickname;
@@ -227,8 +292,12 @@ function routes(r: Router): void {
       if (refused) return refused;
       const existing = userByMobile(ctx.state, mobile);
       if (existing?.cancelled) return fail(400, CANCELLED);
+      // Bound meanwhile (another ticket of the same account): never moved to another customer.
+      const boundTo = ctx.state.of(userFamily).wechat.get(acc.openid);
+      if (boundTo !== undefined && boundTo !== existing?.id) return fail(400, WECHAT_TAKEN);
       const user = existing ?? register(ctx.state, mobile, { nickname, head });
       ctx.state.of(userFamily).wechat.set(acc.openid, user.id);
+      ctx.state.of(userFamily).tickets.delete(text(ctx.body.bindTicket));
       return signedIn(ctx, user);
     },
   );

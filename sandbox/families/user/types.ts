@@ -14,5 +14,5 @@ export interface User extends Omit<Whole<UserRecord>, 'token'> {
 /** What a sign-in answers: the user record with a fresh session as `token`. */
 export type SignedInUser = Omit<User, 'cancelled'> & { token: string };
 
-/** "/wxRegister" for a WeChat account without a mobile number yet. */
-export type WechatRecord = Whole<WxUserRecord>;
+/** A WeChat account without a mobile number yet; "/wxRegister" answers it with a binding ticket. */
+export type WechatRecord = Omit<Whole<WxUserRecord>, 'bindTicket'>;

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReplyError } from '../../../src/utils/request';
 import { payloadOf } from '../../../src/utils/request/types';
 import { users } from '.';
+import { buildMobileBody } from '../../../src/api/signIn';
+import { BAD_WECHAT, BIND_TICKET_TTL, WECHAT_TAKEN } from '.';
 import { WECHAT_CODES } from './seed';
 import { startSandbox, type Sandbox } from '../../server';
 import { appClient, control, settle } from '../../testing';
@@ -109,10 +111,10 @@ describe('WeChat sign-in', () => {
 
   it('answers an account without mobile with its WeChat record, and binds it with an SMS code', async () => {
     const record = await wx(WECHAT_CODES.unbound);
-    expect(Object.keys(record).sort()).toEqual(['head', 'nickname', 'openid', 'unionid']);
+    expect(Object.keys(record).sort()).toEqual(['bindTicket', 'head', 'nickname', 'openid', 'unionid']);
 
     const { api } = appClient(sb.url);
-    const bind = { mobile: '13712345678', head: record.head, nickname: record.nickname, openId: record.openid, unionid: record.unionid };
+    const bind = buildMobileBody(record, { mobile: '13712345678', code: '' });
     expect((await refusal(api.post('/buildMobile', { ...bind, code: CODE }))).message).toBe('验证码错误');
     await api.get('/sendSms', { mobile: bind.mobile });
     const user = payloadOf((await api.post('/buildMobile', { ...bind, code: CODE })).data) as Record<string, unknown>;
@@ -123,6 +125,64 @@ describe('WeChat sign-in', () => {
     expect(await wx(WECHAT_CODES.unbound)).toMatchObject({ id: user.id, mobile: '13712345678' });
     await control(sb.url, 'POST', '/reset');
     expect((await wx(WECHAT_CODES.unbound)).mobile).toBeUndefined();
+  });
+
+  // Binding is how a WeChat account gets its customer: only the account whose sign-in handed
+  // out the ticket is bound, once, and never one another customer already has.
+  const takeovers: [string, () => Promise<{ mobile?: string }>, string][] = [
+    ['the demo customer’s openid without a ticket', async () => ({ mobile: ATTACKER, openId: 'o-sandbox-bound', code: CODE }), BAD_WECHAT],
+    [
+      'the demo customer’s openid with the ticket of another account',
+      async () => ({ ...buildMobileBody(await wx(WECHAT_CODES.unbound), { mobile: ATTACKER, code: CODE }), openId: 'o-sandbox-bound' }),
+      BAD_WECHAT,
+    ],
+    [
+      'a made-up ticket',
+      async () => ({ mobile: ATTACKER, openId: 'o-sandbox-unbound', bindTicket: 'ab'.repeat(18), code: CODE }),
+      BAD_WECHAT,
+    ],
+    [
+      'a ticket used once already',
+      async () => {
+        const body = buildMobileBody(await wx(WECHAT_CODES.unbound), { mobile: '13712345678', code: CODE });
+        await bindWith(body);
+        return { ...body, mobile: ATTACKER };
+      },
+      BAD_WECHAT,
+    ],
+    [
+      'a ticket past its ten minutes',
+      async () => {
+        const body = buildMobileBody(await wx(WECHAT_CODES.unbound), { mobile: ATTACKER, code: CODE });
+        await control(sb.url, 'POST', '/clock', { advance: BIND_TICKET_TTL });
+        return body;
+      },
+      BAD_WECHAT,
+    ],
+    [
+      'a second ticket of an account bound meanwhile to another customer',
+      async () => {
+        const [first, second] = [await wx(WECHAT_CODES.unbound), await wx(WECHAT_CODES.unbound)];
+        await bindWith(buildMobileBody(first, { mobile: '13712345678', code: CODE }));
+        return buildMobileBody(second, { mobile: ATTACKER, code: CODE });
+      },
+      WECHAT_TAKEN,
+    ],
+  ];
+  const ATTACKER = '13612345678';
+  async function bindWith(body: { mobile?: string }) {
+    const { api } = appClient(sb.url);
+    await api.get('/sendSms', { mobile: body.mobile });
+    return settle(api.post('/buildMobile', { ...body }));
+  }
+
+  it.each(takeovers)('refuses %s, with the attacker’s own SMS code, and moves no account', async (_what, made, refused) => {
+    const body = await made();
+    const out = await bindWith(body);
+    expect(out.ok ? out.value : (out.error as ReplyError).message).toBe(refused);
+    // The demo customer's WeChat still signs the demo customer in.
+    expect(await wx(WECHAT_CODES.bound)).toMatchObject({ id: 1, mobile: '13800138000' });
+    expect([...users(sb.state).values()].some((u) => u.mobile === ATTACKER)).toBe(false);
   });
 
   it('refuses an unknown authorization code', async () => {
