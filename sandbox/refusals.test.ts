@@ -148,16 +148,7 @@ const ROWS: Row[] = [
     '/upload/head/notes.txt',
     '//evil.example/upload/a.png',
   ].map((head): Row => [`the avatar ${head}`, [], update({ nickname: '阿岚', head }), '头像须为图片服务器上的图片']),
-  [
-    'a WeChat binding with an avatar on another host',
-    [sms('13712345678')],
-    {
-      path: '/buildMobile',
-      anonymous: true,
-      body: { mobile: '13712345678', openId: 'o-sandbox-unbound', code: '123456', nickname: '新朋友', head: 'http://evil.example/a.png' },
-    },
-    '头像须为图片服务器上的图片',
-  ],
+  // A WeChat binding with an avatar on another host: in user.test.ts, with a binding ticket.
   // Sign-in: codes expire and lock, sends are limited, bodies are JSON.
   ['a code after five minutes', [sms()], login('123456', 5 * MINUTE), '验证码已过期，请重新获取'],
   ['the right code after five wrong ones', [sms(), wrong, wrong, wrong, wrong, wrong], login('123456'), '验证码错误次数过多，请重新获取'],

@@ -185,6 +185,15 @@ describe('WeChat sign-in', () => {
     expect([...users(sb.state).values()].some((u) => u.mobile === ATTACKER)).toBe(false);
   });
 
+  it('refuses a binding with an avatar on another host, its ticket and SMS code good', async () => {
+    const body = {
+      ...buildMobileBody(await wx(WECHAT_CODES.unbound), { mobile: ATTACKER, code: CODE }),
+      head: 'http://evil.example/a.png',
+    };
+    const out = await bindWith(body);
+    expect(out.ok ? out.value : (out.error as ReplyError).message).toBe('头像须为图片服务器上的图片');
+  });
+
   it('refuses an unknown authorization code', async () => {
     expect((await refusal(wx('forged'))).message).toBe('微信授权已失效，请重新授权');
   });
