@@ -7,13 +7,12 @@ describe('InputNum', () => {
     ['2', 2],
     ['100', 100],
     ['150', 0],
-    // Only digits are kept: a sign is dropped.
-    ['-1', 1],
+    ['-1', 0],
     ['', 0],
     ['abc', 0],
-    ['1.5', 15],
-    ['0x10', 10],
-    ['1e1', 11],
+    ['1.5', 1],
+    ['0x10', 0],
+    ['1e1', 1],
     [' 3 ', 3],
   ])('takes %j as %d between 0 and 100', (text, value) => {
     expect(readInputNum(text, 0, 100)).toBe(value);

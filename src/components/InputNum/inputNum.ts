@@ -20,7 +20,7 @@ export interface InputNumEmit {
 
 /** The field's text as the box takes it. */
 export function readInputNum(text: unknown, min: number, max: number): number {
-  // A quantity is a whole number: the field keeps only the digits typed.
+  // A quantity is a whole number: the field keeps the digits it starts with.
   const digits = quantityDigits(text);
   const n = digits === '' ? NaN : Number(digits);
   if (!Number.isFinite(n) || n < min || n > max) return 0;

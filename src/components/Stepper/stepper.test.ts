@@ -19,12 +19,13 @@ describe('Stepper', () => {
     ['a cleared field reads 0 and sets min', { min: 1, max: 5, defaultValue: 3 }, (s: Vm) => s.onInput(''), 1, '1'],
     ['a text that is no number sets 0', { min: 0, max: 5, defaultValue: 3 }, (s: Vm) => s.onInput('abc'), 0, '0'],
     ['a number in range is taken as typed', { min: 0, max: 5, defaultValue: 1 }, (s: Vm) => s.onInput('2'), 2, '2'],
-    // Quantities are whole: the field keeps only digits, so no text reads as another number.
-    ['a decimal keeps only its digits', { min: 0, max: 99, defaultValue: 1 }, (s: Vm) => s.onInput('1.5'), 15, '15'],
-    ['a decimal point typed after a digit is dropped', { min: 0, max: 99, defaultValue: 1 }, (s: Vm) => s.onInput('1.'), 1, '1'],
-    ['a hexadecimal text is not its number', { min: 0, max: 99, defaultValue: 1 }, (s: Vm) => s.onInput('0x10'), 10, '10'],
-    ['an exponent is not its number', { min: 0, max: 500, defaultValue: 1 }, (s: Vm) => s.onInput('1e2'), 12, '12'],
-    ['a sign is dropped', { min: 0, max: 99, defaultValue: 1 }, (s: Vm) => s.onInput('-3'), 3, '3'],
+    // Quantities are whole: the field keeps the digits it starts with, so no text reads as
+    // another number.
+    ['a decimal keeps its whole part', { min: 0, max: 99, defaultValue: 3 }, (s: Vm) => s.onInput('1.5'), 1, '1'],
+    ['a decimal point typed after a digit is dropped', { min: 0, max: 99, defaultValue: 3 }, (s: Vm) => s.onInput('12.'), 12, '12'],
+    ['a hexadecimal text is not its number', { min: 0, max: 99, defaultValue: 3 }, (s: Vm) => s.onInput('0x10'), 0, '0'],
+    ['an exponent is not its number', { min: 0, max: 500, defaultValue: 3 }, (s: Vm) => s.onInput('1e2'), 1, '1'],
+    ['a negative number reads as none', { min: 1, max: 99, defaultValue: 3 }, (s: Vm) => s.onInput('-3'), 1, '1'],
     ['"-" at min stays at min', { min: 1, max: 5, defaultValue: 1 }, (s: Vm) => s.minus(), 1, '1'],
     ['"+" at max falls back to min', { min: 1, max: 5, defaultValue: 5 }, (s: Vm) => s.plus(), 1, '1'],
   ])('%s', (_what, props, act, value, text) => {

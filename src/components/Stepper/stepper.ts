@@ -1,7 +1,8 @@
 import { reactive, watch } from 'vue';
 
 // The quantity stepper: "-", a number field and "+", kept between `min` and `max`. Quantities
-// are whole numbers: the field keeps only digits, and a step counts in whole units.
+// are whole numbers: the field keeps only the digits it starts with, and a step counts in
+// whole units.
 
 export interface StepperProps {
   min?: number;
@@ -19,12 +20,15 @@ export interface StepperEmit {
   (e: 'onChange', value: number): void;
 }
 
-/** What a quantity field keeps of a text: its digits alone ("1.5" keeps "15", "0x10" keeps "010"). */
+/**
+ * What a quantity field keeps of a text: the digits it starts with, and nothing after them
+ * ("1.5" keeps "1", "0x10" keeps "0", "1e2" keeps "1", "-3" keeps nothing).
+ */
 export function quantityDigits(text: unknown): string {
-  return String(text ?? '').replace(/[^0-9]/g, '');
+  return /^\d*/.exec(String(text ?? '').trim())![0];
 }
 
-/** The field's text as a whole number: its digits; none reads as 0. */
+/** The field's text as a whole number: the digits it starts with; none reads as 0. */
 export function readNumber(text: unknown): number {
   const digits = quantityDigits(text);
   return digits === '' ? 0 : Number(digits);
