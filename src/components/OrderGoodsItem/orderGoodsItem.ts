@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ChosenService } from '../../api/cart';
+import { twoDecimals } from '../../utils/money';
 
 // One line of the order confirmation: the goods with its quantity stepper and, for a
 // delivery by logistics, its installation and removal services with their counts. A change
@@ -39,8 +40,7 @@ export const SERVICE_MAX = 100;
 
 /** The unit price with two decimals. */
 export function priceText(v: unknown): string {
-  const n = Number(v);
-  return Number.isFinite(n) ? n.toFixed(2) : '0.00';
+  return twoDecimals(v) || '0.00';
 }
 
 /** The line with a new quantity; null when the stock does not reach it or nothing changed. */

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 
-// The one two-decimal money display of the app: exact on the decimal value, so 0.1 + 0.2
-// style residue never shows.
+// Money, once: reading amounts (strictly for forms, leniently for sums), summing and comparing
+// them in exact decimals, and the one two-decimal display, so 0.1 + 0.2 style residue never
+// shows and a rule of 100 is reached by 5 × 14.29 + 28.55.
 
 /** Two decimals, rounded half up; "" when the value is no number. */
 export function twoDecimals(value: unknown): string {
@@ -14,15 +15,24 @@ export function twoDecimals(value: unknown): string {
   }
 }
 
+/**
+ * A typed or received amount read strictly: a finite number or a text of one, else null (a
+ * form refuses what it cannot read, where a sum counts it as nothing).
+ */
+export function readDecimal(value: unknown): Decimal | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const d = new Decimal(value.trim());
+    return d.isFinite() ? d : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The value as an exact decimal; 0 when it is no finite number (a missing price counts nothing). */
 export function decimalOf(value: unknown): Decimal {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return new Decimal(0);
-  try {
-    const d = new Decimal(value as Decimal.Value);
-    return d.isFinite() ? d : new Decimal(0);
-  } catch {
-    return new Decimal(0);
-  }
+  return readDecimal(value) ?? new Decimal(0);
 }
 
 /** Σ price × quantity, exactly. */

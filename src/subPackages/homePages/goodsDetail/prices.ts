@@ -1,6 +1,5 @@
-import Decimal from 'decimal.js';
 import type { GoodsRecord } from '../../../api/goods';
-import { twoDecimals } from '../../../utils/money';
+import { decimalOf, twoDecimals } from '../../../utils/money';
 
 // What the goods page derives from the goods record: its prices from the first SKU, the
 // carousel's slides.
@@ -24,14 +23,7 @@ const split = (text: string): [string, string] => {
   return at < 0 ? [text, '00'] : [text.slice(0, at), text.slice(at + 1) || '00'];
 };
 
-const decimal = (v: unknown): Decimal => {
-  try {
-    const d = new Decimal(v as Decimal.Value);
-    return d.isFinite() ? d : new Decimal(0);
-  } catch {
-    return new Decimal(0);
-  }
-};
+const decimal = decimalOf;
 
 export function detailPrices(goods: GoodsRecord | null | undefined): DetailPrices {
   const first = goods?.goodsSkuDetailList?.[0];

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { AfterSaleItemDto } from '../../../api/afterSale';
 import type { GoodsOrderRecord, OrderGoodsLine } from '../../../api/goodsOrder';
 import { goodsOrderStatus, refundType as RefundType } from '../../../constants';
-import { twoDecimals } from '../../../utils/money';
+import { decimalOf, readDecimal, twoDecimals } from '../../../utils/money';
 
 // The rules of a goods refund: which kinds an order offers, the amounts (exact decimals),
 // the checks of a submission and what it sends.
@@ -39,27 +39,12 @@ export interface RefundForm {
   refundReason: string;
 }
 
-const isZero = (v: unknown) => {
-  try {
-    return new Decimal((v ?? 0) as Decimal.Value).isZero();
-  } catch {
-    return true;
-  }
-};
+const isZero = (v: unknown) => decimalOf(v).isZero();
 
 /** An amount from the order as the field starts: two decimals, or 0. */
 export const preset = (v: unknown): number | string => (isZero(v) ? 0 : twoDecimals(v));
 
-const decimal = (v: unknown): Decimal | null => {
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : null;
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  try {
-    const d = new Decimal(v.trim());
-    return d.isFinite() ? d : null;
-  } catch {
-    return null;
-  }
-};
+const decimal = readDecimal;
 
 // "80." is on its way to "80.5": it stays while typed.
 const TYPED_DECIMAL = /^-?\d+(?:\.\d*)?$/;
