@@ -1,8 +1,11 @@
+import { sandboxVapidKeys } from '../scripts/vapid';
 import { listenProblem, readPort } from './port';
 import { DEFAULT_SMS_CODE, startSandbox } from './server';
 
 // `npm start`: the sandbox on 127.0.0.1, with PORT (8080), SANDBOX_ORIGIN (the address the
-// app reaches it at; the listen address by default) and SANDBOX_SMS_CODE from the environment.
+// app reaches it at; the listen address by default), SANDBOX_SMS_CODE and the Web Push key pair
+// (SANDBOX_VAPID_PUBLIC_KEY and SANDBOX_VAPID_PRIVATE_KEY, else the one scripts/vapid.ts keeps)
+// from the environment.
 
 const read = readPort();
 if ('problem' in read) {
@@ -12,10 +15,13 @@ if ('problem' in read) {
 const { port } = read;
 const smsCode = process.env.SANDBOX_SMS_CODE || DEFAULT_SMS_CODE;
 const origin = process.env.SANDBOX_ORIGIN || undefined;
+/** Who a push service may write to about the sandbox's notices. */
+const DEFAULT_VAPID_SUBJECT = 'mailto:push@helan.example';
 
 let sandbox;
 try {
-  sandbox = await startSandbox({ port, smsCode, origin });
+  const webPush = { ...sandboxVapidKeys(), subject: process.env.SANDBOX_VAPID_SUBJECT || DEFAULT_VAPID_SUBJECT };
+  sandbox = await startSandbox({ port, smsCode, origin, webPush });
 } catch (e) {
   console.error(listenProblem(port, e));
   process.exit(1);

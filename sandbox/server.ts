@@ -23,6 +23,7 @@ import { vendorRouter, VENDOR_MOUNT } from './vendor';
 import { SERVICE_PAGE, webRouter } from './web';
 import { openPushStream, PUSH_STREAM_PATH } from './families/push/stream';
 import { servePackage } from './families/upgrade/serve';
+import type { WebPushSettings } from './state';
 
 // The stand-in platform: the built app at "/", the interface under "/wx/", the image host
 // under "/upload/" and "/images/", web pages under "/web/", test controls under "/__sandbox/"
@@ -43,6 +44,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** The endpoint families served; all of them by default (tests may add a fixture family). */
   families?: readonly Family<unknown>[];
+  /** Sending notices to closed apps (Web Push): the VAPID key pair and subject; off without. */
+  webPush?: WebPushSettings;
 }
 
 export interface Sandbox {
@@ -125,7 +128,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const families = opts.families ?? FAMILIES;
   if (opts.origin !== undefined && !ORIGIN.test(opts.origin.replace(/\/$/, '')))
     throw new Error(`origin must be like http://host:port, not ${JSON.stringify(opts.origin)}`);
-  const state = new SandboxState({ smsCode: opts.smsCode ?? DEFAULT_SMS_CODE, families });
+  const state = new SandboxState({ smsCode: opts.smsCode ?? DEFAULT_SMS_CODE, families, webPush: opts.webPush });
   const files = new StaticFiles(opts.distDir ?? path.join(REPO_ROOT, 'dist'));
   const api: Mount = { router: apiRouter(families), maxBody: MAX_API_BODY, faults: true };
   const control: Mount = { router: controlRouter(families), maxBody: MAX_CONTROL_BODY, control: true };

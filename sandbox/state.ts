@@ -2,6 +2,7 @@ import { Sessions } from './kit/auth';
 import { Clock } from './kit/clock';
 import { Faults } from './kit/faults';
 import { IdempotentReplies } from './kit/idempotency';
+import type { Agent } from 'node:https';
 
 // Everything the sandbox knows, in memory: the kit's own parts (clock, fault switch,
 // sessions, id counters) and one slot per endpoint family. A reset (and every start)
@@ -17,6 +18,18 @@ export interface SlotOwner<S = unknown> {
   dispose?(slot: S): void;
 }
 
+/** How the sandbox signs and sends notices to closed apps (families/webPush). */
+export interface WebPushSettings {
+  publicKey: string;
+  privateKey: string;
+  /** Who the push services may contact: a mailto: or https: address. */
+  subject: string;
+  /** Further origins endpoints may name (a test's own push service). */
+  extraOrigins?: readonly string[];
+  /** The https agent for sending (a test's push service with its own certificate). */
+  agent?: Agent;
+}
+
 export interface StateOptions {
   /** The SMS code every sign-in accepts. */
   smsCode: string;
@@ -24,6 +37,8 @@ export interface StateOptions {
   families: readonly SlotOwner<unknown>[];
   /** Real time for the clock (tests of the clock itself may pass their own). */
   realNow?: () => number;
+  /** The key pair notices to closed apps are signed with; none: they are not sent. */
+  webPush?: WebPushSettings;
 }
 
 export class SandboxState {
@@ -34,12 +49,14 @@ export class SandboxState {
   /** The first answer of each creating write's key, per customer and route. */
   readonly idempotency: IdempotentReplies;
   readonly families: readonly SlotOwner<unknown>[];
+  readonly webPush: WebPushSettings | undefined;
   private slots = new Map<SlotOwner<unknown>, unknown>();
   private counters = new Map<string, number>();
 
   constructor(options: StateOptions) {
     this.smsCode = options.smsCode;
     this.families = options.families;
+    this.webPush = options.webPush;
     this.clock = new Clock(options.realNow);
     this.sessions = new Sessions(this.clock);
     this.idempotency = new IdempotentReplies(this.clock);

@@ -25,6 +25,7 @@ import { statsFamily } from './stats';
 import { uploadFamily } from './upload';
 import { upgradeFamily } from './upgrade';
 import { userFamily } from './user';
+import { webPushFamily } from './webPush';
 
 // Every endpoint family of the sandbox. A new family is a folder here (see the README)
 // and one line in this list.
@@ -53,6 +54,7 @@ export const FAMILIES: readonly Family<unknown>[] = [
   serviceOrdersFamily,
   upgradeFamily,
   pushFamily,
+  webPushFamily,
   customerEvaluationsFamily,
   invoicesFamily,
   afterSalesFamily,

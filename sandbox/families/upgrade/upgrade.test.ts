@@ -101,8 +101,10 @@ describe('the push stream', () => {
     expect(mine.res.headers.get('content-type')).toContain('text/event-stream');
     await mine.until(': open');
     const notice = { title: '订单', content: '已发货', payload: { type: 2, data: { btype: 3, orderId: 5 } } };
-    expect((await control(sb.url, 'POST', '/push', notice)).body).toEqual({ ok: true, delivered: 1 });
-    expect(await mine.until('已发货')).toContain(`data: ${JSON.stringify(notice)}`);
+    // No device of the customer subscribed for notices to a closed app: none pushed.
+    const answer = (await control(sb.url, 'POST', '/push', notice)).body;
+    expect(answer).toEqual({ ok: true, id: expect.stringMatching(/^[0-9a-f]{16}$/), delivered: 1, pushed: 0 });
+    expect(await mine.until('已发货')).toContain(`data: ${JSON.stringify({ id: answer.id, ...notice })}`);
     // Customer 2 listens too; a notice for customer 1 is not theirs, one for them is.
     expect((await control(sb.url, 'POST', '/push', { ...notice, content: '给二号', userId: 2 })).body.delivered).toBe(1);
     expect(await other.until('给二号')).not.toContain('已发货');
