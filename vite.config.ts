@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { buildTargets } from './scripts/browserTargets.ts';
 import { keepBuilds } from './scripts/builds.ts';
 import { appVersion, pwa } from './scripts/pwa.ts';
+import { sandboxVapidKeys } from './scripts/vapid.ts';
 
 // One lazy chunk per sub-package; main pages are split by their own dynamic imports.
 // Shared code is left to the bundler, so a group never drags it onto the first screen.
@@ -10,6 +11,9 @@ function subPackageOf(id: string): string | null {
   const sub = /\/src\/subPackages\/([^/]+)\//.exec(id);
   return sub ? `sub-${sub[1]}` : null;
 }
+
+// The platform's Web Push key; unless one is set, the sandbox's own (scripts/vapid.ts).
+process.env.VITE_VAPID_PUBLIC_KEY ||= sandboxVapidKeys().publicKey;
 
 export default defineConfig({
   plugins: [vue(), pwa(appVersion()), keepBuilds()],

@@ -9,6 +9,7 @@ import { ENTRY_ROUTE, HOME_ROUTE, LOGIN_ROUTE, isTabRoute, pageSpec, parseUrl, r
 import { loadPage } from './pageRegistry';
 import { requestAdvertList } from './advertList';
 import { installPushRouting } from './push';
+import { endClosedNotices, installClosedNotices } from './closedNotices';
 import { reportUsage } from './usage';
 import { watchConnection, watchReplies } from './connection';
 import type { Settings } from './settings';
@@ -77,10 +78,14 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
       else void (mode === 'replace' ? nav.replace(target) : nav.open(target));
       return true;
     },
-    logout: () => logout(store, host),
+    logout: () => {
+      endClosedNotices(app);
+      logout(store, host);
+    },
     async launch(initialUrl?: string) {
       void store.dispatch('tabBar/fetchSetColor');
       installPushRouting(app);
+      installClosedNotices(app);
       const target = initialUrl ? parseUrl(initialUrl) : null;
       if (target && !ENTRY_PAGES.includes(target.route)) {
         const url = '/' + target.route + (target.queryString ? '?' + target.queryString : '');

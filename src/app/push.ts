@@ -89,6 +89,7 @@ export function installPushRouting(app: App): void {
 
   host.push.onReceive((message) => {
     host.push.createLocalNotice({
+      ...(typeof message?.id === 'string' && message.id ? { id: message.id } : {}),
       content: String(message?.content ?? ''),
       payload: message?.payload,
       title: String(message?.title ?? ''),

@@ -14,6 +14,8 @@ export interface Settings {
   sharePage: string;
   /** The only origin update packages are taken from. */
   updateHost: string;
+  /** The platform's Web Push public key (base64url); none: notices reach only an open app. */
+  vapidPublicKey: string;
 }
 
 export type SettingsEnv = Partial<
@@ -26,7 +28,8 @@ export type SettingsEnv = Partial<
     | 'VITE_CS_HOST'
     | 'VITE_MP_APP_ID'
     | 'VITE_SHARE_PAGE'
-    | 'VITE_UPDATE_HOST',
+    | 'VITE_UPDATE_HOST'
+    | 'VITE_VAPID_PUBLIC_KEY',
     string | undefined
   >
 >;
@@ -49,6 +52,7 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
     mpAppId: pick(env.VITE_MP_APP_ID, 'gh_sandbox'),
     sharePage: pick(env.VITE_SHARE_PAGE, o + '/web/goods.html'),
     updateHost: trimSlash(pick(env.VITE_UPDATE_HOST, o)),
+    vapidPublicKey: pick(env.VITE_VAPID_PUBLIC_KEY, ''),
   };
 }
 

@@ -19,6 +19,8 @@ export const StorageKey = {
   packageInfo: '__package_info__helanapp_',
   /** A downloaded package not yet installed: {version, savedFilePath, installed}. */
   downloadedPackage: 'helan_downloaded_package',
+  /** When the customer said no to notices to a closed app after an order (ms); absent before. */
+  closedNoticeDeclined: 'helan_closed_notice_declined',
 } as const;
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];

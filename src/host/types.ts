@@ -185,6 +185,8 @@ export interface PushMessage {
 }
 
 export interface LocalNotice {
+  /** The notice's id where the platform gave one: the same notice coming twice is shown once. */
+  id?: string;
   content: string;
   payload: unknown;
   title: string;
@@ -198,12 +200,42 @@ export interface PushStream {
   header: Record<string, string>;
 }
 
+/** A notice as the platform sends it to an open app. */
+export interface PushArrival {
+  id?: string;
+  title?: string;
+  content?: string;
+  payload?: unknown;
+}
+
+/**
+ * Notices to a closed app: `unsupported` where the runtime has no such service, else what the
+ * customer has said so far (`default`: not asked yet).
+ */
+export type ClosedNoticeState = 'unsupported' | 'default' | 'granted' | 'denied';
+
+/** A device's subscription for notices to a closed app, as its push service made it. */
+export interface ClosedNoticeSubscription {
+  endpoint: string;
+  expirationTime: number | null;
+  keys: { p256dh: string; auth: string };
+}
+
 export interface PushService {
   /** The device's push client id, or "" while the push service has none yet. */
   clientId(): string;
   onClick(listener: (message: PushMessage) => void): void;
-  onReceive(listener: (message: { title?: string; content?: string; payload?: unknown }) => void): void;
+  onReceive(listener: (message: PushArrival) => void): void;
   createLocalNotice(notice: LocalNotice): void;
+  closedAppNotices(): ClosedNoticeState;
+  /**
+   * Asks the customer where they have not answered yet, then subscribes this device with the
+   * platform's public key (the one it has when the key is the same). Null when refused, not
+   * offered or failed; never rejects.
+   */
+  subscribe(publicKey: string): Promise<ClosedNoticeSubscription | null>;
+  /** Ends this device's subscription, if any; never rejects. */
+  unsubscribe(): Promise<void>;
   /**
    * The signed-in customer's notice stream, or null once nobody is signed in. A runtime whose
    * system delivers pushes by the client id ignores it.

@@ -9,8 +9,11 @@ import type {
   PayOutcome,
   PayProvider,
   Position,
+  PushArrival,
   PushMessage,
   PushStream,
+  ClosedNoticeState,
+  ClosedNoticeSubscription,
   StoredValue,
   TabBarStyle,
   TimerId,
@@ -101,11 +104,22 @@ export class MemoryHost implements Host {
   readonly removedFiles: string[] = [];
   /** The push stream the app asked for, null when none. */
   pushStream: PushStream | null = null;
+  /** Notices to a closed app: what the runtime offers and the customer has said. */
+  closedNotices: ClosedNoticeState = 'unsupported';
+  /** What the customer answers when asked; a subscription that fails leaves the answer standing. */
+  closedNoticeAnswer: 'granted' | 'denied' = 'granted';
+  closedNoticeSubscribeFails = false;
+  /** This device's subscription, null when none. */
+  closedNoticeSubscription: ClosedNoticeSubscription | null = null;
+  /** How often the customer was asked (the system's question). */
+  closedNoticeAsks = 0;
+  /** The public keys subscriptions were asked for with. */
+  readonly subscribeKeys: string[] = [];
 
   private readonly store = new Map<string, StoredValue>();
   private readonly routes: Route[] = [];
   private readonly pushClick: ((m: PushMessage) => void)[] = [];
-  private readonly pushReceive: ((m: { title?: string; content?: string; payload?: unknown }) => void)[] = [];
+  private readonly pushReceive: ((m: PushArrival) => void)[] = [];
   private readonly newIntent: (() => void)[] = [];
   private readonly showListeners: (() => void)[] = [];
   private readonly hideListeners: (() => void)[] = [];
@@ -139,7 +153,7 @@ export class MemoryHost implements Host {
     for (const l of this.pushClick) l(message);
   }
 
-  firePushReceive(message: { title?: string; content?: string; payload?: unknown }): void {
+  firePushReceive(message: PushArrival): void {
     for (const l of this.pushReceive) l(message);
   }
 
@@ -272,6 +286,24 @@ export class MemoryHost implements Host {
     onReceive: (l) => void this.pushReceive.push(l),
     createLocalNotice: (n) => void this.notices.push(n),
     listen: (stream) => void (this.pushStream = stream),
+    closedAppNotices: () => this.closedNotices,
+    subscribe: async (publicKey) => {
+      if (this.closedNotices === 'unsupported' || this.closedNotices === 'denied') return null;
+      this.subscribeKeys.push(publicKey);
+      if (this.closedNotices === 'default') {
+        this.closedNoticeAsks++;
+        this.closedNotices = this.closedNoticeAnswer;
+        if (this.closedNotices !== 'granted') return null;
+      }
+      if (this.closedNoticeSubscribeFails) return null;
+      this.closedNoticeSubscription ??= {
+        endpoint: 'https://push.example/memory/' + this.subscribeKeys.length,
+        expirationTime: null,
+        keys: { p256dh: 'BMemoryP256dhKey', auth: 'memory-auth' },
+      };
+      return this.closedNoticeSubscription;
+    },
+    unsubscribe: async () => void (this.closedNoticeSubscription = null),
   };
 
   statistics: Host['statistics'] = {

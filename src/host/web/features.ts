@@ -52,6 +52,11 @@ export function pushManagerOf(registration: ServiceWorkerRegistration): PushMana
   return (registration as { pushManager?: PushManager }).pushManager ?? null;
 }
 
+/** Whether the browser has Web Push at all (before any worker is registered). */
+export function webPushOffered(scope: object = window): boolean {
+  return typeof (scope as { PushManager?: unknown }).PushManager === 'function';
+}
+
 /** The app badge (a count on the home-screen icon), where the browser has one; else nothing happens. */
 export function setAppBadge(count: number, nav: object = navigator): void {
   const badging = nav as { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };

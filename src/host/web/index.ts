@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ChosenFile, DeviceInfo, Host, PushMessage, PushStream, StoredValue, TabBarStyle } from '../types';
+import type { ChosenFile, DeviceInfo, Host, PushArrival, PushMessage, PushStream, StoredValue, TabBarStyle } from '../types';
 import { fetchRequest } from './http';
 import { chooseFiles } from './files';
 import { sandboxPayment } from './sandboxPay';
@@ -7,7 +7,8 @@ import { sandboxPushClientId, sandboxWechatAuthorize } from './sandboxForms';
 import { dismissFeedback } from './feedbackStack';
 import { launchLink } from './deepLink';
 import { browserHooks, registerServiceWorker } from './pwa';
-import { whenIdle } from './features';
+import { serviceWorkers, whenIdle } from './features';
+import * as closedNotices from './closedNotices';
 import * as vant from './vant';
 
 // The browser host. Vant's feedback services are loaded on first use, each on its own
@@ -97,7 +98,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
   });
 
   const pushClick: ((m: PushMessage) => void)[] = [];
-  const pushReceive: ((m: { title?: string; content?: string; payload?: unknown }) => void)[] = [];
+  const pushReceive: ((m: PushArrival) => void)[] = [];
   const intentListeners: (() => void)[] = [];
   const showListeners: (() => void)[] = [];
   const hideListeners: (() => void)[] = [];
@@ -106,7 +107,14 @@ export function createWebHost(options: WebHostOptions): WebHost {
   let linkPending = launchArgs !== '';
   let loadingShown = false;
   const deliverClick = (m: PushMessage) => pushClick.forEach((l) => l(m));
-  const deliverArrival = (m: { title?: string; content?: string; payload?: unknown }) => pushReceive.forEach((l) => l(m));
+  // A tapped system notification: the worker hands the payload to this open app, or opened
+  // the app at an address carrying it (delivered once the app listens).
+  let launchTap = closedNotices.launchTap(window);
+  serviceWorkers()?.addEventListener('message', (e) => {
+    const tap = closedNotices.tapOf(e.data);
+    if (tap) deliverClick(tap);
+  });
+  const deliverArrival = (m: PushArrival) => pushReceive.forEach((l) => l(m));
   let pushListener: Promise<(stream: PushStream | null) => void> | null = null;
 
   document.addEventListener('visibilitychange', () => {
@@ -200,13 +208,19 @@ export function createWebHost(options: WebHostOptions): WebHost {
     },
     push: {
       clientId: sandboxPushClientId(localStorage, () => Date.now()),
-      onClick: (l) => void pushClick.push(l),
+      onClick: (l) => {
+        pushClick.push(l);
+        const tap = launchTap;
+        launchTap = null;
+        if (tap) window.setTimeout(() => deliverClick(tap), 0);
+      },
       onReceive: (l) => void pushReceive.push(l),
       createLocalNotice: (n) => {
         // Tapping the notice runs the tap handlers, as a system notice would.
         const tap = () => deliverClick({ payload: n.payload });
-        void pushParts()
-          .then((m) => m.systemNotice(n, tap))
+        void closedNotices
+          .showThroughWorker(window, n)
+          .then((shown) => shown || pushParts().then((m) => m.systemNotice(n, tap)))
           .catch(() => false)
           .then((shown) => {
             if (!shown) vant.notify(n.title ? `${n.title}：${n.content}` : n.content, tap).catch(ignore);
@@ -218,6 +232,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
         pushListener ??= pushParts().then((m) => m.pushStreamListener(deliverArrival));
         pushListener.then((l) => l(stream)).catch((e: unknown) => console.log('[host.push]', 'no notice stream:', e));
       },
+      closedAppNotices: () => closedNotices.closedNoticeState(window),
+      subscribe: (key) => closedNotices.subscribe(window, key),
+      unsubscribe: () => closedNotices.unsubscribe(window),
     },
     statistics: {
       event(key, data) {

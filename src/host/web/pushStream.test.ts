@@ -16,3 +16,15 @@ describe('reading the notice stream', () => {
     }
   });
 });
+
+describe('the id of a notice', () => {
+  it.each([
+    ['kept', '"a1b2c3"', { id: 'a1b2c3' }],
+    ['left out when empty', '""', {}],
+    ['left out when not a text', '7', {}],
+    ['left out when longer than an id', `"${'x'.repeat(65)}"`, {}],
+  ])('is %s', (_, id, expected) => {
+    const { events } = readEvents(`data: {"id":${id},"title":"订单","content":"已发货"}\n\n`);
+    expect(events).toEqual([{ ...expected, title: '订单', content: '已发货', payload: undefined }]);
+  });
+});

@@ -1,12 +1,15 @@
 import { notifications } from './features';
-import type { LocalNotice, PushStream } from '../types';
+import type { LocalNotice, PushArrival, PushStream } from '../types';
 
 // Push in the browser: while the app is open it listens on the signed-in customer's notice
 // stream (server-sent events, read with fetch so the session goes in a header rather than
 // the address), and a notice shows as a system notification where the customer allowed
 // them, else as a banner at the top of the page.
 
-export type Arrival = { title?: string; content?: string; payload?: unknown };
+export type Arrival = PushArrival;
+
+/** Ids longer than this are not the platform's. */
+const MAX_ID = 64;
 
 const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30000;
@@ -30,6 +33,7 @@ export function readEvents(buffer: string): { events: Arrival[]; rest: string } 
       if (typeof v !== 'object' || v === null || Array.isArray(v)) continue;
       const m = v as Record<string, unknown>;
       events.push({
+        ...(typeof m.id === 'string' && m.id !== '' && m.id.length <= MAX_ID ? { id: m.id } : {}),
         title: typeof m.title === 'string' ? m.title.slice(0, MAX_TEXT) : '',
         content: typeof m.content === 'string' ? m.content.slice(0, MAX_TEXT) : '',
         payload: m.payload,

@@ -165,3 +165,155 @@ sw.addEventListener('fetch', (e) => {
   if (rel.startsWith('assets/') || rel.startsWith('static/') || rel === 'favicon.ico' || rel === 'manifest.webmanifest')
     e.respondWith(file(e, rel));
 });
+
+// ---- Notices to a closed app: push and notificationclick -------------------------------
+// Kept apart from the caching above. The platform sends each notice by Web Push and to the
+// open app's stream alike, with the same id; the open app hands its stream's notices here
+// (`helan-notice`), so this worker shows every system notification of the app and shows a
+// notice once, whichever way came first. A tap hands the payload to an open app (the page
+// runs its push routing as for any tapped notice) or opens the app at an address carrying it.
+// The names below are also those of ./closedNotices.ts, which this worker cannot import.
+
+interface NoticeLike {
+  id?: string;
+  title?: string;
+  content?: string;
+  payload?: unknown;
+  cover?: boolean;
+  sound?: string;
+}
+interface PushEventLike extends ExtendableEventLike {
+  data: { text(): string } | null;
+}
+interface NotificationEventLike extends ExtendableEventLike {
+  notification: { data: unknown; close(): void };
+}
+interface WindowClientLike {
+  url: string;
+  focused: boolean;
+  visibilityState: string;
+  postMessage(m: unknown): void;
+  focus(): Promise<unknown>;
+}
+interface PushScope {
+  registration: {
+    showNotification(title: string, options: Record<string, unknown>): Promise<void>;
+  };
+  clients: {
+    matchAll(o: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClientLike[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  addEventListener(type: 'push', l: (e: PushEventLike) => void): void;
+  addEventListener(type: 'notificationclick', l: (e: NotificationEventLike) => void): void;
+  addEventListener(type: 'message', l: (e: MessageEvent) => void): void;
+}
+
+const pushScope = self as unknown as PushScope;
+const APP_NAME = '禾岚师傅';
+const TAP_MESSAGE = 'helan-push-tap';
+const NOTICE_MESSAGE = 'helan-notice';
+const TAP_ARG = 'pushTap';
+const MAX_TAP_ARG = 4000;
+const MAX_NOTICE_TEXT = 200;
+const NOTICE_TAG = 'helan-push';
+const NOTICES_CACHE = 'helan-notices';
+const KEPT_NOTICE_IDS = 100;
+
+function noticeOf(v: unknown): NoticeLike | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const m = v as Record<string, unknown>;
+  const text = (t: unknown) => (typeof t === 'string' ? t.slice(0, MAX_NOTICE_TEXT) : '');
+  return {
+    id: typeof m.id === 'string' && m.id !== '' ? m.id.slice(0, 64) : undefined,
+    title: text(m.title),
+    content: text(m.content),
+    payload: m.payload,
+    cover: m.cover !== false,
+    sound: typeof m.sound === 'string' ? m.sound : 'system',
+  };
+}
+
+// Claims run one after another on this thread; the ids are also kept in a cache so that a
+// worker started again (it sleeps when idle) still knows what it has shown.
+const shownIds = new Set<string>();
+let claims: Promise<unknown> = Promise.resolve();
+function firstShowing(id: string | undefined): Promise<boolean> {
+  if (!id) return Promise.resolve(true);
+  const key = scope + '__notice/' + encodeURIComponent(id);
+  const claim = claims.then(async () => {
+    if (shownIds.has(id)) return false;
+    shownIds.add(id);
+    const kept = await caches.open(NOTICES_CACHE).catch(() => null);
+    if (!kept) return true;
+    if (await kept.match(key)) return false;
+    await kept.put(key, new Response(''));
+    const keys = await kept.keys();
+    for (const old of keys.slice(0, Math.max(0, keys.length - KEPT_NOTICE_IDS))) await kept.delete(old);
+    return true;
+  });
+  claims = claim.catch(() => undefined);
+  // A cache that fails must not swallow the notice.
+  return claim.catch(() => true);
+}
+
+/** Where a tap opens a closed app: the home tab, then the push routing with the payload. */
+function tapUrl(payload: unknown): string {
+  const json = payload === undefined || payload === null ? '' : JSON.stringify(payload);
+  return scope + (json && json.length <= MAX_TAP_ARG ? '?' + TAP_ARG + '=' + encodeURIComponent(json) : '') + '#/pages/home/index';
+}
+
+async function showNotice(n: NoticeLike): Promise<void> {
+  if (!(await firstShowing(n.id))) return;
+  await pushScope.registration.showNotification(n.title || APP_NAME, {
+    body: n.content,
+    icon: scope + 'static/app-icon.png',
+    // One tag: a new notice replaces the app's previous one, and still alerts.
+    tag: n.cover ? NOTICE_TAG : undefined,
+    renotify: !!n.cover,
+    silent: n.sound !== 'system',
+    data: { payload: n.payload ?? null, url: tapUrl(n.payload) },
+  });
+}
+
+function readPush(e: PushEventLike): NoticeLike {
+  const text = e.data?.text() ?? '';
+  let json: unknown = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // not JSON: the text alone, and a tap then ends on the home tab
+  }
+  return noticeOf(json) ?? { content: text.slice(0, MAX_NOTICE_TEXT), cover: true, sound: 'system' };
+}
+
+pushScope.addEventListener('push', (e) => e.waitUntil(showNotice(readPush(e))));
+
+pushScope.addEventListener('message', (e) => {
+  const m = e.data as { type?: unknown; notice?: unknown } | null;
+  const n = m?.type === NOTICE_MESSAGE ? noticeOf(m.notice) : null;
+  if (n) void showNotice(n);
+});
+
+const isAppPage = (url: string) => {
+  const bare = url.split(/[?#]/)[0];
+  return bare === scope || bare === PAGE;
+};
+
+async function openTap(data: { payload?: unknown; url?: unknown }): Promise<void> {
+  const windows = (await pushScope.clients.matchAll({ type: 'window', includeUncontrolled: true })).filter((c) => isAppPage(c.url));
+  const open = windows.find((c) => c.focused) ?? windows.find((c) => c.visibilityState === 'visible') ?? windows[0];
+  if (open) {
+    // The message first: a window that may not be focused still routes.
+    open.postMessage({ type: TAP_MESSAGE, payload: data.payload ?? null });
+    await open.focus().catch(() => undefined);
+    return;
+  }
+  const url = typeof data.url === 'string' && data.url.startsWith(scope) ? data.url : tapUrl(data.payload);
+  await pushScope.clients.openWindow(url);
+}
+
+pushScope.addEventListener('notificationclick', (e) => {
+  e.notification.close();
+  const data = e.notification.data;
+  e.waitUntil(openTap(typeof data === 'object' && data !== null ? (data as { payload?: unknown; url?: unknown }) : {}));
+});

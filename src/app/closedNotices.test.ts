@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ClosedNoticeState } from '../host/types';
+import { MemoryHost } from '../host/memory';
+import { flush, makeApp, signIn } from '../testing';
+import { CLOSED_NOTICE_TEXTS as T, closedNoticeStatus, enableClosedNotices, offerClosedNotices } from './closedNotices';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const KEY = 'BPlatformPublicKey';
+const PATH = '/webPush/subscription';
+
+/** An app whose runtime offers notices to a closed app in `state`, the platform's key set. */
+function made(state: ClosedNoticeState, opts: { signedIn?: boolean; key?: string; host?: MemoryHost } = {}) {
+  const m = makeApp({ host: opts.host, pages: {} });
+  m.host.closedNotices = state;
+  Object.assign(m.app.settings, { vapidPublicKey: opts.key ?? KEY });
+  m.host.reply('POST', PATH, { code: 200, description: '成功' });
+  m.host.reply('DELETE', PATH, { code: 200, description: '成功' });
+  m.host.reply('GET', '/config/color', { code: 200, data: 0 });
+  m.host.reply('GET', '/openScreen/list', { code: 200, data: [] });
+  m.host.storage.set('havenLogin', 1);
+  if (opts.signedIn !== false) signIn(m.app, m.host);
+  return m;
+}
+
+const saved = (host: MemoryHost) => host.sent(PATH, 'POST').map(({ data: { time: _t, ...body } }) => body);
+
+describe('notices to a closed app', () => {
+  it.each<ClosedNoticeState>(['default', 'granted'])(
+    'a start with a signed-in customer (%s) asks nothing and sends nothing',
+    async (state) => {
+      const { app, host } = made(state);
+      await app.launch();
+      await flush(20);
+      vi.advanceTimersByTime(60000);
+      await flush(20);
+      expect(host.confirms).toEqual([]);
+      expect(host.closedNoticeAsks).toBe(0);
+      expect(host.sent(PATH)).toEqual([]);
+    },
+  );
+
+  it('after an order, asks once with its own dialog; yes asks the system, hands the subscription over and says so', async () => {
+    const { app, host } = made('default');
+    host.confirmAnswers = [true];
+    await offerClosedNotices(app);
+    expect(host.confirms).toEqual([
+      { title: T.offerTitle, content: T.offerContent, confirmText: T.offerConfirm, cancelText: T.offerCancel },
+    ]);
+    expect(host.closedNoticeAsks).toBe(1);
+    expect(host.subscribeKeys).toEqual([KEY]);
+    expect(saved(host)).toEqual([{ ...host.closedNoticeSubscription }]);
+    expect(host.toastTitles()).toEqual([T.enabled]);
+    expect(closedNoticeStatus(app)).toBe('on');
+
+    // The next order in the same run: registered already, nothing asked or sent again.
+    await offerClosedNotices(app);
+    expect(host.confirms).toHaveLength(1);
+    expect(host.sent(PATH)).toHaveLength(1);
+  });
+
+  it('"暂不" is kept: later orders, in this run or the next, do not ask again', async () => {
+    const first = made('default');
+    first.host.confirmAnswers = [false];
+    await offerClosedNotices(first.app);
+    expect(first.host.closedNoticeAsks).toBe(0);
+    expect(first.host.sent(PATH)).toEqual([]);
+
+    const next = made('default', { host: first.host });
+    await offerClosedNotices(next.app);
+    expect(first.host.confirms).toHaveLength(1);
+  });
+
+  it.each([
+    ['the runtime has no such notices', 'unsupported' as const, {}],
+    ['the customer blocked notices in the browser', 'denied' as const, {}],
+    ['the platform key is not set', 'default' as const, { key: '' }],
+    ['nobody is signed in', 'default' as const, { signedIn: false }],
+  ])('when %s, an order asks nothing', async (_, state, opts) => {
+    const { app, host } = made(state, opts);
+    await offerClosedNotices(app);
+    expect(host.confirms).toEqual([]);
+    expect(host.subscribeKeys).toEqual([]);
+    expect(host.sent(PATH)).toEqual([]);
+  });
+
+  it.each([
+    ['the system question is refused', 'denied' as const, false, []],
+    ['the push service fails after a yes', 'granted' as const, true, [T.failed]],
+  ])('when %s, nothing is sent and only a failure of ours is told', async (_, answer, fails, toasts) => {
+    const { app, host } = made('default');
+    host.confirmAnswers = [true];
+    host.closedNoticeAnswer = answer;
+    host.closedNoticeSubscribeFails = fails;
+    await offerClosedNotices(app);
+    expect(host.sent(PATH)).toEqual([]);
+    expect(host.toastTitles()).toEqual(toasts);
+  });
+
+  it('a device allowed before gets the subscription registered for this login without a question', async () => {
+    const { app, host } = made('granted');
+    await offerClosedNotices(app);
+    expect(host.confirms).toEqual([]);
+    expect(saved(host)).toHaveLength(1);
+  });
+
+  it('signing in on a device that allows notices registers it, without a question', async () => {
+    const { app, host } = made('granted', { signedIn: false });
+    await app.launch();
+    signIn(app, host);
+    await flush(20);
+    expect(host.confirms).toEqual([]);
+    expect(saved(host)).toHaveLength(1);
+  });
+
+  it('a second tap while the system asks waits for the same answer: one subscription, one call', async () => {
+    const { app, host } = made('default');
+    const [a, b] = await Promise.all([enableClosedNotices(app), enableClosedNotices(app)]);
+    expect([a, b]).toEqual([true, true]);
+    expect(host.closedNoticeAsks).toBe(1);
+    expect(host.sent(PATH, 'POST')).toHaveLength(1);
+  });
+
+  it('sign-out removes the subscription at the platform with the session it names, then the device ends its own', async () => {
+    const { app, host } = made('default');
+    await enableClosedNotices(app);
+    app.logout();
+    await flush(20);
+    const removal = host.sent(PATH, 'DELETE');
+    expect(removal).toHaveLength(1);
+    expect(removal[0].header.Authorization).toBe('tok-123');
+    expect(host.closedNoticeSubscription).toBeNull();
+    expect(host.storage.get('token')).toBe('');
+    expect(closedNoticeStatus(app)).toBe('unavailable');
+  });
+
+  it('signing out of a device never allowed sends nothing', async () => {
+    const { app, host } = made('default');
+    app.logout();
+    await flush(20);
+    expect(host.sent(PATH)).toEqual([]);
+  });
+});

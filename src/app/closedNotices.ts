@@ -1,0 +1,137 @@
+import { watch } from 'vue';
+import { removeSubscriptions, saveSubscription } from '../api/webPush';
+import { StorageKey } from '../constants';
+import type { App } from './types';
+
+// Notices to a closed app (Web Push where the runtime has it). The customer is asked at a
+// moment the question makes sense — right after an order is placed or a service booked, or
+// from the settings page — never at start; the device's subscription goes to the platform for
+// the signed-in customer and is removed at sign-out.
+
+export const CLOSED_NOTICE_TEXTS = {
+  offerTitle: '开启订单通知',
+  offerContent: '订单发货、师傅上门等进展将以系统通知告诉您，不打开禾岚师傅也能收到。',
+  offerConfirm: '开启',
+  offerCancel: '暂不',
+  row: '订单通知：',
+  on: '已开启',
+  off: '开启',
+  blocked: '已关闭',
+  enabled: '订单通知已开启',
+  failed: '暂时无法开启订单通知',
+  blockedHint: '通知已被浏览器关闭，请在浏览器的网站设置中允许',
+} as const;
+
+/** What the settings row shows: nothing where notices cannot reach a closed app. */
+export type ClosedNoticeStatus = 'unavailable' | 'off' | 'on' | 'blocked';
+
+interface Tracker {
+  /** The login the platform has this device's subscription for (user id), this run. */
+  registeredFor: string | null;
+  /** The order moments ask once a run at most. */
+  offered: boolean;
+  enabling: Promise<boolean> | null;
+}
+
+const trackers = new WeakMap<App, Tracker>();
+const trackerOf = (app: App): Tracker => {
+  let t = trackers.get(app);
+  if (!t) trackers.set(app, (t = { registeredFor: null, offered: false, enabling: null }));
+  return t;
+};
+
+const loginOf = (app: App): string | null =>
+  app.store.getters['user/isLogin'] ? String(app.store.state.user.userInfo.id ?? app.store.state.user.userInfo.mobile ?? '') : null;
+
+/** `on` once the platform has this device's subscription for the login, not merely when allowed. */
+export function closedNoticeStatus(app: App): ClosedNoticeStatus {
+  const login = loginOf(app);
+  if (!app.settings.vapidPublicKey || login === null) return 'unavailable';
+  const state = app.host.push.closedAppNotices();
+  if (state === 'unsupported') return 'unavailable';
+  if (state === 'denied') return 'blocked';
+  return trackerOf(app).registeredFor === login ? 'on' : 'off';
+}
+
+/** Allowed on this device before (another login, an earlier run): no question is left to ask. */
+const allowed = (app: App) => app.host.push.closedAppNotices() === 'granted';
+
+/**
+ * Subscribes this device (asking the customer first where the system has not asked yet) and
+ * hands the subscription to the platform. True once the platform has it.
+ */
+export function enableClosedNotices(app: App): Promise<boolean> {
+  const t = trackerOf(app);
+  // A second tap while the system's question is open waits for the same answer.
+  t.enabling ??= (async () => {
+    const login = loginOf(app);
+    if (closedNoticeStatus(app) === 'unavailable' || login === null) return false;
+    const sub = await app.host.push.subscribe(app.settings.vapidPublicKey);
+    // Signed out while the question was open: nothing goes to the platform.
+    if (!sub || loginOf(app) !== login) return false;
+    if (t.registeredFor === login) return true;
+    try {
+      await saveSubscription(app.api, sub);
+    } catch {
+      return false;
+    }
+    t.registeredFor = login;
+    return true;
+  })().finally(() => (t.enabling = null));
+  return t.enabling;
+}
+
+/** After an order is placed or a service booked: asks once, unless the customer said no before. */
+export async function offerClosedNotices(app: App): Promise<void> {
+  const t = trackerOf(app);
+  if (closedNoticeStatus(app) !== 'off') return;
+  if (allowed(app)) {
+    // The platform gets this login's subscription without a question.
+    await enableClosedNotices(app);
+    return;
+  }
+  if (t.offered || app.host.storage.get(StorageKey.closedNoticeDeclined)) return;
+  t.offered = true;
+  const T = CLOSED_NOTICE_TEXTS;
+  const yes = await app.host.ui.confirm({
+    title: T.offerTitle,
+    content: T.offerContent,
+    confirmText: T.offerConfirm,
+    cancelText: T.offerCancel,
+  });
+  if (!yes) {
+    app.host.storage.set(StorageKey.closedNoticeDeclined, app.host.timers.now());
+    return;
+  }
+  const on = await enableClosedNotices(app);
+  // The system's own refusal needs no word from us; a subscription that failed does.
+  if (on) app.host.ui.toast({ title: T.enabled, icon: 'none' });
+  else if (allowed(app)) app.host.ui.toast({ title: T.failed, icon: 'none' });
+}
+
+/**
+ * Sign-out: the platform drops this session's subscriptions and the device ends its own. The
+ * removal is sent before the login is cleared, with the session it names.
+ */
+export function endClosedNotices(app: App): void {
+  const t = trackerOf(app);
+  t.registeredFor = null;
+  const state = app.host.push.closedAppNotices();
+  // Only a device that was ever allowed can have a subscription.
+  if (!app.settings.vapidPublicKey || (state !== 'granted' && state !== 'denied') || loginOf(app) === null) return;
+  removeSubscriptions(app.api).catch(() => undefined);
+  void app.host.push.unsubscribe();
+}
+
+/**
+ * A customer who signs in on a device that allows notices already is registered without a
+ * question; at start nothing is asked or sent.
+ */
+export function installClosedNotices(app: App): void {
+  watch(
+    () => loginOf(app),
+    (login, before) => {
+      if (login && login !== before && allowed(app)) void enableClosedNotices(app);
+    },
+  );
+}
