@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UploadResponse } from '../../../host/types';
+import { CLOSED_NOTICE_TEXTS } from '../../../app/closedNotices';
+import type { ClosedNoticeState, UploadResponse } from '../../../host/types';
 import { flush, makeApp, signIn } from '../../../testing';
 import { BACK_DELAY, DEFAULT_HEAD, createPage } from './index';
 
@@ -174,5 +175,57 @@ describe('the settings avatar', () => {
     await page.chooseAvatar();
     expect(host.uploads).toHaveLength(0);
     expect(host.loading).toBeNull();
+  });
+});
+
+describe('the order notices row', () => {
+  function withNotices(state: ClosedNoticeState) {
+    const made = settings();
+    made.host.closedNotices = state;
+    Object.assign(made.app.settings, { vapidPublicKey: 'BPlatformKey' });
+    made.host.reply('POST', '/webPush/subscription', { code: 200, description: '成功' });
+    made.page.onShow();
+    return made;
+  }
+
+  it.each<[ClosedNoticeState, string, string]>([
+    ['unsupported', 'unavailable', '开启'],
+    ['default', 'off', '开启'],
+    // Allowed for the site, but the platform has no subscription of this device yet.
+    ['granted', 'off', '开启'],
+    ['denied', 'blocked', '已关闭'],
+  ])('a phone whose notices are %s shows the row as %s (%s)', (state, status, action) => {
+    const { page } = withNotices(state);
+    expect(page.state.notices).toBe(status);
+    expect(page.state.noticeAction).toBe(action);
+  });
+
+  it('开启 asks the system at once (the tap is the customer asking), registers the device and says so', async () => {
+    const { page, host } = withNotices('default');
+    await page.turnOnNotices();
+    expect(host.confirms).toEqual([]);
+    expect(host.closedNoticeAsks).toBe(1);
+    expect(host.sent('/webPush/subscription', 'POST')).toHaveLength(1);
+    expect(host.toastTitles()).toEqual([CLOSED_NOTICE_TEXTS.enabled]);
+    expect(page.state.notices).toBe('on');
+  });
+
+  it.each([
+    ['allowed before: registers without a question', 'granted' as const, false, [CLOSED_NOTICE_TEXTS.enabled], 'on'],
+    ['the push service fails: says so and stays off', 'granted' as const, true, [CLOSED_NOTICE_TEXTS.failed], 'off'],
+  ])('开启 on a phone %s', async (_, state, fails, toasts, after) => {
+    const { page, host } = withNotices(state);
+    host.closedNoticeSubscribeFails = fails;
+    await page.turnOnNotices();
+    expect(host.closedNoticeAsks).toBe(0);
+    expect(host.toastTitles()).toEqual(toasts);
+    expect(page.state.notices).toBe(after);
+  });
+
+  it('on a phone that blocked notices it says where to allow them and asks nothing', async () => {
+    const { page, host } = withNotices('denied');
+    await page.turnOnNotices();
+    expect(host.toastTitles()).toEqual([CLOSED_NOTICE_TEXTS.blockedHint]);
+    expect(host.subscribeKeys).toEqual([]);
   });
 });

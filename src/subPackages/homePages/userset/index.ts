@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import { isPlainText } from '../../../api/fields';
 import { updateUser } from '../../../api/user';
+import { CLOSED_NOTICE_TEXTS, closedNoticeStatus, enableClosedNotices, type ClosedNoticeStatus } from '../../../app/closedNotices';
 import { definePage } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { uploadImage } from '../../../app/upload';
@@ -23,7 +24,16 @@ export const createPage = definePage('subPackages/homePages/userset/index', (app
     uploading: false,
     avatar: computed((): string => (state.head ? imageUrl(settings, state.head) : DEFAULT_HEAD)),
     nicknameMax: NICKNAME_MAX,
+    /** Notices to a closed app: no row where the phone cannot have them. */
+    notices: 'unavailable' as ClosedNoticeStatus,
+    noticesBusy: false,
+    noticeRow: CLOSED_NOTICE_TEXTS.row,
+    noticeAction: computed((): string => {
+      const T = CLOSED_NOTICE_TEXTS;
+      return state.notices === 'on' ? T.on : state.notices === 'blocked' ? T.blocked : T.off;
+    }),
   });
+  const readNotices = () => void (state.notices = closedNoticeStatus(app));
 
   const toast = (title: string) => host.ui.toast({ title, icon: 'none' });
   let saved = false;
@@ -84,8 +94,28 @@ export const createPage = definePage('subPackages/homePages/userset/index', (app
     });
   }
 
+  /** The row's button: asks (the system's question) and registers; a blocked device is told where to allow it. */
+  async function turnOnNotices() {
+    if (state.noticesBusy || state.notices === 'on' || state.notices === 'unavailable') return;
+    if (state.notices === 'blocked') {
+      toast(CLOSED_NOTICE_TEXTS.blockedHint);
+      return;
+    }
+    state.noticesBusy = true;
+    try {
+      const on = await enableClosedNotices(app);
+      readNotices();
+      if (on) toast(CLOSED_NOTICE_TEXTS.enabled);
+      // The system's own refusal needs no word from us.
+      else if (host.push.closedAppNotices() === 'granted') toast(CLOSED_NOTICE_TEXTS.failed);
+    } finally {
+      state.noticesBusy = false;
+    }
+  }
+
   return {
     state,
+    turnOnNotices,
     setNickname,
     chooseAvatar,
     submit,
@@ -97,6 +127,8 @@ export const createPage = definePage('subPackages/homePages/userset/index', (app
       state.mobile = record.mobile === undefined || record.mobile === null ? '' : String(record.mobile);
     },
     onShow() {
+      // Allowed or blocked in the browser's own settings meanwhile.
+      readNotices();
       if (saved) backLater();
     },
     // Left by hand before the timer: the kit stops it, so going back again cannot leave the page below.
