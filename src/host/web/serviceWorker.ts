@@ -182,10 +182,13 @@ interface NoticeLike {
   cover?: boolean;
   sound?: string;
 }
-interface PushEventLike extends ExtendableEventLike {
+interface NoticeEventLike extends Event {
+  waitUntil(p: Promise<unknown>): void;
+}
+interface PushEventLike extends NoticeEventLike {
   data: { text(): string } | null;
 }
-interface NotificationEventLike extends ExtendableEventLike {
+interface NotificationEventLike extends NoticeEventLike {
   notification: { data: unknown; close(): void };
 }
 interface WindowClientLike {
@@ -197,6 +200,7 @@ interface WindowClientLike {
 }
 interface PushScope {
   registration: {
+    scope: string;
     showNotification(title: string, options: Record<string, unknown>): Promise<void>;
   };
   clients: {
@@ -209,6 +213,8 @@ interface PushScope {
 }
 
 const pushScope = self as unknown as PushScope;
+/** The app's address; its page may also be asked for as index.html. */
+const APP_URL = pushScope.registration.scope;
 const APP_NAME = '禾岚师傅';
 const TAP_MESSAGE = 'helan-push-tap';
 const NOTICE_MESSAGE = 'helan-notice';
@@ -239,7 +245,7 @@ const shownIds = new Set<string>();
 let claims: Promise<unknown> = Promise.resolve();
 function firstShowing(id: string | undefined): Promise<boolean> {
   if (!id) return Promise.resolve(true);
-  const key = scope + '__notice/' + encodeURIComponent(id);
+  const key = APP_URL + '__notice/' + encodeURIComponent(id);
   const claim = claims.then(async () => {
     if (shownIds.has(id)) return false;
     shownIds.add(id);
@@ -259,14 +265,14 @@ function firstShowing(id: string | undefined): Promise<boolean> {
 /** Where a tap opens a closed app: the home tab, then the push routing with the payload. */
 function tapUrl(payload: unknown): string {
   const json = payload === undefined || payload === null ? '' : JSON.stringify(payload);
-  return scope + (json && json.length <= MAX_TAP_ARG ? '?' + TAP_ARG + '=' + encodeURIComponent(json) : '') + '#/pages/home/index';
+  return APP_URL + (json && json.length <= MAX_TAP_ARG ? '?' + TAP_ARG + '=' + encodeURIComponent(json) : '') + '#/pages/home/index';
 }
 
 async function showNotice(n: NoticeLike): Promise<void> {
   if (!(await firstShowing(n.id))) return;
   await pushScope.registration.showNotification(n.title || APP_NAME, {
     body: n.content,
-    icon: scope + 'static/app-icon.png',
+    icon: APP_URL + 'static/app-icon.png',
     // One tag: a new notice replaces the app's previous one, and still alerts.
     tag: n.cover ? NOTICE_TAG : undefined,
     renotify: !!n.cover,
@@ -296,7 +302,7 @@ pushScope.addEventListener('message', (e) => {
 
 const isAppPage = (url: string) => {
   const bare = url.split(/[?#]/)[0];
-  return bare === scope || bare === PAGE;
+  return bare === APP_URL || bare === APP_URL + 'index.html';
 };
 
 async function openTap(data: { payload?: unknown; url?: unknown }): Promise<void> {
@@ -308,7 +314,7 @@ async function openTap(data: { payload?: unknown; url?: unknown }): Promise<void
     await open.focus().catch(() => undefined);
     return;
   }
-  const url = typeof data.url === 'string' && data.url.startsWith(scope) ? data.url : tapUrl(data.payload);
+  const url = typeof data.url === 'string' && data.url.startsWith(APP_URL) ? data.url : tapUrl(data.payload);
   await pushScope.clients.openWindow(url);
 }
 
