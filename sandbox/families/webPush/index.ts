@@ -1,4 +1,3 @@
-import { sendNotification, WebPushError } from 'web-push';
 import { fail, isRecord, type Family } from '../../kit';
 import { tokenOf } from '../../kit/auth';
 import type { SandboxState, WebPushSettings } from '../../state';
@@ -133,8 +132,12 @@ export const webPushMessage = (notice: WebPushNotice): string => JSON.stringify(
 export async function sendWebPush(state: SandboxState, userId: number, notice: WebPushNotice): Promise<number> {
   const settings = state.webPush;
   if (!settings) return 0;
+  const live = liveSubscriptions(state, userId);
+  if (!live.length) return 0;
+  // Loaded on the first notice to a device, not with every start of the sandbox.
+  const { sendNotification, WebPushError } = await import('web-push');
   const sent = await Promise.all(
-    liveSubscriptions(state, userId).map(async (s) => {
+    live.map(async (s) => {
       try {
         await sendNotification({ endpoint: s.endpoint, keys: s.keys }, webPushMessage(notice), {
           vapidDetails: { subject: settings.subject, publicKey: settings.publicKey, privateKey: settings.privateKey },
