@@ -186,6 +186,21 @@ describe('notices to a closed app', () => {
     expect((await control(j.app.url, 'GET', '/records')).body.records).toMatchObject({ webPushSubscriptions: 0 });
   });
 
+  it('a service booked: the result offers the notices under its own buttons; 暂不 puts it away for good', async () => {
+    const page = await j.open('#/subPackages/shopCartPages/paySuccess/index?type=1', await j.signedIn());
+    const card = page.getByRole('region', { name: CLOSED_NOTICE_TEXTS.offerTitle });
+    await card.waitFor();
+    // The page's own buttons stay free to tap.
+    expect(await page.getByRole('button', { name: '查看订单' }).isEnabled()).toBe(true);
+    await shot(page, 'closed-notice-offer');
+    await card.getByRole('button', { name: CLOSED_NOTICE_TEXTS.offerDecline }).tap();
+    await expect.poll(() => card.count()).toBe(0);
+    await page.reload();
+    await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/paySuccess/index');
+    await page.getByRole('button', { name: '查看订单' }).waitFor();
+    expect(await card.count()).toBe(0);
+  });
+
   it('where the browser has no push, the settings page has no notices row and an order asks nothing', async () => {
     const context = await phoneContext(j.browser, { storage: await j.signedIn(), serviceWorkers: true });
     j.context = context;

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClosedNoticeState } from '../host/types';
 import { MemoryHost } from '../host/memory';
 import { flush, makeApp, signIn } from '../testing';
-import { CLOSED_NOTICE_TEXTS as T, closedNoticeStatus, enableClosedNotices, offerClosedNotices } from './closedNotices';
+import {
+  acceptClosedNotices,
+  CLOSED_NOTICE_TEXTS as T,
+  closedNoticeOffered,
+  closedNoticeStatus,
+  declineClosedNotices,
+  enableClosedNotices,
+} from './closedNotices';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -41,35 +48,27 @@ describe('notices to a closed app', () => {
     },
   );
 
-  it('after an order, asks once with its own dialog; yes asks the system, hands the subscription over and says so', async () => {
+  it('a result page offers until the customer answers; 开启 asks the system, hands the subscription over and says so', async () => {
     const { app, host } = made('default');
-    host.confirmAnswers = [true];
-    await offerClosedNotices(app);
-    expect(host.confirms).toEqual([
-      { title: T.offerTitle, content: T.offerContent, confirmText: T.offerConfirm, cancelText: T.offerCancel },
-    ]);
+    expect(closedNoticeOffered(app)).toBe(true);
+    expect(await acceptClosedNotices(app)).toBe(true);
     expect(host.closedNoticeAsks).toBe(1);
     expect(host.subscribeKeys).toEqual([KEY]);
     expect(saved(host)).toEqual([{ ...host.closedNoticeSubscription }]);
     expect(host.toastTitles()).toEqual([T.enabled]);
     expect(closedNoticeStatus(app)).toBe('on');
-
-    // The next order in the same run: registered already, nothing asked or sent again.
-    await offerClosedNotices(app);
-    expect(host.confirms).toHaveLength(1);
+    // The next order: nothing to offer, nothing sent again.
+    expect(closedNoticeOffered(app)).toBe(false);
+    await flush();
     expect(host.sent(PATH)).toHaveLength(1);
   });
 
-  it('"暂不" is kept: later orders, in this run or the next, do not ask again', async () => {
+  it('"暂不" is kept: later orders, in this run or the next, offer nothing', () => {
     const first = made('default');
-    first.host.confirmAnswers = [false];
-    await offerClosedNotices(first.app);
+    declineClosedNotices(first.app);
+    expect(closedNoticeOffered(first.app)).toBe(false);
+    expect(closedNoticeOffered(made('default', { host: first.host }).app)).toBe(false);
     expect(first.host.closedNoticeAsks).toBe(0);
-    expect(first.host.sent(PATH)).toEqual([]);
-
-    const next = made('default', { host: first.host });
-    await offerClosedNotices(next.app);
-    expect(first.host.confirms).toHaveLength(1);
   });
 
   it.each([
@@ -77,10 +76,10 @@ describe('notices to a closed app', () => {
     ['the customer blocked notices in the browser', 'denied' as const, {}],
     ['the platform key is not set', 'default' as const, { key: '' }],
     ['nobody is signed in', 'default' as const, { signedIn: false }],
-  ])('when %s, an order asks nothing', async (_, state, opts) => {
+  ])('when %s, an order offers nothing', async (_, state, opts) => {
     const { app, host } = made(state, opts);
-    await offerClosedNotices(app);
-    expect(host.confirms).toEqual([]);
+    expect(closedNoticeOffered(app)).toBe(false);
+    await flush();
     expect(host.subscribeKeys).toEqual([]);
     expect(host.sent(PATH)).toEqual([]);
   });
@@ -90,19 +89,20 @@ describe('notices to a closed app', () => {
     ['the push service fails after a yes', 'granted' as const, true, [T.failed]],
   ])('when %s, nothing is sent and only a failure of ours is told', async (_, answer, fails, toasts) => {
     const { app, host } = made('default');
-    host.confirmAnswers = [true];
     host.closedNoticeAnswer = answer;
     host.closedNoticeSubscribeFails = fails;
-    await offerClosedNotices(app);
+    expect(await acceptClosedNotices(app)).toBe(false);
     expect(host.sent(PATH)).toEqual([]);
     expect(host.toastTitles()).toEqual(toasts);
   });
 
-  it('a device allowed before gets the subscription registered for this login without a question', async () => {
+  it('a device allowed before gets the subscription registered for this login instead of an offer', async () => {
     const { app, host } = made('granted');
-    await offerClosedNotices(app);
-    expect(host.confirms).toEqual([]);
+    expect(closedNoticeOffered(app)).toBe(false);
+    await flush(40);
+    expect(host.closedNoticeAsks).toBe(0);
     expect(saved(host)).toHaveLength(1);
+    expect(closedNoticeStatus(app)).toBe('on');
   });
 
   it('signing in on a device that allows notices registers it, without a question', async () => {

@@ -11,8 +11,8 @@ import type { App } from './types';
 export const CLOSED_NOTICE_TEXTS = {
   offerTitle: '开启订单通知',
   offerContent: '订单发货、师傅上门等进展将以系统通知告诉您，不打开禾岚师傅也能收到。',
-  offerConfirm: '开启',
-  offerCancel: '暂不',
+  offerAccept: '开启',
+  offerDecline: '暂不',
   row: '订单通知：',
   on: '已开启',
   off: '开启',
@@ -28,15 +28,13 @@ export type ClosedNoticeStatus = 'unavailable' | 'off' | 'on' | 'blocked';
 interface Tracker {
   /** The login the platform has this device's subscription for (user id), this run. */
   registeredFor: string | null;
-  /** The order moments ask once a run at most. */
-  offered: boolean;
   enabling: Promise<boolean> | null;
 }
 
 const trackers = new WeakMap<App, Tracker>();
 const trackerOf = (app: App): Tracker => {
   let t = trackers.get(app);
-  if (!t) trackers.set(app, (t = { registeredFor: null, offered: false, enabling: null }));
+  if (!t) trackers.set(app, (t = { registeredFor: null, enabling: null }));
   return t;
 };
 
@@ -81,32 +79,32 @@ export function enableClosedNotices(app: App): Promise<boolean> {
   return t.enabling;
 }
 
-/** After an order is placed or a service booked: asks once, unless the customer said no before. */
-export async function offerClosedNotices(app: App): Promise<void> {
-  const t = trackerOf(app);
-  if (closedNoticeStatus(app) !== 'off') return;
+/**
+ * Whether a result page (an order placed, a service booked) offers the notices: until the
+ * customer answers, and never again after "暂不". A device allowed before is registered for
+ * this login at once instead, with no question left to ask.
+ */
+export function closedNoticeOffered(app: App): boolean {
+  if (closedNoticeStatus(app) !== 'off') return false;
   if (allowed(app)) {
-    // The platform gets this login's subscription without a question.
-    await enableClosedNotices(app);
-    return;
+    void enableClosedNotices(app);
+    return false;
   }
-  if (t.offered || app.host.storage.get(StorageKey.closedNoticeDeclined)) return;
-  t.offered = true;
-  const T = CLOSED_NOTICE_TEXTS;
-  const yes = await app.host.ui.confirm({
-    title: T.offerTitle,
-    content: T.offerContent,
-    confirmText: T.offerConfirm,
-    cancelText: T.offerCancel,
-  });
-  if (!yes) {
-    app.host.storage.set(StorageKey.closedNoticeDeclined, app.host.timers.now());
-    return;
-  }
+  return !app.host.storage.get(StorageKey.closedNoticeDeclined);
+}
+
+/** "开启" on the offer (or the settings row): the system's question, then the platform; says how it ended. */
+export async function acceptClosedNotices(app: App): Promise<boolean> {
   const on = await enableClosedNotices(app);
   // The system's own refusal needs no word from us; a subscription that failed does.
-  if (on) app.host.ui.toast({ title: T.enabled, icon: 'none' });
-  else if (allowed(app)) app.host.ui.toast({ title: T.failed, icon: 'none' });
+  if (on) app.host.ui.toast({ title: CLOSED_NOTICE_TEXTS.enabled, icon: 'none' });
+  else if (allowed(app)) app.host.ui.toast({ title: CLOSED_NOTICE_TEXTS.failed, icon: 'none' });
+  return on;
+}
+
+/** "暂不": kept, so later orders do not offer again; the settings row still does. */
+export function declineClosedNotices(app: App): void {
+  app.host.storage.set(StorageKey.closedNoticeDeclined, app.host.timers.now());
 }
 
 /**

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { isPlainText } from '../../../api/fields';
 import { updateUser } from '../../../api/user';
-import { CLOSED_NOTICE_TEXTS, closedNoticeStatus, enableClosedNotices, type ClosedNoticeStatus } from '../../../app/closedNotices';
+import { acceptClosedNotices, CLOSED_NOTICE_TEXTS, closedNoticeStatus, type ClosedNoticeStatus } from '../../../app/closedNotices';
 import { definePage } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { uploadImage } from '../../../app/upload';
@@ -103,11 +103,8 @@ export const createPage = definePage('subPackages/homePages/userset/index', (app
     }
     state.noticesBusy = true;
     try {
-      const on = await enableClosedNotices(app);
+      await acceptClosedNotices(app);
       readNotices();
-      if (on) toast(CLOSED_NOTICE_TEXTS.enabled);
-      // The system's own refusal needs no word from us.
-      else if (host.push.closedAppNotices() === 'granted') toast(CLOSED_NOTICE_TEXTS.failed);
     } finally {
       state.noticesBusy = false;
     }

@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { offerClosedNotices } from '../../../app/closedNotices';
 import { definePage, routeTo } from '../../../app/page';
 import { readPayable } from '../../../app/payable';
 import { CashierOrderType, RefundState } from '../../../constants';
@@ -32,10 +31,6 @@ export const createPage = definePage('subPackages/shopCartPages/appPay/index', (
 
   return {
     state,
-    onLoad() {
-      // An order just paid: the moment to offer word of its progress while the app is closed.
-      void offerClosedNotices(app);
-    },
     goHome() {
       void nav.switchTab(routeTo('pages/home/index'));
     },

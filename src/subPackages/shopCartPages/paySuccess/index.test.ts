@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CLOSED_NOTICE_TEXTS } from '../../../app/closedNotices';
-import { makeApp, openPage, signIn } from '../../../testing';
+import { makeApp, openPage } from '../../../testing';
 import { createPage } from './index';
 
 describe('the service payment result page', () => {
@@ -18,17 +17,5 @@ describe('the service payment result page', () => {
     page.viewOrders();
     await made.app.nav.idle();
     expect(made.app.nav.top()!.route).toBe(list ?? 'subPackages/shopCartPages/paySuccess/index');
-  });
-});
-
-describe('after a booking', () => {
-  it('offers notices to a closed app to a signed-in customer the device has not asked yet', async () => {
-    const made = makeApp({ pages: {} });
-    made.host.closedNotices = 'default';
-    Object.assign(made.app.settings, { vapidPublicKey: 'BPlatformKey' });
-    signIn(made.app, made.host);
-    made.host.confirmAnswers = [false];
-    await openPage(made, createPage, { type: '1' });
-    expect(made.host.confirms.map((c) => c.title)).toEqual([CLOSED_NOTICE_TEXTS.offerTitle]);
   });
 });

@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { offerClosedNotices } from '../../../app/closedNotices';
 import { definePage, routeTo } from '../../../app/page';
 import type { Route } from '../../../app/pageMap';
 import { PaySuccessType } from '../../../constants';
@@ -38,8 +37,6 @@ export const createPage = definePage('subPackages/shopCartPages/paySuccess/index
     state,
     onLoad() {
       setTitle(state.title);
-      // A service just booked: the moment to offer word of its progress while the app is closed.
-      void offerClosedNotices(app);
     },
     goHome() {
       void nav.switchTab(routeTo('pages/home/index'));
