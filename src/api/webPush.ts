@@ -1,4 +1,4 @@
-import { done, type RequestClient } from './reply';
+import { CONFIRMED, done, type RequestClient } from './reply';
 
 // Notices to a closed app: the device's Web Push subscription, kept by the platform for the
 // signed-in customer's session and removed at sign-out.
@@ -23,13 +23,14 @@ export interface WebPushNotice {
   payload: unknown;
 }
 
-export function saveSubscription(api: RequestClient, sub: WebPushSubscriptionBody): Promise<void> {
+/** `quiet`: a registration the customer did not ask for just now (a sign-in) shows no transport failure. */
+export function saveSubscription(api: RequestClient, sub: WebPushSubscriptionBody, quiet = false): Promise<void> {
   const body: WebPushSubscriptionBody = {
     endpoint: sub.endpoint,
     expirationTime: sub.expirationTime,
     keys: { p256dh: sub.keys.p256dh, auth: sub.keys.auth },
   };
-  return done(api.post(WEB_PUSH_SUBSCRIPTION_PATH, { ...body }, { showFailToast: false }));
+  return done(api.post(WEB_PUSH_SUBSCRIPTION_PATH, { ...body }, { ...CONFIRMED.status, showFailToast: !quiet }));
 }
 
 /** Removes the subscriptions of this session (sign-out); the token of the call names them. */

@@ -20,6 +20,7 @@ import type { RequestClient } from './reply';
 import { completeBang, completeGoods, publishComment } from './serviceOrder';
 import { createInstallOrder, createRepairsOrder } from './services';
 import { cancelAccount, updateUser } from './user';
+import { saveSubscription } from './webPush';
 
 // Every write the customer is told the outcome of, with the answer that counts as done.
 // None may pass an empty success for "成功", and a refusal without a text is never silent.
@@ -62,6 +63,13 @@ const WRITES: [string, (api: RequestClient) => Promise<unknown>, Rule, unknown, 
   ['an evaluation deleted', (api) => deleteEvaluation(api, 5), 'status', { code: 200 }],
   ['a new nickname', (api) => updateUser(api, { nickname: '小王' }), 'status', { code: 200 }],
   ['an account cancelled', (api) => cancelAccount(api, 7), 'status', { code: 200 }, true],
+  [
+    'order notices turned on',
+    (api) =>
+      saveSubscription(api, { endpoint: 'https://fcm.googleapis.com/fcm/send/x', expirationTime: null, keys: { p256dh: 'B', auth: 'a' } }),
+    'status',
+    { code: 200 },
+  ],
 ];
 
 /** A success that is not enough for the rule: a bare status record where the written record or a payload is needed. */

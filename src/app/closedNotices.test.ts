@@ -96,6 +96,15 @@ describe('notices to a closed app', () => {
     expect(host.toastTitles()).toEqual(toasts);
   });
 
+  it('when the platform refuses the subscription, the request client tells its text and the notices stay off', async () => {
+    const { app, host } = made('default');
+    host.reply('POST', PATH, { code: 500, description: '推送地址不可用' });
+    expect(await acceptClosedNotices(app)).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(host.toastTitles()).toEqual(['推送地址不可用']);
+    expect(closedNoticeStatus(app)).toBe('off');
+  });
+
   it('a device allowed before gets the subscription registered for this login instead of an offer', async () => {
     const { app, host } = made('granted');
     expect(closedNoticeOffered(app)).toBe(false);
@@ -117,7 +126,7 @@ describe('notices to a closed app', () => {
   it('a second tap while the system asks waits for the same answer: one subscription, one call', async () => {
     const { app, host } = made('default');
     const [a, b] = await Promise.all([enableClosedNotices(app), enableClosedNotices(app)]);
-    expect([a, b]).toEqual([true, true]);
+    expect([a, b]).toEqual(['on', 'on']);
     expect(host.closedNoticeAsks).toBe(1);
     expect(host.sent(PATH, 'POST')).toHaveLength(1);
   });

@@ -28,7 +28,7 @@ export type ClosedNoticeStatus = 'unavailable' | 'off' | 'on' | 'blocked';
 interface Tracker {
   /** The login the platform has this device's subscription for (user id), this run. */
   registeredFor: string | null;
-  enabling: Promise<boolean> | null;
+  enabling: Promise<EnableOutcome> | null;
 }
 
 const trackers = new WeakMap<App, Tracker>();
@@ -55,26 +55,35 @@ export function closedNoticeStatus(app: App): ClosedNoticeStatus {
 const allowed = (app: App) => app.host.push.closedAppNotices() === 'granted';
 
 /**
- * Subscribes this device (asking the customer first where the system has not asked yet) and
- * hands the subscription to the platform. True once the platform has it.
+ * How turning the notices on ended: `on` once the platform has the subscription; `off` when
+ * they cannot be had or the customer said no to the system's question; `failed` when the
+ * device could not subscribe; `unsaved` when the platform did not take it (the request client
+ * has told the customer).
  */
-export function enableClosedNotices(app: App): Promise<boolean> {
+export type EnableOutcome = 'on' | 'off' | 'failed' | 'unsaved';
+
+/**
+ * Subscribes this device (asking the customer first where the system has not asked yet) and
+ * hands the subscription to the platform. `quiet` for a registration nobody asked for just now.
+ */
+export function enableClosedNotices(app: App, quiet = false): Promise<EnableOutcome> {
   const t = trackerOf(app);
   // A second tap while the system's question is open waits for the same answer.
-  t.enabling ??= (async () => {
+  t.enabling ??= (async (): Promise<EnableOutcome> => {
     const login = loginOf(app);
-    if (closedNoticeStatus(app) === 'unavailable' || login === null) return false;
+    if (closedNoticeStatus(app) === 'unavailable' || login === null) return 'off';
     const sub = await app.host.push.subscribe(app.settings.vapidPublicKey);
     // Signed out while the question was open: nothing goes to the platform.
-    if (!sub || loginOf(app) !== login) return false;
-    if (t.registeredFor === login) return true;
+    if (loginOf(app) !== login) return 'off';
+    if (!sub) return allowed(app) ? 'failed' : 'off';
+    if (t.registeredFor === login) return 'on';
     try {
-      await saveSubscription(app.api, sub);
+      await saveSubscription(app.api, sub, quiet);
     } catch {
-      return false;
+      return 'unsaved';
     }
     t.registeredFor = login;
-    return true;
+    return 'on';
   })().finally(() => (t.enabling = null));
   return t.enabling;
 }
@@ -87,7 +96,7 @@ export function enableClosedNotices(app: App): Promise<boolean> {
 export function closedNoticeOffered(app: App): boolean {
   if (closedNoticeStatus(app) !== 'off') return false;
   if (allowed(app)) {
-    void enableClosedNotices(app);
+    void enableClosedNotices(app, true);
     return false;
   }
   return !app.host.storage.get(StorageKey.closedNoticeDeclined);
@@ -95,11 +104,11 @@ export function closedNoticeOffered(app: App): boolean {
 
 /** "开启" on the offer (or the settings row): the system's question, then the platform; says how it ended. */
 export async function acceptClosedNotices(app: App): Promise<boolean> {
-  const on = await enableClosedNotices(app);
-  // The system's own refusal needs no word from us; a subscription that failed does.
-  if (on) app.host.ui.toast({ title: CLOSED_NOTICE_TEXTS.enabled, icon: 'none' });
-  else if (allowed(app)) app.host.ui.toast({ title: CLOSED_NOTICE_TEXTS.failed, icon: 'none' });
-  return on;
+  const outcome = await enableClosedNotices(app);
+  // The system's own refusal needs no word from us, nor one the request client has told.
+  if (outcome === 'on') app.host.ui.toast({ title: CLOSED_NOTICE_TEXTS.enabled, icon: 'none' });
+  else if (outcome === 'failed') app.host.ui.toast({ title: CLOSED_NOTICE_TEXTS.failed, icon: 'none' });
+  return outcome === 'on';
 }
 
 /** "暂不": kept, so later orders do not offer again; the settings row still does. */
@@ -129,7 +138,7 @@ export function installClosedNotices(app: App): void {
   watch(
     () => loginOf(app),
     (login, before) => {
-      if (login && login !== before && allowed(app)) void enableClosedNotices(app);
+      if (login && login !== before && allowed(app)) void enableClosedNotices(app, true);
     },
   );
 }
