@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { submitGoodsOrder } from '../../../src/api/goodsOrder';
+import { installOrders, repairsOrders } from '../../../src/api/serviceOrder';
+import { readPayable } from '../../../src/app/payable';
+import { twoDecimals } from '../../../src/utils/money';
 import { orderInfoFor, orderPaid, PAY_OPTIONS, requestPayment } from '../../../src/subPackages/mall/pay/cashier';
 import { appClient, control, sandboxWithSession } from '../../testing';
 
@@ -31,5 +34,26 @@ describe('the cashier and the sandbox providers', () => {
     const body = { provider: option.value, orderInfo: handed!.orderInfo };
     expect((await control(session.sb.url, 'POST', '/pay/confirm', body)).body).toMatchObject({ ok: true, kind: 'goods', payAmount: 139 });
     expect(await orderPaid(api, 5, id)).toBe(true);
+  });
+});
+
+describe('what the cashier and the result page read of an order', () => {
+  it.each([
+    ['installation', 1, installOrders],
+    ['repairs', 2, repairsOrders],
+  ] as const)('a booked %s order reads as unpaid with its amount, a paid one as paid', async (_, kind, list) => {
+    const { api } = appClient(session.sb.url, session.token);
+    // Booked in the app: installation source 1, repairs source 0; still 待完善 until paid.
+    const booked = async (orderStatus: number) =>
+      (await list(api, { pageIndex: 1, pageSize: 50, orderStatus }))!.list!.filter((o) => o.source === (kind === 1 ? 1 : 0));
+    const [unpaid] = await booked(0);
+    const [paid] = await booked(1);
+    expect(await readPayable(api, kind, String(unpaid.id))).toEqual({ payAmount: twoDecimals(unpaid.payAmount), state: 'unpaid' });
+    expect((await readPayable(api, kind, String(paid.id))).state).toBe('paid');
+  });
+
+  it('a cancelled goods order reads as closed', async () => {
+    const { api } = appClient(session.sb.url, session.token);
+    expect(await readPayable(api, 5, '906')).toMatchObject({ state: 'closed' });
   });
 });
