@@ -5,9 +5,6 @@ import { twoDecimals } from '../../../utils/money';
 // What the order detail shows of an order: its services, amounts, facts, action bar and the
 // payment countdown text. Pure rules over the record; the page holds the state.
 
-/** The cashier's order kind of a goods order. */
-export const CASHIER_GOODS_ORDER = 5;
-
 export type DetailAction = 'cancel' | 'pay' | 'receipt' | 'afterSales' | 'evaluate' | 'invoice';
 
 export interface ActionButton {

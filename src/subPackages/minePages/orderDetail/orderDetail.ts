@@ -1,13 +1,13 @@
 import { computed, reactive } from 'vue';
 import { cancelGoodsOrder, completeGoodsOrder, fetchGoodsOrder, type GoodsOrderRecord } from '../../../api/goodsOrder';
 import { definePage, routeTo, STAY, type PageTimer } from '../../../app/page';
-import { goodsOrderStatus, StorageKey } from '../../../constants';
+import { openCashier } from '../../../app/cashier';
+import { CashierOrderType, goodsOrderStatus, StorageKey } from '../../../constants';
 import type { StoredValue } from '../../../host/types';
 import {
   actionBar,
   addressLine,
   amountRows,
-  CASHIER_GOODS_ORDER,
   countdownText,
   factRows,
   servicesView,
@@ -143,9 +143,7 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     pay: () => {
       const d = state.data;
       if (!d || state.expired) return;
-      return writes.run(() =>
-        nav.replace(routeTo('subPackages/mall/pay/index', { type: CASHIER_GOODS_ORDER, orderId: d.id, payAmount: d.payAmount ?? '' })),
-      );
+      return writes.run(() => openCashier(app, { kind: CashierOrderType.goods, orderId: d.id, payAmount: d.payAmount }));
     },
     cancel: () => closeWith('确认取消？', (id) => cancelGoodsOrder(api, id)),
     receipt: () => closeWith('确认收货？', (id) => completeGoodsOrder(api, id)),

@@ -1,6 +1,7 @@
 import type { Maybe } from '../../../api/reply';
 import type { ServiceOrderCommon } from '../../../api/serviceOrder';
 import { routeTo } from '../../../app/page';
+import { openCashier } from '../../../app/cashier';
 import { CashierOrderType } from '../../../constants';
 import type { App } from '../../../app/types';
 
@@ -52,6 +53,9 @@ export function openComment(app: App, order: ServiceOrderCommon, viewType: numbe
 
 /** The cashier for a booking left unpaid, in place of the detail, as after the booking itself. */
 export function payOrder(app: App, order: ServiceOrderCommon, isRepairs: boolean): Promise<void> {
-  const kind = isRepairs ? CashierOrderType.repair : CashierOrderType.install;
-  return app.nav.replace(routeTo('subPackages/mall/pay/index', { orderId: order.id, type: kind, payAmount: order.payAmount ?? '' }));
+  return openCashier(app, {
+    kind: isRepairs ? CashierOrderType.repair : CashierOrderType.install,
+    orderId: order.id,
+    payAmount: order.payAmount,
+  });
 }

@@ -3,12 +3,13 @@ import { fetchDefaultAddress, type AddressRecord } from '../../../api/address';
 import { fetchCouponRecordPage } from '../../../api/coupon';
 import { fetchServicesByAddress } from '../../../api/goods';
 import { calculateGoodsOrder, submitGoodsOrder, type GoodsOrderCalculation } from '../../../api/goodsOrder';
-import { definePage, routeTo, writeIntent, type PageTimer } from '../../../app/page';
+import { definePage, writeIntent, type PageTimer } from '../../../app/page';
+import { openCashier } from '../../../app/cashier';
 import { hasAddress } from '../../../components/AddressDef/addressDef';
 import type { ChangeKind } from '../../../components/OrderGoodsItem/orderGoodsItem';
 import type { OrderTypeOption } from '../../../components/OrderTypeAction/orderTypeAction';
 import type { PopupButton } from '../../../components/Popup/popup';
-import { GoodsOrderType, GoodsOrderTypeMap } from '../../../constants';
+import { CashierOrderType, GoodsOrderType, GoodsOrderTypeMap } from '../../../constants';
 import { NO_ADDRESS_ID } from '../../../store/types';
 import { formatDate } from '../../../utils/common';
 import { addYears } from '../../../utils/date';
@@ -47,7 +48,7 @@ export const ON_SITE_DELAY_MS = 500;
 const DAY_MS = 86400000;
 
 export const createPage = definePage('subPackages/shopCartPages/orderDetail/orderDetail', (app, { scope }) => {
-  const { api, host, nav, store } = app;
+  const { api, host, store } = app;
   const submits = scope.busy();
   // A retry after a lost reply is the same order, not a second one.
   const orderIntent = writeIntent();
@@ -257,7 +258,7 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
         const id = await orderIntent.send(body, (key) => submitGoodsOrder(api, body, key));
         if (id === null || id === undefined || id === '') throw new Error('no order id');
         const payAmount = state.calData === '' ? '' : state.calData.payAmount;
-        await nav.replace(routeTo('subPackages/mall/pay/index', { type: 5, orderId: id, payAmount: payAmount ?? '' }));
+        await openCashier(app, { kind: CashierOrderType.goods, orderId: id, payAmount });
       })
       .then((outcome) => {
         if (outcome === 'failed') host.logger.log('orderDetail', 'order not submitted');

@@ -9,7 +9,9 @@ import {
   type ServiceItem,
 } from '../../../api/services';
 import { routeTo, writeIntent, type BusyGuard, type PageTimers } from '../../../app/page';
+import { openCashier } from '../../../app/cashier';
 import type { App } from '../../../app/types';
+import { CashierOrderType } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
 import type { createAreaCheck } from './areaCheck';
 import { brandError, contactError, orderPlan, type ServiceCouponRecord, type Warranty } from './rules';
@@ -95,7 +97,11 @@ export function createSubmit(app: Pick<App, 'api' | 'host' | 'nav' | 'store'>, p
       }
       if (reply === null || reply === undefined || reply === '') throw new Error('the order reply names no order');
       forgetChoices();
-      await nav.replace(routeTo('subPackages/mall/pay/index', { orderId: String(reply), type: kind, payAmount: plan.payAmount }));
+      await openCashier(app, {
+        kind: repairs ? CashierOrderType.repair : CashierOrderType.install,
+        orderId: String(reply),
+        payAmount: plan.payAmount,
+      });
     });
   }
 
