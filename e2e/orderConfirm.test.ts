@@ -184,6 +184,7 @@ describe('the order confirmation', () => {
     await j.app.control.fault({ path: '/goodsOrder/calculate', method: 'POST', status: 500, times: 1 });
     const plus = confirm(page).locator('.ogi .m-stepper__btn', { hasText: '+' }).first();
     await plus.tap();
+    await expect.poll(() => confirm(page).locator('.ogi .m-stepper__field').first().inputValue()).toBe('2');
     // The change rests its second, then its calculation fails.
     await expect.poll(faultsLeft, { timeout: 10_000 }).toBe(0);
     await priced(page);

@@ -253,6 +253,19 @@ describe('the order confirmation', () => {
     expect(submits()).toEqual([calcs()[0]]);
   });
 
+  it('is busy until the first calculation answers, and a tap meanwhile pays once it has', async () => {
+    const calc = held();
+    const { page, submits } = await open((host) => host.reply('POST', CALC, calc.handler));
+    expect(page.state.flagRef).toBe(true);
+    await page.handleConfirm();
+    await flush(20);
+    expect(submits()).toEqual([]);
+    calc.waiting[0].answer({ code: 200, data: priced(bodyOf(calc.waiting[0].req)) });
+    await flush(60);
+    expect(submits()).toEqual([bodyOf(calc.waiting[0].req)]);
+    expect(calc.waiting).toHaveLength(1);
+  });
+
   it('shows the lines when the first calculation fails, and a tap calculates again before paying', async () => {
     let failing = 1;
     const { page, calcs, submits, top } = await open((host) =>

@@ -83,8 +83,11 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     payWaiting: false,
     onSiteWait: false,
     submitting: submits.flag,
+    /** A first calculation (or the services it needs) has answered, whichever way. */
+    firstAnswered: false,
     flagRef: computed(
-      (): boolean => state.submitting || state.onSiteWait || state.payWaiting || state.calculating || state.servicesLoading,
+      (): boolean =>
+        !state.firstAnswered || state.submitting || state.onSiteWait || state.payWaiting || state.calculating || state.servicesLoading,
     ),
     calculated: computed((): boolean => state.calData !== ''),
     /** The lines show once the address is known, priced or not (a failed first calculation hides nothing). */
@@ -155,6 +158,7 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     }
     if (mine !== calcAsked) return;
     state.calculating = false;
+    state.firstAnswered = true;
     host.ui.hideLoading();
     settleTap(ok);
   }
@@ -193,6 +197,7 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
       host.logger.log('orderDetail', 'services not loaded', e);
       if (mine === servicesAsked) {
         state.servicesLoading = false;
+        state.firstAnswered = true;
         settleTap(false);
       }
       return;
