@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { untilSettled } from './harness';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -98,7 +99,9 @@ export async function axeFindings(page: Page, fixed: FixedColour[] = []): Promis
  * another's. Parts scrolled out of view are not counted (they can be scrolled to), nor
  * elements inside a horizontal scroller.
  */
-export function layoutProblems(page: Page): Promise<string[]> {
+export async function layoutProblems(page: Page): Promise<string[]> {
+  // Hit tests answer nothing while the page settles.
+  await untilSettled(page);
   return page.evaluate(() => {
     const problems: string[] = [];
     const W = window.innerWidth;
@@ -290,7 +293,8 @@ export function notchProblems(page: Page, insets: Insets): Promise<string[]> {
  * of the window or under another layer are left out: they are scrolled to before a tap.
  * An input answers through its label too, and a control through what it holds.
  */
-export function smallTargets(page: Page): Promise<string[]> {
+export async function smallTargets(page: Page): Promise<string[]> {
+  await untilSettled(page);
   return page.evaluate(() => {
     const CONTROL =
       'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="radio"]';

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { FaultRule } from '../sandbox/kit/faults';
 import { startSandbox } from '../sandbox/server';
 import type { StoredValue } from '../src/host/types';
@@ -192,6 +192,35 @@ export function journey() {
 /** The route of the page on screen. */
 export const activeRoute = (page: Page) => page.locator('section.page.active').getAttribute('data-route');
 
+/**
+ * Waits until what came on screen last takes taps: for a moment after each move nothing
+ * answers a finger (the app's class on the document says so). For checks that hit-test.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.classList.contains('helan-settling'));
+}
+
+/**
+ * Two touch taps on the centre of `target`, `gap` ms apart, as a thumb makes them: each a
+ * touch start and end sent through DevTools, the second at the same spot whatever is there by then.
+ */
+export async function touchTwice(page: Page, target: Locator, gap: number): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await untilSettled(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('touchTwice: the target is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await new Promise((r) => setTimeout(r, gap));
+  await tap();
+  await cdp.detach();
+}
+
 const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="switch"], [role="tab"]';
 
 /**
@@ -200,7 +229,8 @@ const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [rol
  * `drawnPart` names, for a control that is a whole row, the part drawn as its target.
  * An input answers through its label as well.
  */
-export function shortHitAreas(page: Page, scope: string, drawnPart: Record<string, string> = {}): Promise<string[]> {
+export async function shortHitAreas(page: Page, scope: string, drawnPart: Record<string, string> = {}): Promise<string[]> {
+  await untilSettled(page);
   return page.evaluate(
     ([scope, drawnPart, control]) => {
       const short: string[] = [];

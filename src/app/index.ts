@@ -43,6 +43,7 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
     parseUrl,
     isTabRoute,
     logger: host.logger,
+    timers: host.timers,
   });
   // Pages hide and show with the app, so their timers stop in the background and they
   // read again what may have changed meanwhile.
@@ -92,7 +93,9 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
         if (isTabRoute(target.route)) return nav.switchTab(url);
         // Under the home tab, so going back stays in the app.
         await nav.switchTab('/' + HOME_ROUTE);
-        return nav.open(url);
+        await nav.open(url);
+        // No tap brought it: it takes taps at once.
+        return nav.calm();
       }
       // The entry page would only be replaced at once: the guide or the advert takes its
       // place from the start, and a later start never loads the guide. The advert list is

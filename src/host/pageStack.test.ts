@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../app/types';
 import { makeApp, signIn } from '../testing';
-import type { PageFactory } from './pageStack';
+import { SETTLE_MS, type PageFactory, type PageStack } from './pageStack';
 
 /** Pages that write their hooks into one log. */
 function recorder() {
@@ -209,5 +209,108 @@ describe('the back button with sheets open', () => {
     await nav.pressBack();
     expect(left).not.toHaveBeenCalled();
     expect(nav.top()?.route).toBe('pages/home/index');
+  });
+});
+
+describe('under a thumb', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const COUPONS = '/subPackages/minePages/coupons/coupons';
+  const COLLECT = '/subPackages/minePages/collect/collect';
+
+  async function onHome() {
+    const { log, pages } = recorder();
+    const made = makeApp({ pages });
+    await made.app.nav.switchTab('/pages/home/index');
+    await made.app.nav.open(COUPONS);
+    vi.advanceTimersByTime(SETTLE_MS);
+    log.splice(0);
+    return { ...made, log, nav: made.app.nav };
+  }
+
+  it.each([
+    ['opening a page', (nav: PageStack<App>) => nav.open(COLLECT)],
+    ['replacing the page', (nav: PageStack<App>) => nav.replace(COLLECT)],
+    ['going back', (nav: PageStack<App>) => nav.back()],
+    ['switching to another tab', (nav: PageStack<App>) => nav.switchTab('/pages/mine/index')],
+    ['restarting at a page', (nav: PageStack<App>) => nav.restart(COLLECT)],
+    ['a sheet of the host coming over the page', (nav: PageStack<App>) => void nav.settle()],
+  ])('%s settles the screen for a moment, then it takes taps again', async (_name, move) => {
+    const { nav } = await onHome();
+    expect(nav.settling).toBe(false);
+    await move(nav);
+    expect(nav.settling).toBe(true);
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    expect(nav.settling).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(nav.settling).toBe(false);
+  });
+
+  it('the first page of a run, and a page a start restores, take taps at once', async () => {
+    const { pages } = recorder();
+    const { app } = makeApp({ pages });
+    await app.nav.switchTab('/pages/home/index');
+    expect(app.nav.settling).toBe(false);
+    const restored = makeApp({ pages });
+    await restored.app.launch(COUPONS);
+    expect(restored.app.nav.pages.map((p) => p.route)).toEqual(['pages/home/index', 'subPackages/minePages/coupons/coupons']);
+    expect(restored.app.nav.settling).toBe(false);
+  });
+
+  it('a move that leaves the same page on screen does not settle it', async () => {
+    const { nav } = await onHome();
+    await nav.switchTab('/pages/home/index');
+    vi.advanceTimersByTime(SETTLE_MS);
+    await nav.switchTab('/pages/home/index');
+    await nav.open('/pages/nowhere');
+    expect(nav.settling).toBe(false);
+  });
+
+  it.each([
+    ['at once, while the first is loading', 0, [COLLECT, COLLECT]],
+    ['5 ms later, the page having come on screen', 5, [COLLECT, COLLECT]],
+    ['150 ms later', 150, [COLLECT, COLLECT]],
+    ['with its query written another way', 0, [COLLECT + '?title=卫浴', COLLECT + '?title=%E5%8D%AB%E6%B5%B4']],
+    ['another way, 30 ms later', 30, [COLLECT + '?title=卫浴', COLLECT + '?title=%E5%8D%AB%E6%B5%B4']],
+  ])('two taps on the same entry, the second %s, open one page', async (_name, gap, [first, second]) => {
+    const { nav, log } = await onHome();
+    const depth = nav.pages.length;
+    const a = nav.open(first);
+    await vi.advanceTimersByTimeAsync(gap);
+    const b = nav.open(second);
+    await Promise.all([a, b]);
+    await nav.idle();
+    expect(nav.pages).toHaveLength(depth + 1);
+    expect(log.filter((l) => l.startsWith('collect.load'))).toHaveLength(1);
+    // One back returns to where the taps were made.
+    await nav.back();
+    expect(nav.pages).toHaveLength(depth);
+  });
+
+  it('opens the same page again once the first has settled, and two different pages both', async () => {
+    const { nav } = await onHome();
+    await nav.open(COLLECT);
+    vi.advanceTimersByTime(SETTLE_MS);
+    await nav.open(COLLECT);
+    expect(nav.pages.map((p) => p.route).slice(-2)).toEqual([
+      'subPackages/minePages/collect/collect',
+      'subPackages/minePages/collect/collect',
+    ]);
+    void nav.open(COUPONS);
+    void nav.open(COLLECT);
+    await nav.idle();
+    expect(nav.pages.map((p) => p.route).slice(-2)).toEqual([
+      'subPackages/minePages/coupons/coupons',
+      'subPackages/minePages/collect/collect',
+    ]);
+  });
+
+  it('two backs stay two backs', async () => {
+    const { nav } = await onHome();
+    await nav.open(COLLECT);
+    void nav.back();
+    await nav.back();
+    expect(nav.pages.map((p) => p.route)).toEqual(['pages/home/index']);
   });
 });

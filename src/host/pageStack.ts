@@ -1,8 +1,15 @@
 import { markRaw, reactive, shallowReactive } from 'vue';
-import type { Logger } from './types';
+import type { Logger, TimerId, TimerService } from './types';
 
 // The page stack that every host runs: five moves, the lifecycle hooks, tab pages
 // created once and kept for the whole run, pages below the top kept alive.
+//
+// Under a thumb: a move to the page that is already opening is that one move, and what has
+// just come on screen takes no taps for a moment (`settling`), since the second tap of a
+// double tap was aimed at what it covered. The host's view drops taps while it settles.
+
+/** How long a page just put on screen, or a host's sheet just put over it, ignores taps. */
+export const SETTLE_MS = 350;
 
 export type Query = Record<string, string>;
 
@@ -54,6 +61,13 @@ export interface PageStackOptions<Ctx> {
   parseUrl(url: string): ParsedUrl | null;
   isTabRoute(route: string): boolean;
   logger: Logger;
+  timers: Pick<TimerService, 'setTimeout' | 'clearTimeout'>;
+}
+
+/** One form for a page's address, however its query was encoded: "route?k=v" with each part encoded once. */
+export function normalAddress(parsed: Pick<ParsedUrl, 'route' | 'query'>): string {
+  const parts = Object.entries(parsed.query).map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v));
+  return parsed.route + (parts.length ? '?' + parts.join('&') : '');
 }
 
 export type Move = 'open' | 'replace' | 'switchTab' | 'restart' | 'back';
@@ -70,8 +84,38 @@ export class PageStack<Ctx> {
   /** The page that was on screen when the app went to the background. */
   private awayTop: PageEntry | undefined;
   private readonly hidden = new WeakSet<PageEntry>();
+  /** Moves asked for and not yet done, by the normal address they go to. */
+  private readonly opening = new Map<string, Promise<void>>();
+  private readonly screen = reactive({ settling: false });
+  private settleTimer: TimerId | null = null;
+  private shownTop: PageEntry | undefined;
 
   constructor(private readonly opts: PageStackOptions<Ctx>) {}
+
+  /** True for a moment after a page (or a host's sheet) came on screen: taps are dropped meanwhile. */
+  get settling(): boolean {
+    return this.screen.settling;
+  }
+
+  /**
+   * Something new is on screen: taps wait SETTLE_MS. The stack calls it after every move that
+   * changes the page on screen; a host calls it when it puts a sheet of its own over the page.
+   */
+  settle(): void {
+    this.calm();
+    this.screen.settling = true;
+    this.settleTimer = this.opts.timers.setTimeout(() => {
+      this.settleTimer = null;
+      this.screen.settling = false;
+    }, SETTLE_MS);
+  }
+
+  /** What is on screen came without a tap (the pages a start restores): it takes taps at once. */
+  calm(): void {
+    if (this.settleTimer !== null) this.opts.timers.clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    this.screen.settling = false;
+  }
 
   /**
    * A sheet, dialog or picker opened on a page: a back press closes it (the newest first)
@@ -319,14 +363,28 @@ export class PageStack<Ctx> {
 
   private emit(move: Move): void {
     const top = this.top();
+    if (top !== this.shownTop) {
+      // The first page of the run answers no earlier tap.
+      if (this.shownTop) this.settle();
+      this.shownTop = top;
+    }
     for (const l of this.moveListeners) l(move, top);
   }
 
   private enqueue(move: Move, url: string, run: (p: { parsed: ParsedUrl; isTab: boolean }) => Promise<void>): Promise<void> {
+    const parsed = this.opts.parseUrl(url);
+    if (!parsed) {
+      this.opts.logger.log('pageStack', 'no such page, move ignored:', url);
+      return this.queue;
+    }
+    const address = normalAddress(parsed);
+    // A second tap (or a second caller) asking for the page that is already on its way.
+    const pending = this.opening.get(address);
+    if (pending) return pending;
     const task = async () => {
-      const parsed = this.opts.parseUrl(url);
-      if (!parsed) {
-        this.opts.logger.log('pageStack', 'no such page, move ignored:', url);
+      const top = this.top();
+      if (this.settling && top && normalAddress(top) === address) {
+        this.opts.logger.log('pageStack', `${move} to the page that has just opened, dropped:`, parsed.route);
         return;
       }
       try {
@@ -337,7 +395,11 @@ export class PageStack<Ctx> {
       }
       this.emit(move);
     };
-    this.queue = this.queue.then(task, task);
-    return this.queue;
+    const done = this.queue.then(task, task).finally(() => {
+      if (this.opening.get(address) === done) this.opening.delete(address);
+    });
+    this.opening.set(address, done);
+    this.queue = done;
+    return done;
   }
 }

@@ -37,6 +37,8 @@ export interface WebHost extends Host {
   readonly tabBarState: WebTabBarState;
   /** The back button: closes the newest open dialog, sheet or picture viewer; false when none is open. */
   dismissFeedback(): boolean;
+  /** Called when the host puts a sheet of its own over the page (the payment provider's). */
+  onCover(listener: () => void): void;
 }
 
 export function deviceFromBrowser(
@@ -102,6 +104,8 @@ export function createWebHost(options: WebHostOptions): WebHost {
   const intentListeners: (() => void)[] = [];
   const showListeners: (() => void)[] = [];
   const hideListeners: (() => void)[] = [];
+  const coverListeners: (() => void)[] = [];
+  const covered = () => coverListeners.forEach((l) => l());
   // An address with a goods id (…/?goodsId=1024) is a deep link: delivered once the app listens.
   let launchArgs = launchLink(window);
   let linkPending = launchArgs !== '';
@@ -124,6 +128,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
   const host: WebHost = {
     tabBarState,
     dismissFeedback,
+    onCover: (l) => void coverListeners.push(l),
     ui: {
       // Toast and loading indicator share one slot, as on a phone. A toast shown while the
       // indicator is up replaces it, and hiding the indicator afterwards must not take that
@@ -190,7 +195,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
       show: () => void (tabBarState.hidden = false),
     },
     // The sandbox plays the providers; its sheet covers the app as a provider's app would.
-    payment: sandboxPayment(options.payUrl ?? window.location.origin + '/__sandbox/pay', (c) => vant.paySheet(c)),
+    payment: sandboxPayment(options.payUrl ?? window.location.origin + '/__sandbox/pay', (c) => vant.paySheet(c, covered)),
     wechat: {
       // The WeChat app would cover ours while it asks; so does the sandbox sheet, over the indicator.
       authorize: () => sandboxWechatAuthorize((o) => (host.ui.hideLoading(), host.ui.actionSheet(o))),

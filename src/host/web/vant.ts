@@ -42,4 +42,4 @@ export const preview = (urls: string[], current: number): Promise<void> => previ
 
 export const notify = (message: string, onTap: () => void): Promise<void> => notices().then((v) => v.notify(message, onTap));
 
-export const paySheet = (c: PaySheetContent): Promise<boolean> => paySheets().then((v) => v.paySheet(c));
+export const paySheet = (c: PaySheetContent, shown?: () => void): Promise<boolean> => paySheets().then((v) => v.paySheet(c, shown));

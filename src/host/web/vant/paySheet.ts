@@ -10,9 +10,9 @@ import { addStyles } from './styles';
 addStyles({ base, overlay, popup });
 
 // The sandbox provider's sheet: the provider, the amount and the order, "确认支付" and "取消".
-// Tapping beside it or the back button is "取消". Its buttons wait a moment before they take
-// a tap: the second tap of a double tap on the cashier's button must not confirm the payment.
-const SETTLE_MS = 350;
+// Tapping beside it or the back button is "取消". `shown` tells the host it is on screen, which
+// then lets taps settle as for a page: the second tap of a double tap on the cashier's button
+// must not confirm the payment.
 
 const STYLE = `
 .pay-sheet { padding: 20px 16px calc(16px + env(safe-area-inset-bottom)); text-align: center; }
@@ -27,15 +27,13 @@ const STYLE = `
 `;
 let styled = false;
 
-export function paySheet(content: PaySheetContent): Promise<boolean> {
+export function paySheet(content: PaySheetContent, shown: () => void = () => undefined): Promise<boolean> {
   if (!styled) {
     styled = true;
     document.head.appendChild(Object.assign(document.createElement('style'), { textContent: STYLE }));
   }
   return new Promise((resolve) => {
     const show = ref(true);
-    const settled = ref(false);
-    window.setTimeout(() => (settled.value = true), SETTLE_MS);
     const root = document.createElement('div');
     document.body.appendChild(root);
     let done = false;
@@ -52,7 +50,7 @@ export function paySheet(content: PaySheetContent): Promise<boolean> {
       }, 300);
     };
     const button = (text: string, cls: string, yes: boolean) =>
-      h('button', { type: 'button', class: 'pay-sheet__button ' + cls, disabled: !settled.value, onClick: () => finish(yes) }, text);
+      h('button', { type: 'button', class: 'pay-sheet__button ' + cls, onClick: () => finish(yes) }, text);
     const sheet = createApp({
       render: () =>
         h(
@@ -77,5 +75,6 @@ export function paySheet(content: PaySheetContent): Promise<boolean> {
         ),
     });
     sheet.mount(root);
+    shown();
   });
 }

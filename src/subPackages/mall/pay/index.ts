@@ -19,11 +19,6 @@ export const PROVIDER_MISSING = '支付失败！';
 export const PAID = '成功';
 /** From "成功" to the payment result page. */
 export const RESULT_AFTER_MS = 1000;
-/**
- * The pay button takes taps only this long after the cashier is shown: the cashier replaces
- * the page whose button opened it, and the second tap of a double tap there must not pay.
- */
-export const SETTLE_MS = 350;
 
 class Failed extends Error {}
 
@@ -39,8 +34,6 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
     activeIndex: 0,
     payData: null as PayReply | null,
     loading: paying.flag,
-    /** The cashier has been on screen long enough to take a tap on its pay button. */
-    settled: false,
     /** What the phone offers to pay with; null while unknown (not listed yet, or listing failed). */
     providers: null as PayProvider[] | null,
     /** The options the cashier offers: only those the phone can pay with. */
@@ -185,7 +178,6 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
   return {
     state,
     onShow() {
-      if (!state.settled) scope.timers.once(SETTLE_MS, () => (state.settled = true));
       // Back from the provider, or from elsewhere before the result page came up.
       if (succeeded) return showResult();
       if (!state.loading) void listProviders();
@@ -203,7 +195,7 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
     },
     readOrder,
     async payOrder() {
-      if (!state.settled || state.order !== 'ready') return;
+      if (state.order !== 'ready') return;
       await paying.run(pay);
     },
   };
