@@ -1,6 +1,6 @@
 // The page kit: what every page's view model is made of.
 
-export { definePage, type PageContext, type PageDef, type PageModel, type PageOf, type WithScope } from './define';
+export { definePage, pageAppOf, type PageContext, type PageDef, type PageModel, type PageOf, type WithScope } from './define';
 export {
   busyGuard,
   pageScope,

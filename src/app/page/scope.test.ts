@@ -63,3 +63,95 @@ describe('the page kit', () => {
     expect(host.toastTitles()).toEqual(['注销失败！']);
   });
 });
+
+describe('a late reply', () => {
+  const COUPONS = 'subPackages/minePages/coupons/coupons';
+  const OTHER = '/subPackages/minePages/collect/collect';
+
+  // A write whose reply the test gives, then what the page does with it: each kind of follow-up.
+  const slowPage = definePage(COUPONS, (app) => {
+    let answer: () => void = () => undefined;
+    const state = reactive({ sent: 0, chose: null as unknown });
+    return {
+      state,
+      answer: () => answer(),
+      write(then: 'move' | 'toast' | 'confirm' | 'pay' | 'gate') {
+        state.sent += 1;
+        return new Promise<void>((r) => (answer = r)).then(async () => {
+          if (then === 'move') await app.nav.replace('/subPackages/minePages/submitSuccess/submitSuccess?type=4');
+          if (then === 'toast') app.host.ui.toast({ title: '取消成功！' });
+          if (then === 'confirm') state.chose = await app.host.ui.confirm({ content: '确认取消？' });
+          if (then === 'pay') state.chose = await app.host.payment.pay('wxpay', { prepayid: 'wx1' });
+          if (then === 'gate') await app.loginGate('/subPackages/minePages/address/address');
+        });
+      },
+    };
+  });
+
+  async function onSlowPage() {
+    const made = makeApp({ pages: { [COUPONS]: slowPage } });
+    await made.app.nav.switchTab('/pages/home/index');
+    await made.app.nav.open('/' + COUPONS);
+    const page = made.app.nav.top()!.vm as unknown as ReturnType<typeof slowPage>;
+    const routes = () => made.app.nav.pages.map((p) => p.route);
+    // What the customer would see of each follow-up.
+    const seen = () => ({
+      routes: routes(),
+      toasts: made.host.toastTitles(),
+      confirms: made.host.confirms.length,
+      paid: made.host.payments.length,
+    });
+    return { ...made, page, routes, seen };
+  }
+
+  it.each(['move', 'toast', 'confirm', 'pay', 'gate'] as const)('to a page the customer has left does nothing of its %s', async (then) => {
+    const { app, page, seen } = await onSlowPage();
+    const done = page.write(then);
+    await app.nav.back();
+    page.answer();
+    await done;
+    await app.nav.idle();
+    expect(page.state.sent).toBe(1);
+    expect(seen()).toEqual({ routes: ['pages/home/index'], toasts: [], confirms: 0, paid: 0 });
+  });
+
+  it.each([
+    ['move', { routes: ['pages/home/index', 'subPackages/minePages/submitSuccess/submitSuccess'] }],
+    ['toast', { toasts: ['取消成功！'] }],
+    ['confirm', { confirms: 1 }],
+    ['pay', { paid: 1 }],
+    ['gate', { routes: ['pages/home/index', 'subPackages/minePages/coupons/coupons', 'subPackages/minePages/login/login'] }],
+  ] as const)('to a page covered meanwhile waits for it to be shown again: %s', async (then, shown) => {
+    const { app, page, seen } = await onSlowPage();
+    const done = page.write(then);
+    await app.nav.open(OTHER);
+    page.answer();
+    await Promise.resolve();
+    await app.nav.idle();
+    const covered = seen();
+    expect(covered).toMatchObject({ toasts: [], confirms: 0, paid: 0 });
+    expect(covered.routes.at(-1)).toBe('subPackages/minePages/collect/collect');
+    await app.nav.back();
+    await done;
+    await app.nav.idle();
+    expect(seen()).toMatchObject(shown);
+  });
+
+  it('on a page that is on screen acts at once, and so does one whose app came back from the background', async () => {
+    const { app, host, page, seen } = await onSlowPage();
+    const done = page.write('toast');
+    page.answer();
+    await done;
+    expect(seen().toasts).toEqual(['取消成功！']);
+    const later = page.write('move');
+    host.fireHide();
+    await app.nav.idle();
+    page.answer();
+    await Promise.resolve();
+    expect(seen().routes.at(-1)).toBe(COUPONS);
+    host.fireShow();
+    await later;
+    await app.nav.idle();
+    expect(seen().routes.at(-1)).toBe('subPackages/minePages/submitSuccess/submitSuccess');
+  });
+});

@@ -104,6 +104,15 @@ export function busyGuard(onFailure: (e: unknown) => void = () => undefined): Bu
 
 export interface PageScope {
   readonly timers: PageTimers;
+  /** The page is on screen: not covered by another, not left, the app not in the background. */
+  readonly onScreen: boolean;
+  /**
+   * What a page does once a reply is in (a move, a dialog, a toast, a payment) happens only on
+   * screen: at once when the page is, when it is shown again while it is covered or the app is
+   * away, never once it has been left (the write itself stands; the page reads its result
+   * when it is shown). `follow` resolves with what `run` gives, or `ifLeft` once the page is gone.
+   */
+  follow<R>(run: () => R | Promise<R>, ifLeft: R): Promise<R>;
   /**
    * The busy flag of the page's writes. With `freeWhenHidden` a page covered by another
    * (the success page after a delete) is free again when it comes back.
@@ -112,6 +121,7 @@ export interface PageScope {
   /** The page's own toast once the request client's failure toast has had its turn. */
   toastAfterRequest(title: string): void;
   /** Run by the page stack's hooks; definePage wires them. */
+  shown(): void;
   hidden(): void;
   unloaded(): void;
 }
@@ -119,8 +129,37 @@ export interface PageScope {
 export function pageScope(host: Pick<Host, 'timers' | 'ui' | 'logger'>): PageScope {
   const timers = pageTimers(host.timers);
   const onHide: (() => void)[] = [];
+  let onScreen = true;
+  let left = false;
+  /** Follow-ups waiting for the page to be shown again, oldest first. */
+  let waiting: { run: () => void; drop: () => void }[] = [];
   return {
     timers,
+    get onScreen() {
+      return onScreen;
+    },
+    follow<R>(run: () => R | Promise<R>, ifLeft: R): Promise<R> {
+      if (left) return Promise.resolve(ifLeft);
+      if (onScreen) return Promise.resolve(run());
+      return new Promise<R>((resolve, reject) => {
+        waiting.push({
+          run: () => {
+            try {
+              resolve(run());
+            } catch (e) {
+              reject(e);
+            }
+          },
+          drop: () => resolve(ifLeft),
+        });
+      });
+    },
+    shown() {
+      onScreen = !left;
+      const due = waiting;
+      waiting = [];
+      for (const w of due) w.run();
+    },
     busy(options = {}) {
       const guard = busyGuard();
       if (options.freeWhenHidden) onHide.push(() => guard.free());
@@ -130,11 +169,17 @@ export function pageScope(host: Pick<Host, 'timers' | 'ui' | 'logger'>): PageSco
       timers.once(AFTER_FAIL_TOAST, () => host.ui.toast({ title, icon: 'none' }));
     },
     hidden() {
+      onScreen = false;
       timers.stopAll();
       for (const fn of onHide) fn();
     },
     unloaded() {
+      onScreen = false;
+      left = true;
       timers.stopAll();
+      const dropped = waiting;
+      waiting = [];
+      for (const w of dropped) w.drop();
     },
   };
 }

@@ -45,7 +45,8 @@ export interface HomeRequests {
   isLogin: boolean;
 }
 
-const started = new WeakMap<App, HomeRequests>();
+// By the store, one for the run: the home page sees an app object of its own.
+const started = new WeakMap<object, HomeRequests>();
 
 function start(app: App, scene: string): HomeRequests {
   const { api } = app;
@@ -68,14 +69,14 @@ function start(app: App, scene: string): HomeRequests {
 
 /** Sends the home page's first requests now (the shell calls it when the home tab will show). */
 export function startHomeRequests(app: App, scene = ''): HomeRequests {
-  let requests = started.get(app);
-  if (!requests) started.set(app, (requests = start(app, scene)));
+  let requests = started.get(app.store);
+  if (!requests) started.set(app.store, (requests = start(app, scene)));
   return requests;
 }
 
 /** The requests started early for this scene, once; else fresh ones. */
 export function takeHomeRequests(app: App, scene: string): HomeRequests {
-  const early = started.get(app);
-  started.delete(app);
+  const early = started.get(app.store);
+  started.delete(app.store);
   return early && early.scene === scene ? early : start(app, scene);
 }

@@ -31,7 +31,7 @@ export interface KeptPackage {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const createPage = definePage('pages/update/index', (app) => {
+export const createPage = definePage('pages/update/index', (app, { wholeApp }) => {
   const { host, nav, settings } = app;
   const state = reactive({
     contents: '',
@@ -134,7 +134,8 @@ export const createPage = definePage('pages/update/index', (app) => {
     state.tempFilePath = '';
     state.installing = false;
     state.installed = false;
-    void host.ui.confirm({ title: TEXTS.failed, content: e instanceof Error ? e.message : String(e ?? ''), showCancel: false });
+    // An optional update has closed by now: the installer's answer is the app's to show.
+    void wholeApp.host.ui.confirm({ title: TEXTS.failed, content: e instanceof Error ? e.message : String(e ?? ''), showCancel: false });
   }
 
   function install() {

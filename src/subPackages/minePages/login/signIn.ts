@@ -23,8 +23,9 @@ interface PushLoop {
   stop(): void;
 }
 
-// One retry loop per app, however many sign-ins ask for one.
-const loops = new WeakMap<App, PushLoop>();
+// One retry loop per run, however many sign-ins ask for one. Kept by the store, which is one
+// for the run (each page sees an app object of its own).
+const loops = new WeakMap<object, PushLoop>();
 
 /**
  * Sends the device's push client id once the push service has one. While it has none we
@@ -33,7 +34,7 @@ const loops = new WeakMap<App, PushLoop>();
 export function registerPushCid(app: App): void {
   const { host, store, api } = app;
   if (store.getters['user/getUpushCid']) return;
-  if (loops.has(app)) return;
+  if (loops.has(app.store)) return;
 
   const loop: PushLoop = {
     timer: null,
@@ -41,7 +42,7 @@ export function registerPushCid(app: App): void {
       if (loop.timer !== null) host.timers.clearTimeout(loop.timer);
       loop.timer = null;
       unwatch();
-      loops.delete(app);
+      loops.delete(app.store);
     },
   };
   const unwatch = watch(
@@ -51,7 +52,7 @@ export function registerPushCid(app: App): void {
     },
     { flush: 'sync' },
   );
-  loops.set(app, loop);
+  loops.set(app.store, loop);
 
   const attempt = () => {
     loop.timer = null;

@@ -41,6 +41,8 @@ describe('the goods payment result page', () => {
     page.viewOrder();
     await made.app.nav.idle();
     expect(made.app.nav.top()!.url).toBe('subPackages/minePages/orderDetail/orderDetail?id=3%26x%3D1');
+    // Back on the result page, which takes taps again.
+    await made.app.nav.back();
     page.openGoods(goods(1043));
     await made.app.nav.idle();
     expect(made.app.nav.top()!.url).toBe('subPackages/homePages/goodsDetail/goodsDetail?id=1043');
