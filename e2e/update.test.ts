@@ -124,3 +124,42 @@ describe('the self-update', () => {
     await shot(page, 'offline-shell');
   });
 });
+
+describe('a forced update holds the screen', () => {
+  const routesShown = (page: Page) => page.locator('section.page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+  it('a tapped push notice and a deep link open nothing over it', async () => {
+    await j.app.control.set('upgrade', { versionNo: '2.0.0', context: '重要更新', upgradeMethod: 1 });
+    const page = await j.open('#/pages/home/index', await j.signedIn());
+    await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(UPDATE);
+    await page.evaluate(() => {
+      const device = (window as unknown as { helanDevice: { pushClick(m: unknown): void; newIntent(a: string): void } }).helanDevice;
+      device.pushClick({ payload: { type: 2, data: { btype: 3, orderId: 902 } } });
+      device.newIntent('1009');
+    });
+    // Past the notice's 1.5 s and the link's 1 s.
+    await page.waitForTimeout(2500);
+    expect(await activeRoute(page)).toBe(UPDATE);
+    expect(await routesShown(page)).toEqual(['pages/home/index', UPDATE]);
+    expect(await overlay(page).getByRole('button', { name: '立即下载更新' }).isVisible()).toBe(true);
+    await shot(page, 'update-forced-holds');
+  });
+
+  it.each([
+    ['a forced update', 1],
+    ['an optional update', 0],
+  ])('after a reload, %s shows once', async (_name, upgradeMethod) => {
+    await j.app.control.set('upgrade', { versionNo: '2.0.0', context: '重要更新', upgradeMethod });
+    const page = await j.open('#/pages/home/index', { havenLogin: 1 });
+    await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(UPDATE);
+    await page.reload();
+    await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(UPDATE);
+    // The version check has run again by now.
+    await page.waitForTimeout(2500);
+    expect(await routesShown(page)).toEqual(['pages/home/index', UPDATE]);
+    await shot(page, `update-after-reload-${upgradeMethod}`);
+    if (upgradeMethod === 1) return;
+    await overlay(page).getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
+  });
+});

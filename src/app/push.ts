@@ -77,11 +77,13 @@ export function deepLinkTarget(args: string): null | { home: true } | { goodsUrl
 export function installPushRouting(app: App): void {
   const { host, nav } = app;
 
-  const go = (url: string) => {
-    if (url === HOME) void nav.switchTab(HOME);
-    // Order pages need a logged-in user.
-    else void app.loginGate(url);
-  };
+  // While a page holds the screen (a forced update), a notice's or a link's page waits for it to go.
+  const go = (url: string) =>
+    void nav.whenFree().then(() => {
+      if (url === HOME) return nav.switchTab(HOME);
+      // Order pages need a logged-in user.
+      return app.loginGate(url);
+    });
 
   host.push.onClick((message) => {
     host.timers.setTimeout(() => go(routeForPush(message)), PUSH_TAP_DELAY);
@@ -120,8 +122,8 @@ export function installPushRouting(app: App): void {
     host.intent.onNewIntent(() => {
       const target = deepLinkTarget(host.intent.launchArgs());
       if (!target) return;
-      if ('home' in target) void nav.switchTab(HOME);
-      else host.timers.setTimeout(() => void nav.open(target.goodsUrl), DEEP_LINK_DELAY);
+      if ('home' in target) go(HOME);
+      else host.timers.setTimeout(() => void nav.whenFree().then(() => nav.open(target.goodsUrl)), DEEP_LINK_DELAY);
     });
   });
 }

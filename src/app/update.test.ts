@@ -71,6 +71,17 @@ describe('the version check', () => {
     expect(host.storage.get(StorageKey.packageInfo)).toMatchObject({ versionNo: '1.0.20' });
   });
 
+  it('opens no second update page over one a reload brought back', async () => {
+    const { app, host, opened } = checkWith(offer());
+    host.storage.set(StorageKey.packageInfo, offer());
+    await app.launch('/pages/update/index?local_storage_key=' + StorageKey.packageInfo);
+    opened.mockClear();
+    await runVersionCheck(app);
+    await flush(20);
+    expect(opened).not.toHaveBeenCalled();
+    expect(app.nav.pages.map((p) => p.route)).toEqual(['pages/home/index', 'pages/update/index']);
+  });
+
   it.each([
     ['the same version', offer({ versionNo: '1.0.19' })],
     ['a lower version', offer({ versionNo: '1.0.3' })],

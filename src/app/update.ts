@@ -7,6 +7,8 @@ import type { App } from './types';
 // The version check: the newest version the platform offers against our own, and the update
 // page when it is higher.
 
+const UPDATE_ROUTE = 'pages/update/index';
+
 const part = (s: string): number | null => (/^\s*\d+\s*$/.test(s) ? Number(s) : null);
 
 /** 1 when `a` is the higher version, -1 when lower, 0 when equal; parts that are not numbers never differ. */
@@ -66,13 +68,15 @@ export async function runVersionCheck(app: App): Promise<void> {
     return;
   }
   if (!updateOffered(record, host.files.appVersion(), settings.updateHost)) return;
+  // One update page at most: a reload brings back the one that was open.
+  if (nav.pages.some((p) => p.route === UPDATE_ROUTE)) return;
   const key = StorageKey.packageInfo;
   host.storage.set(key, record as StoredValue);
   try {
-    await nav.open(routeTo('pages/update/index', { local_storage_key: key }));
+    await nav.open(routeTo(UPDATE_ROUTE, { local_storage_key: key }));
   } catch {
     host.storage.remove(key);
     return;
   }
-  if (nav.top()?.route !== 'pages/update/index') host.storage.remove(key);
+  if (nav.top()?.route !== UPDATE_ROUTE) host.storage.remove(key);
 }

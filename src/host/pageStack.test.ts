@@ -314,3 +314,58 @@ describe('under a thumb', () => {
     expect(nav.pages.map((p) => p.route)).toEqual(['pages/home/index']);
   });
 });
+
+describe('a page that holds the screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // Stands in for a forced update: it holds the screen from its load until told otherwise.
+  async function held() {
+    let release: () => void = () => undefined;
+    const holder: PageFactory<App> = (_app, args) => {
+      release = () => args.holdScreen(false);
+      return { onLoad: () => args.holdScreen(true), onBackPress: () => true };
+    };
+    const made = makeApp({ pages: { 'pages/home/index': () => ({}), 'pages/update/index': holder } });
+    signIn(made.app, made.host);
+    await made.app.launch('/pages/home/index');
+    made.host.fireShow();
+    await made.app.nav.open('/pages/update/index?local_storage_key=k');
+    const routes = () => made.app.nav.pages.map((p) => p.route);
+    return { ...made, routes, release: () => release() };
+  }
+
+  it('keeps a tapped push notice and a deep link waiting, and follows them once it lets go', async () => {
+    const { app, host, routes, release } = await held();
+    expect(app.nav.held).toBe(true);
+    host.firePushClick({ payload: { type: 2, data: { btype: 3, orderId: 12 } } });
+    host.fireNewIntent('1024');
+    await vi.advanceTimersByTimeAsync(3000);
+    await app.nav.idle();
+    expect(routes()).toEqual(['pages/home/index', 'pages/update/index']);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    await app.nav.idle();
+    expect(app.nav.held).toBe(false);
+    expect(routes()).toEqual([
+      'pages/home/index',
+      'pages/update/index',
+      // In the order they came: the link after 1 s, the notice after 1.5 s.
+      'subPackages/homePages/goodsDetail/goodsDetail',
+      'subPackages/minePages/orderDetail/orderDetail',
+    ]);
+  });
+
+  it('lets go when it leaves the stack, and moves work again', async () => {
+    const { app, routes } = await held();
+    await app.nav.restart('/pages/mine/index');
+    expect(routes()).toEqual(['pages/home/index', 'pages/update/index']);
+    // Only a move of its own can take it away (a page that leaves by itself, as after an install).
+    const update = app.nav.top()!;
+    update.vm.onBackPress = () => false;
+    await app.nav.back();
+    expect(app.nav.held).toBe(false);
+    await app.nav.switchTab('/pages/mine/index');
+    expect(routes()).toEqual(['pages/mine/index']);
+  });
+});

@@ -40,6 +40,11 @@ export interface PageEntry {
 
 export interface PageHelpers {
   setTitle(title: string): void;
+  /**
+   * While held, the page keeps the screen: no page opens above it and no move leaves it (a
+   * forced update). Released by `false` or when the page leaves the stack.
+   */
+  holdScreen(hold: boolean): void;
 }
 
 export type PageArgs = PageHelpers & { route: string; query: Query };
@@ -86,7 +91,10 @@ export class PageStack<Ctx> {
   private readonly hidden = new WeakSet<PageEntry>();
   /** Moves asked for and not yet done, by the normal address they go to. */
   private readonly opening = new Map<string, Promise<void>>();
-  private readonly screen = reactive({ settling: false });
+  private readonly screen = reactive({ settling: false, held: false });
+  /** The page that holds the screen, if one does. */
+  private holder: PageEntry | null = null;
+  private freeWaiters: (() => void)[] = [];
   private settleTimer: TimerId | null = null;
   private shownTop: PageEntry | undefined;
 
@@ -108,6 +116,33 @@ export class PageStack<Ctx> {
       this.settleTimer = null;
       this.screen.settling = false;
     }, SETTLE_MS);
+  }
+
+  /** True while a page holds the screen: every move but that page's own back is dropped. */
+  get held(): boolean {
+    return this.screen.held;
+  }
+
+  /** Resolves once no page holds the screen (at once when none does). */
+  whenFree(): Promise<void> {
+    if (!this.holder) return Promise.resolve();
+    return new Promise((resolve) => this.freeWaiters.push(resolve));
+  }
+
+  private holdFor(entry: PageEntry, hold: boolean): void {
+    if (hold) {
+      if (!this.pages.includes(entry)) return;
+      this.holder = entry;
+      this.screen.held = true;
+    } else if (this.holder === entry) this.release();
+  }
+
+  private release(): void {
+    this.holder = null;
+    this.screen.held = false;
+    const waiting = this.freeWaiters;
+    this.freeWaiters = [];
+    for (const resolve of waiting) resolve();
   }
 
   /** What is on screen came without a tap (the pages a start restores): it takes taps at once. */
@@ -301,6 +336,7 @@ export class PageStack<Ctx> {
 
   /** A page leaving the stack: tab pages are hidden, others unloaded. */
   private leave(entry: PageEntry, isTop = true): void {
+    if (entry === this.holder) this.release();
     if (!entry.isTab) this.overlays.delete(entry.id);
     if (entry.isTab) {
       if (isTop) this.hide(entry);
@@ -326,6 +362,7 @@ export class PageStack<Ctx> {
       setTitle: (title: string) => {
         entry.title = title;
       },
+      holdScreen: (hold: boolean) => this.holdFor(entry, hold),
     };
     // The view model keeps its own reactive state; the entry only carries it.
     entry.vm = markRaw(factory(this.opts.context, helpers));
@@ -382,6 +419,10 @@ export class PageStack<Ctx> {
     const pending = this.opening.get(address);
     if (pending) return pending;
     const task = async () => {
+      if (this.holder) {
+        this.opts.logger.log('pageStack', `${move} while a page holds the screen, dropped:`, parsed.route);
+        return;
+      }
       const top = this.top();
       if (this.settling && top && normalAddress(top) === address) {
         this.opts.logger.log('pageStack', `${move} to the page that has just opened, dropped:`, parsed.route);

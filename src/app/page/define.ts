@@ -53,6 +53,7 @@ export function definePage<R extends Route, P extends PageModel>(route: R, facto
       route,
       query: args.query ?? {},
       setTitle: args.setTitle ?? (() => undefined),
+      holdScreen: args.holdScreen ?? (() => undefined),
       scope,
       wholeApp: app,
     });

@@ -187,3 +187,33 @@ describe('the update page', () => {
     expect(page.state.downloading).toBe(false);
   });
 });
+
+describe('a forced update on screen', () => {
+  const ORDER = '/subPackages/minePages/orderDetail/orderDetail?id=12';
+
+  it.each([
+    ['open', (app: ReturnType<typeof makeApp>['app']) => app.nav.open(ORDER)],
+    ['replace', (app: ReturnType<typeof makeApp>['app']) => app.nav.replace(ORDER)],
+    ['restart at home (a home button)', (app: ReturnType<typeof makeApp>['app']) => app.nav.restart('/pages/home/index')],
+    ['switch to a tab', (app: ReturnType<typeof makeApp>['app']) => app.nav.switchTab('/pages/mine/index')],
+    ['go back', (app: ReturnType<typeof makeApp>['app']) => app.nav.back()],
+  ])('lets nothing %s over or past it', async (_name, move) => {
+    const { app, onTop } = await updatePage(offer({ upgradeMethod: 1 }));
+    expect(app.nav.held).toBe(true);
+    await move(app);
+    expect(onTop()).toBe(true);
+    expect(app.nav.pages.map((p) => p.route)).toEqual(['pages/home/index', 'pages/update/index']);
+  });
+
+  it('holds nothing when it is optional, or when it closes at once for want of an offer', async () => {
+    const optional = await updatePage(offer());
+    expect(optional.app.nav.held).toBe(false);
+    const stale = makeApp({ pages: { 'pages/update/index': createPage } });
+    await stale.app.nav.restart('/pages/home/index');
+    stale.host.storage.set(StorageKey.packageInfo, offer({ upgradeMethod: 1, versionNo: '1.0.19' }));
+    await stale.app.nav.open('/pages/update/index?local_storage_key=' + StorageKey.packageInfo);
+    await stale.app.nav.idle();
+    expect(stale.app.nav.held).toBe(false);
+    expect(stale.app.nav.top()?.route).toBe('pages/home/index');
+  });
+});

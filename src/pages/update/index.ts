@@ -31,7 +31,7 @@ export interface KeptPackage {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const createPage = definePage('pages/update/index', (app, { wholeApp }) => {
+export const createPage = definePage('pages/update/index', (app, { wholeApp, holdScreen }) => {
   const { host, nav, settings } = app;
   const state = reactive({
     contents: '',
@@ -195,6 +195,8 @@ export const createPage = definePage('pages/update/index', (app, { wholeApp }) =
         return leave();
       }
       if (state.platform === 'ANDROID') takeOverKept();
+      // A forced update keeps the screen: nothing opens over it, no move leaves it.
+      if (state.is_mandatory) holdScreen(true);
     },
     openStore() {
       if (state.platform === 'IOS') host.files.openUrl(state.url);
