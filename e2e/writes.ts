@@ -8,7 +8,7 @@ import { fetchAfterSale, submitAfterSale } from '../src/api/afterSale';
 import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import type { StoredValue } from '../src/host/types';
 import { appClient, control } from '../sandbox/testing';
-import { activeRoute, journey } from './harness';
+import { activeRoute, journey, untilSettled } from './harness';
 import { lamps, makeOrder, receivedOrder } from './orders';
 
 type Journey = ReturnType<typeof journey>;
@@ -428,6 +428,8 @@ const isWrite = (write: WriteRow['write'], method: string, url: string) => {
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   await expect.poll(() => target.isEnabled()).toBe(true);
+  // What has just come on screen takes its first tap only once it has settled.
+  await untilSettled(target.page());
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
