@@ -49,6 +49,19 @@ describe('a page whose code does not arrive', () => {
     expect(session.get(RELOADED_KEY)).toBe('b7');
   });
 
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: https://shop.example/assets/mine-1.js'), true],
+    ['WebKit', new TypeError('Importing a module script failed.'), true],
+    ['Gecko', new TypeError('error loading dynamically imported module: https://shop.example/assets/mine-1.js'), true],
+    ['a style sheet', new Error('Unable to preload CSS for https://shop.example/assets/mine-1.css'), true],
+    ['a page module that throws as it runs', new TypeError('undefined is not a function'), false],
+  ])('tells a chunk that did not arrive (%s) from a fault of the page', async (_engine, error, recovers) => {
+    const { s, seen } = scope();
+    await expect(pageCodeGuard(s).guard(Promise.reject(error))).rejects.toBe(error);
+    expect(seen.reloads).toBe(recovers ? 1 : 0);
+    expect(seen.toasts).toEqual([]);
+  });
+
   it('passes a page that loads through untouched', async () => {
     const { s, seen } = scope();
     const factory = () => 'page';

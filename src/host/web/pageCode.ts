@@ -20,6 +20,18 @@ export interface PageCodeScope {
   log(...args: unknown[]): void;
 }
 
+/**
+ * A chunk that could not be fetched, as each engine words it (Chromium, WebKit, Gecko, and the
+ * bundler's own preload of a chunk's styles). A page module that throws while it runs is a
+ * fault of its own, which neither a reload nor a network message would mend.
+ */
+export function isFetchFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error ?? '');
+  return /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS/i.test(
+    message,
+  );
+}
+
 export interface PageCodeGuard {
   /** `load` as it was, and a failure handled before it is passed on to the caller. */
   guard<T>(load: Promise<T>): Promise<T>;
@@ -28,7 +40,7 @@ export interface PageCodeGuard {
 export function pageCodeGuard(scope: PageCodeScope): PageCodeGuard {
   let reloading = false;
   const failed = (error: unknown) => {
-    if (reloading) return;
+    if (reloading || !isFetchFailure(error)) return;
     scope.log('page code failed to load:', error);
     const build = scope.build();
     if (!scope.online() || scope.session.getItem(RELOADED_KEY) === build) {
