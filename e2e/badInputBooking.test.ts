@@ -59,7 +59,7 @@ async function comment(ctx: RowCtx): Promise<string> {
 async function publishComment(page: Page) {
   for (const line of ['服务质量', '技师形象', '服务态度', '清理现场'])
     await active(page)
-      .getByRole('button', { name: line + '5星' })
+      .getByRole('button', { name: line + ' 5星' })
       .tap();
   await active(page).getByRole('button', { name: '发布' }).tap();
   const dialog = page.locator('.van-dialog').filter({ hasText: '确认发布吗？' });

@@ -112,7 +112,7 @@ describe('service orders', () => {
       ['清理现场', 3],
     ] as const)
       await active(page)
-        .getByRole('button', { name: line + stars + '星' })
+        .getByRole('button', { name: line + ' ' + stars + '星' })
         .tap();
     await active(page).getByPlaceholder('请输入评论').fill('准时上门，安装仔细。');
     await shot(page, 'service-comment-form');

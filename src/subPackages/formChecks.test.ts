@@ -7,7 +7,7 @@ import { refundProblem, type RefundForm } from './minePages/afterSales/refund';
 import { createPage as nicknameForm } from './homePages/userset';
 import { createPage as addressForm, formError } from './minePages/addressChange/addressChange';
 import { evaluationError } from './minePages/evaluation';
-import { RATING_LINES, type Ratings } from './minePages/evaluation/rating';
+import { RATING_LINES, type Ratings } from '../components/StarCo/goodsRatings';
 import { newTitle, titleError } from './minePages/invoices/titleForm';
 import { brandError, contactError, OTHER_BRAND } from './shopCartPages/serviceCommit/rules';
 import { createPage as bookingForm } from './shopCartPages/serviceCommit/serviceCommit';

@@ -1,4 +1,10 @@
-// The four star ratings of a service comment.
+// The star-rating widget's rules: the lines it draws come from its host (a service comment's
+// four here, a goods evaluation's three in goodsRatings.ts), and one tap rule for all.
+
+export interface StarLine<K extends string = string> {
+  key: K;
+  label: string;
+}
 
 export const STAR_LINES = [
   { key: 'serviceQuality', label: '服务质量' },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, evaluationBody, evaluationError, lineOf } from './index';
-import { tapStar } from './rating';
+import { tapStar } from '../../../components/StarCo/goodsRatings';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -7,7 +7,7 @@ import { evaluateLabel, VIEW_LABEL } from '../orderDetail/detail';
 import { imageUrl } from '../../../app/settings';
 import { SuccessType } from '../../../constants';
 import { openVideo } from '../../../app/video';
-import { noRatings, RATING_LINES, tapStar, type RatingKey, type Ratings } from './rating';
+import { noRatings, RATING_LINES, tapStar, type RatingKey, type Ratings } from '../../../components/StarCo/goodsRatings';
 
 // Evaluating a received order: three order-wide ratings, and per goods line a text with
 // pictures and videos. Pictures and videos upload as they are chosen; a submission waits

@@ -4,7 +4,7 @@ import { definePage, routeTo, STAY, useRecord } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { SuccessType } from '../../../constants';
 import { openVideo } from '../../../app/video';
-import { ratingsOf, type Ratings } from '../evaluation/rating';
+import { ratingsOf, type Ratings } from '../../../components/StarCo/goodsRatings';
 
 // The evaluations of one goods order, each of which the customer may delete.
 

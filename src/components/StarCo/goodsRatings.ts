@@ -1,4 +1,5 @@
-// The order's three star ratings and the tap rule the rating panels share.
+// A goods evaluation's three star ratings: the lines the widget draws for it, an empty set, and
+// the ratings of a stored evaluation.
 
 export const STAR_COUNT = 5;
 
@@ -13,10 +14,7 @@ export const RATING_LINES: readonly { key: RatingKey; label: string }[] = [
 
 export const noRatings = (): Ratings => ({ satisficing: 0, serviceQuality: 0, deliverySpeed: 0 });
 
-/** Tapping star k sets k; tapping the star of the current value lowers it by one. */
-export function tapStar(current: number, k: number): number {
-  return current === k ? k - 1 : k;
-}
+export { tapStar } from './starCo';
 
 /** The ratings of a stored evaluation; a missing one reads as 0. */
 export function ratingsOf(e: Partial<Record<RatingKey, unknown>> | undefined): Ratings {
