@@ -3,6 +3,22 @@
 export const serveriesType = { repairs: 0, packaging: 1, taskold: 2 } as const;
 export const serveriesTypeMap: Record<number, string> = { 0: '报修', 1: '报装', 2: '拆旧' };
 
+/** A goods order's evaluation entry: "查看评价" once the platform says it is evaluated, else "评价". */
+export const EVALUATE_LABEL = '评价';
+export const VIEW_EVALUATION_LABEL = '查看评价';
+/** The order record's `evaluation` mark: anything but empty, false or 0 means evaluated. */
+export const isEvaluated = (evaluation: unknown): boolean =>
+  !(evaluation === null || evaluation === undefined || evaluation === '' || evaluation === false || evaluation === 0);
+
+/** Asked before an evaluation is deleted, from the order's evaluations and from 我的评论 alike. */
+export const EVALUATION_DELETE_TITLE = '确认删除该评论？';
+export const EVALUATION_DELETE_CONTENT = '删除后无法撤回且不可重新评论';
+
+/** The booking pages' title by service kind: repairs, or installation (removal shares it). */
+export const SERVICE_TITLE_REPAIRS = '报修服务';
+export const SERVICE_TITLE_INSTALL = '报装服务';
+export const serviceTitleOf = (kind: number): string => (kind === serveriesType.repairs ? SERVICE_TITLE_REPAIRS : SERVICE_TITLE_INSTALL);
+
 export const installOrderStatus = { stayPerfect: 0, underway: 1, finish: 2 } as const;
 export const installOrderStatusMap: Record<number, string> = { 0: '待完善', 1: '进行中', 2: '已完成' };
 /** The app's own tab label for repairs orders still 待完善 (bookings left unpaid at the cashier). */

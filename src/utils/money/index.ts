@@ -35,6 +35,12 @@ export function decimalOf(value: unknown): Decimal {
   return readDecimal(value) ?? new Decimal(0);
 }
 
+/** A price as its whole part and two decimals ("80.5" → 80 and 50); an unreadable one is 0.00. */
+export function priceParts(price: unknown): { int: string; dec: string } {
+  const [int, dec] = (twoDecimals(decimalOf(price)) || '0.00').split('.');
+  return { int, dec: dec ?? '00' };
+}
+
 /** Σ price × quantity, exactly. */
 export function sumOfProducts(pairs: readonly (readonly [unknown, unknown])[]): Decimal {
   return pairs.reduce((sum, [a, b]) => sum.plus(decimalOf(a).times(decimalOf(b))), new Decimal(0));

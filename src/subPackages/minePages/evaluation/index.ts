@@ -3,9 +3,8 @@ import { submitGoodsEvaluations, type GoodsEvaluationBody } from '../../../api/e
 import { fetchGoodsOrder, type OrderGoodsLine } from '../../../api/goodsOrder';
 import type { VideoRecord } from '../../../api/upload';
 import { definePage, routeTo, STAY, writeIntent } from '../../../app/page';
-import { evaluateLabel, VIEW_LABEL } from '../orderDetail/detail';
 import { imageUrl } from '../../../app/settings';
-import { SuccessType } from '../../../constants';
+import { isEvaluated, SuccessType } from '../../../constants';
 import { openVideo } from '../../../app/video';
 import { noRatings, RATING_LINES, tapStar, type RatingKey, type Ratings } from '../../../components/StarCo/goodsRatings';
 
@@ -91,7 +90,7 @@ export const createPage = definePage('subPackages/minePages/evaluation/index', (
       if (!order || typeof order !== 'object') return;
       // Evaluated already (from another device, or a reply that came after the customer
       // left): its evaluations are shown instead of a form the platform would refuse.
-      if (evaluateLabel(order) === VIEW_LABEL) {
+      if (isEvaluated(order.evaluation)) {
         void nav.replace(routeTo('subPackages/minePages/selectEvaluation/selectEvaluation', { id: order.id ?? state.id }));
         return;
       }

@@ -2,10 +2,9 @@ import { computed, reactive } from 'vue';
 import { deleteEvaluation, EvaluationType, fetchMyEvaluationPage, type MyEvaluationRecord } from '../../../api/evaluation';
 import { definePage, listHolder, listView, routeTo, STAY, useList, type ListView } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
-import { SuccessType } from '../../../constants';
+import { EVALUATION_DELETE_CONTENT, EVALUATION_DELETE_TITLE, SuccessType } from '../../../constants';
 import { openVideo } from '../../../app/video';
 import { twoDecimals } from '../../../utils/money';
-import { DELETE_CONTENT, DELETE_TITLE } from '../selectEvaluation/selectEvaluation';
 
 // The customer's comments by kind: goods, installation orders, repairs orders.
 
@@ -50,7 +49,7 @@ export const createPage = definePage('subPackages/minePages/myEvaluation/myEvalu
     showVideo: (src: string, poster: string) => void openVideo(app, src, poster),
     remove(item: MyEvaluationRecord) {
       return writes.run(async () => {
-        if (!(await host.ui.confirm({ title: DELETE_TITLE, content: DELETE_CONTENT }))) return STAY;
+        if (!(await host.ui.confirm({ title: EVALUATION_DELETE_TITLE, content: EVALUATION_DELETE_CONTENT }))) return STAY;
         await deleteEvaluation(api, item.id);
         state.dataCache = state.dataCache.filter((e) => e.id !== item.id);
         void nav.open(routeTo('subPackages/minePages/submitSuccess/submitSuccess', { type: SuccessType.evaluationDeleted }));

@@ -1,5 +1,14 @@
 import type { GoodsOrderRecord } from '../../../api/goodsOrder';
-import { goodsOrderStatus, GoodsOrderType, GoodsOrderTypeMap, InvoiceStatus, labelOf } from '../../../constants';
+import {
+  EVALUATE_LABEL,
+  goodsOrderStatus,
+  GoodsOrderType,
+  GoodsOrderTypeMap,
+  InvoiceStatus,
+  isEvaluated,
+  labelOf,
+  VIEW_EVALUATION_LABEL,
+} from '../../../constants';
 import { twoDecimals } from '../../../utils/money';
 
 // What the order detail shows of an order: its services, amounts, facts, action bar and the
@@ -52,13 +61,8 @@ export function actionBar(order: GoodsOrderRecord, invShow: boolean, pastDeadlin
   return actions.map((action) => ({ action, label: action === 'evaluate' ? evaluateLabel(order) : LABELS[action] }));
 }
 
-export const VIEW_LABEL = '查看评价';
 /** "查看评价" once the platform says the order is evaluated, else "评价". */
-export const evaluateLabel = (order: GoodsOrderRecord): string => (hasValue(order.evaluation) ? VIEW_LABEL : '评价');
-
-function hasValue(v: unknown): boolean {
-  return !(v === null || v === undefined || v === '' || v === false || v === 0);
-}
+export const evaluateLabel = (order: GoodsOrderRecord): string => (isEvaluated(order.evaluation) ? VIEW_EVALUATION_LABEL : EVALUATE_LABEL);
 
 /** MM:SS of the seconds left (minutes may run past two digits); −1 until first set. */
 export function countdownText(times: number): string {

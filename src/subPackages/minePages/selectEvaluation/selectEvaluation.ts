@@ -2,14 +2,11 @@ import { computed, reactive } from 'vue';
 import { deleteEvaluation, EvaluationType, fetchOrderEvaluations, type MyEvaluationRecord } from '../../../api/evaluation';
 import { definePage, routeTo, STAY, useRecord } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
-import { SuccessType } from '../../../constants';
+import { EVALUATION_DELETE_CONTENT, EVALUATION_DELETE_TITLE, SuccessType } from '../../../constants';
 import { openVideo } from '../../../app/video';
 import { ratingsOf, type Ratings } from '../../../components/StarCo/goodsRatings';
 
 // The evaluations of one goods order, each of which the customer may delete.
-
-export const DELETE_TITLE = '确认删除该评论？';
-export const DELETE_CONTENT = '删除后无法撤回且不可重新评论';
 
 export const createPage = definePage('subPackages/minePages/selectEvaluation/selectEvaluation', (app, { query, scope }) => {
   const { api, host, nav, settings } = app;
@@ -38,7 +35,7 @@ export const createPage = definePage('subPackages/minePages/selectEvaluation/sel
     showVideo: (src: string, poster: string) => void openVideo(app, src, poster),
     remove(item: MyEvaluationRecord) {
       return writes.run(async () => {
-        if (!(await host.ui.confirm({ title: DELETE_TITLE, content: DELETE_CONTENT }))) return STAY;
+        if (!(await host.ui.confirm({ title: EVALUATION_DELETE_TITLE, content: EVALUATION_DELETE_CONTENT }))) return STAY;
         await deleteEvaluation(api, item.id);
         // Only now: a delete the platform refused keeps its entry.
         state.all = state.all.filter((e) => e.id !== item.id);

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { fetchInstallArea, type ServiceClassify, type ServiceItem } from '../../../api/services';
 import { definePage, routeTo, type PageTimer } from '../../../app/page';
-import { serveriesType, StorageKey } from '../../../constants';
+import { serveriesType, serviceTitleOf, StorageKey } from '../../../constants';
 import type { StoredValue } from '../../../host/types';
 import type { ServiceChoice } from '../../../store/modules/service';
 
@@ -10,8 +10,6 @@ import type { ServiceChoice } from '../../../store/modules/service';
 // chosen items handed to the order form.
 
 export const TABS = ['报装', '拆旧'];
-export const TITLE_REPAIRS = '报修服务';
-export const TITLE_INSTALL = '报装服务';
 export const NO_SELECTION = '请至少添加一项服务';
 export const NO_ITEMS = '无相关数据';
 export const REDRAW_MS = 100;
@@ -25,8 +23,6 @@ export function kindOf(v: unknown): number {
   const n = Number(v);
   return KINDS.includes(n) ? n : serveriesType.packaging;
 }
-
-export const titleOf = (kind: number): string => (kind === serveriesType.repairs ? TITLE_REPAIRS : TITLE_INSTALL);
 
 type QuantityMap = Record<string, unknown>;
 
@@ -131,7 +127,7 @@ export const createPage = definePage('subPackages/shopCartPages/service/service'
   return {
     state,
     onLoad() {
-      setTitle(titleOf(state.type));
+      setTitle(serviceTitleOf(state.type));
     },
     onShow() {
       if (state.type === serveriesType.taskold) state.serviceType = 1;

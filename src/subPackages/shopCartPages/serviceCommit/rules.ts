@@ -5,7 +5,7 @@ import { serveriesType } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
 import { isPlainText, MOBILE_RULE } from '../../../api/fields';
 import { readDate } from '../../../utils/common';
-import { twoDecimals } from '../../../utils/money';
+import { decimalOf, priceParts, twoDecimals } from '../../../utils/money';
 
 // The pure rules of the service order form: sums, coupons, totals, region texts, the
 // field checks and the two order bodies.
@@ -33,14 +33,7 @@ export interface ServiceCouponRecord extends CouponRecord {
   couponType?: number | string;
 }
 
-const decimal = (v: unknown): Decimal => {
-  try {
-    const d = new Decimal(v === null || v === undefined || v === '' ? 0 : (v as Decimal.Value));
-    return d.isFinite() ? d : new Decimal(0);
-  } catch {
-    return new Decimal(0);
-  }
-};
+const decimal = decimalOf;
 
 /** Price × quantity over the chosen items, exact in decimals. */
 export function serviceAmount(list: readonly ServiceItem[]): Decimal {
@@ -109,11 +102,6 @@ export function totalParts(free: boolean, calc: ServiceCalculation | null, amoun
   if (free) return { int: '0', dec: '' };
   const text = twoDecimals(calc ? decimal(calc.payAmount) : amount) || '0.00';
   const [int, dec] = text.split('.');
-  return { int, dec: dec ?? '00' };
-}
-
-export function priceParts(price: unknown): { int: string; dec: string } {
-  const [int, dec] = (twoDecimals(decimal(price)) || '0.00').split('.');
   return { int, dec: dec ?? '00' };
 }
 

@@ -3,11 +3,10 @@ import type { AddressRecord } from '../../../api/address';
 import type { CouponOffer, ServiceCouponOffer } from '../../../api/coupon';
 import type { ServiceCalculation } from '../../../api/services';
 import { definePage } from '../../../app/page';
-import { serveriesType, StorageKey } from '../../../constants';
+import { serveriesType, serviceTitleOf, StorageKey } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
 import { formatDate } from '../../../utils/common';
 import { addYears } from '../../../utils/date';
-import { titleOf } from '../service/service';
 import { createAreaCheck } from './areaCheck';
 import { fillContact } from './contact';
 import { createCoupons } from './coupons';
@@ -158,7 +157,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
   return {
     state,
     onLoad() {
-      setTitle(titleOf(type));
+      setTitle(serviceTitleOf(type));
       void coupons.load();
     },
     onReady: () => fillContact(app, state),

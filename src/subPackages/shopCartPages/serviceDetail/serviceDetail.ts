@@ -4,7 +4,7 @@ import { definePage } from '../../../app/page';
 import { imageUrl, type Settings } from '../../../app/settings';
 import { labelOf, serveriesTypeMap, StorageKey } from '../../../constants';
 import { fitPictures } from '../../../utils/richText';
-import { priceParts } from '../serviceCommit/rules';
+import { priceParts } from '../../../utils/money';
 
 // One service item's description and unit price: by id from the platform, or the item the
 // selection page left in storage.
