@@ -115,9 +115,16 @@ const SERVICE_GLYPHS: Record<string, string> = {
   拆旧: '<path d="M36 44h48M46 44v-8h28v8M42 44l4 42h28l4-42" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>',
 };
 
-function serviceIcon(name: string, h: number): string {
+/** A service entry's icon; `labelled` adds its word under it (the app shows the word itself beside the square one). */
+function serviceIcon(name: string, h: number, labelled = true): string {
   const [label, hue] = SERVICE_LABELS[name] ?? ['服务', h % 360];
   const glyph = SERVICE_GLYPHS[label] ?? `<circle cx="60" cy="60" r="22" fill="none" stroke="#fff" stroke-width="6"/>`;
+  if (!labelled)
+    return svg(
+      120,
+      120,
+      gradient('g', `hsl(${hue},75%,62%)`, `hsl(${hue + 20},80%,48%)`) + `<circle cx="60" cy="60" r="56" fill="url(#g)"/>${glyph}`,
+    );
   return svg(
     120,
     150,
@@ -365,7 +372,7 @@ export function rasterPictures(): RasterPicture[] {
   const out: RasterPicture[] = [];
   const add = (file: string, svgText: string) => out.push({ file, ...sizeOf(svgText), transparent: file.endsWith('.png'), svg: svgText });
   add('logo.png', logo());
-  for (const z of [...SERVICE_ICONS, 'other']) add(`service-${z}.png`, serviceIcon(z, 0));
+  for (const z of [...SERVICE_ICONS, 'other']) add(`service-${z}.png`, serviceIcon(z, 0, false));
   for (const kind of EMPTY_KINDS) add(`empty-${kind}.png`, emptyState(`/${kind}`));
   // The card's own path words pick its look: one stand-in path per row of the table.
   ['/acitvec_no', '/acitvec_yes', '/vip1', '/vip2', '/bottombar', '/share'].forEach((path, i) => add(`card-${i}.png`, card(path) ?? ''));
