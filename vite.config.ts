@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { buildTargets } from './scripts/browserTargets.ts';
 import { keepBuilds } from './scripts/builds.ts';
+import { firstScreen } from './scripts/firstScreen.ts';
 import { appVersion, pwa } from './scripts/pwa.ts';
 import { sandboxVapidKeys } from './scripts/vapid.ts';
 
@@ -16,7 +17,7 @@ function subPackageOf(id: string): string | null {
 process.env.VITE_VAPID_PUBLIC_KEY ||= sandboxVapidKeys().publicKey;
 
 export default defineConfig({
-  plugins: [vue(), pwa(appVersion()), keepBuilds()],
+  plugins: [vue(), pwa(appVersion()), keepBuilds(), ...firstScreen()],
   base: './',
   define: {
     // Every component here uses setup(); dropping the options API keeps the shell small.

@@ -45,8 +45,8 @@ const CART = 'pages/shopCart/index';
 const MINE = 'pages/mine/index';
 const ORDER_LIST = 'subPackages/minePages/mallOrder/mallOrder';
 
-/** The first goods picture of the home tab: the first slide of the goods carousel. */
-const HOME_PICTURE = 'section.page.active .goods-swiper img';
+/** The first goods picture of the home tab: the first slide of the goods carousel, or the page's first frame's copy of it. */
+const HOME_PICTURE = 'section.page.active .goods-swiper img, #ff .ff-goods img';
 /** The goods card tapped: the first card of the "猜你喜欢" feed. */
 const CARD = 'section.page.active .article2';
 /** The goods detail's first carousel picture. */

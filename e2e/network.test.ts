@@ -39,7 +39,8 @@ describe('a weak network', () => {
     // The page itself carries the first frame: it is painted while no script has come.
     await expect.poll(() => page.locator('.ff-tabs').isVisible(), { timeout: 60000 }).toBe(true);
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length), { timeout: 60000 }).toBe(1);
-    expect(held.script.length).toBeGreaterThan(0);
+    // The bundle is asked for once the first frame's pictures have shown, or a while later without them.
+    await expect.poll(() => held.script.length, { timeout: 60000 }).toBeGreaterThan(0);
     expect(await page.locator('section.page').count()).toBe(0);
     await shot(page, 'network-slow-first-frame');
 

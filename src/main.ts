@@ -6,6 +6,7 @@ import { preloadAfterMoves } from './app/preload';
 import { imageUrl, readSettings } from './app/settings';
 import { APP_KEY } from './app/useApp';
 import { createWebHost } from './host/web';
+import { firstScreenShown, releaseFirstFrame } from './host/web/firstFrame';
 import { startHomeRequests } from './pages/home/first';
 import { installHistory, routeFromHash } from './host/web/history';
 import { whenIdle } from './host/web/features';
@@ -23,8 +24,8 @@ const pageLoad = (route: string) => pageCode.guard(Promise.all([loadPage(route),
 const app = createApp(host, settings, { load: pageLoad });
 preloadAfterMoves(app.nav, {
   load: (route) => (preloadView(route), loadPage(route)),
-  // Not every browser has an idle callback; a second after the move stands in for it.
-  whenIdle: (task) => whenIdle(task),
+  // Never before the first screen is the app's own; then when the browser is idle.
+  whenIdle: (task) => void firstScreenShown().then(() => whenIdle(task)),
   online: () => host.network.online(),
 });
 
@@ -61,6 +62,7 @@ vue.provide(APP_KEY, app);
 vue.mount('#app');
 // The provider's sheet comes over the page as a page would: its first moments take no taps either.
 host.onCover(() => app.nav.settle());
+void releaseFirstFrame({ home: 'pages/home/index', contentMark: 'home-content' });
 installHistory({ nav: app.nav, parseUrl, followRoute: (url) => app.followRoute(url), dismissFeedback: () => host.dismissFeedback() });
 void app.launch(initial ? '/' + initial.replace(/^\/+/, '') : undefined);
 // After a reload for a page's code: what was typed on the page goes back into its fields.

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { ChosenFile, DeviceInfo, Host, PushArrival, PushMessage, PushStream, StoredValue, TabBarStyle } from '../types';
+import { takeEarly } from './firstCalls';
 import { fetchRequest } from './http';
 import { chooseFiles } from './files';
 import { sandboxPayment } from './sandboxPay';
@@ -171,7 +172,8 @@ export function createWebHost(options: WebHostOptions): WebHost {
       remove: (key) => localStorage.removeItem(STORAGE_PREFIX + key),
     },
     http: {
-      request: fetchRequest,
+      // The home tab's first calls may have been sent by the page before the bundle came.
+      request: (req) => takeEarly(window.helanFirstCalls, req)?.then((r) => r ?? fetchRequest(req)) ?? fetchRequest(req),
       upload: async (req, onProgress) => (await transfers()).xhrUpload(req, onProgress),
       download: async (req, onProgress) => (await transfers()).xhrDownload(req, onProgress),
     },
