@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PAGES } from './pageMap';
-import { PAGE_MODELS, pendingRoutes } from './pageRegistry';
+import { PAGE_MODELS, pendingRoutes } from './pageLoaders';
 
 describe('the page registry', () => {
   it('finds every built page at its route and nothing else', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Move, PageEntry } from '../host/pageStack';
-import { PAGE_MODELS } from './pageRegistry';
+import { PAGE_MODELS } from './pageLoaders';
 import { PRELOADS, preloadAfterMoves } from './preload';
 
 const MINE = 'pages/mine/index';

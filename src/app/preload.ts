@@ -10,6 +10,9 @@ import type { Route } from './pageMap';
 export const PRELOADS: Readonly<Partial<Record<Route, readonly Route[]>>> = {
   // Nearly every entry of the mine tab opens a page of minePages; the order list is the first.
   'pages/mine/index': ['subPackages/minePages/mallOrder/mallOrder'],
+  // Every goods card of the home tab opens the goods detail; the mall is the tab next to it.
+  'pages/home/index': ['subPackages/homePages/goodsDetail/goodsDetail', 'pages/mall/index'],
+  'pages/mall/index': ['subPackages/homePages/goodsDetail/goodsDetail'],
 };
 
 export interface PreloadOptions {

@@ -1,35 +1,33 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { TAB_ROUTES } from '../app/pageMap';
-import { PAGE_MODELS } from '../app/pageRegistry';
+import HomeView from '../pages/home/index.vue';
 import Pending from './Pending.vue';
 import PendingTab from './PendingTab.vue';
 
-type ViewLoader = () => Promise<{ default: Component }>;
+// The first screen's view ships with the shell (see the page registry); every other view
+// is found in the view table, which comes in its own chunk with the page loader table.
+const EAGER_VIEWS: Record<string, Component> = { 'pages/home/index': HomeView };
 
-// A page's view sits beside its view model: src/<route>.vue.
-const FILES = {
-  ...import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/home/**']),
-  ...import.meta.glob<{ default: Component }>('../subPackages/**/*.vue'),
-};
-const VIEWS: Record<string, ViewLoader> = Object.fromEntries(
-  Object.entries(FILES).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
-);
+const tables = () => Promise.all([import('../app/pageLoaders'), import('./viewLoaders')]);
 
-// The first screen's view ships with the shell (see the page registry).
-const EAGER = import.meta.glob<{ default: Component }>('../pages/home/index.vue', { eager: true });
-const EAGER_VIEWS: Record<string, Component> = Object.fromEntries(
-  Object.entries(EAGER).map(([file, mod]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), mod.default]),
-);
+/** The route's view loader, when the route is built. */
+async function loaderOf(route: string) {
+  const [{ PAGE_MODELS }, { VIEWS }] = await tables();
+  return PAGE_MODELS[route] ? VIEWS[route] : undefined;
+}
 
 const cache = new Map<string, Component>();
 
 export function viewFor(route: string): Component {
   let view = cache.get(route);
   if (!view) {
-    const built = PAGE_MODELS[route] ? VIEWS[route] : undefined;
-    if (PAGE_MODELS[route] && EAGER_VIEWS[route]) view = EAGER_VIEWS[route];
-    else if (built) view = defineAsyncComponent(built);
-    else view = TAB_ROUTES.includes(route) ? PendingTab : Pending;
+    view =
+      EAGER_VIEWS[route] ??
+      defineAsyncComponent(async () => {
+        const load = await loaderOf(route);
+        if (load) return (await load()).default;
+        return TAB_ROUTES.includes(route) ? PendingTab : Pending;
+      });
     cache.set(route, view);
   }
   return view;
@@ -37,7 +35,8 @@ export function viewFor(route: string): Component {
 
 /** A page's view code, fetched; settles at once for a view that ships with the shell. */
 export async function loadView(route: string): Promise<void> {
-  const load = PAGE_MODELS[route] && !EAGER_VIEWS[route] ? VIEWS[route] : undefined;
+  if (EAGER_VIEWS[route]) return;
+  const load = await loaderOf(route);
   await load?.();
 }
 
