@@ -16,6 +16,8 @@ export interface GoodsEvaluationProps {
 
 export interface GoodsEvaluationEmit {
   (e: 'showVideo', src: string, poster: string): void;
+  /** Both loads have answered (or failed): the summary has its final size. */
+  (e: 'settled'): void;
 }
 
 /** "2000+" past 2000, the number itself up to it. */
@@ -49,6 +51,7 @@ export function useGoodsEvaluation(
       vm.total = first.value.total ?? 0;
     }
     // A failed load leaves the summary as it was; the request client has told the customer.
+    emit('settled');
   }
 
   if (props.id) void load(props.id);
