@@ -11,7 +11,7 @@ export interface FloorPage {
 }
 
 /** Runs in the page: the rendered document without scripts, and the style rules that match it. */
-function snapshot(kept: string[] = []): { html: string; css: string } {
+function snapshot({ kept = [], spare = '' }: { kept?: string[]; spare?: string }): { html: string; css: string } {
   // States a person causes; a rule for them still belongs to the screen.
   const dynamic =
     /::?(hover|active|focus|focus-visible|focus-within|visited|before|after|placeholder|selection|-webkit-[a-z-]+|first-line|first-letter|marker)\b(\([^)]*\))?/g;
@@ -62,7 +62,10 @@ function snapshot(kept: string[] = []): { html: string; css: string } {
   // Only the first screen: what lies wholly below it is not part of the page the floor stands for.
   const originals = Array.from(document.body.querySelectorAll('*'));
   const copies = Array.from(doc.querySelector('body')?.querySelectorAll('*') ?? []);
+  // The one thing below it that the floor's script is tapped on stays.
+  const spared = spare ? document.querySelector(spare) : null;
   originals.forEach((el, i) => {
+    if (spared && (el === spared || el.contains(spared) || spared.contains(el))) return;
     const r = el.getBoundingClientRect();
     if (r.height > 0 && r.top >= innerHeight && getComputedStyle(el).position !== 'fixed') copies[i]?.remove();
   });
@@ -88,12 +91,13 @@ function snapshot(kept: string[] = []): { html: string; css: string } {
 /**
  * The first screen of `page` (already showing it) as a floor page with its CSS inline: paint
  * waits for no second request. `keep` names classes the floor's own script sets later (a
- * checked box): their rules stay.
+ * checked box): their rules stay; `spare` selects an element below the first screen that
+ * stays all the same (what the floor's script is tapped on).
  */
-export async function captureFloor(page: Page, keep: string[] = []): Promise<FloorPage> {
+export async function captureFloor(page: Page, keep: string[] = [], spare = ''): Promise<FloorPage> {
   // tsx wraps named functions in a __name helper that the page does not have
   await page.evaluate('globalThis.__name ??= (f) => f');
-  const { html, css } = await page.evaluate(snapshot, keep);
+  const { html, css } = await page.evaluate(snapshot, { kept: keep, spare });
   // One small inline script: the floor's content is on screen once parsed.
   const mark = `<script>performance.mark('home-content')</script>`;
   const style = `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;

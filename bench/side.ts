@@ -421,7 +421,11 @@ async function captureFloors(browser: Browser, app: RunningApp, dir: string): Pr
     await page.locator(CARD).first().waitFor({ timeout: TIMEOUT });
     await eagerImagesIn(page);
     await page.screenshot({ path: join(RESULTS, 'side-home-app.png') });
-    write(FLOOR.home, await captureFloor(page), linkScript(CARD, `/${FLOOR.detail}`) + linkScript('.tab-item', `/${FLOOR.mall}`, '商城'));
+    write(
+      FLOOR.home,
+      await captureFloor(page, [], CARD),
+      linkScript(CARD, `/${FLOOR.detail}`) + linkScript('.tab-item', `/${FLOOR.mall}`, '商城'),
+    );
 
     await page.locator(CARD).first().tap();
     await onRoute(page, DETAIL);
