@@ -205,13 +205,14 @@ describe('the result pages', () => {
     const storage = await j.signedIn();
     const pages: string[] = [];
     const page = await j.open('', storage);
+    // The start settles first (advert, then the home tab with its feed), so it cannot replace the address below.
+    await expect.poll(() => activeRoute(page), { timeout: 15_000 }).toBe('pages/home/index');
+    await active(page).locator('.article2').first().waitFor({ state: 'attached' });
     page.on('request', (r) => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('/modules/goods/favor') && url.searchParams.get('pageSize') === '8')
         pages.push(url.searchParams.get('pageIndex')!);
     });
-    // The start settles first (advert, then the home tab), so it cannot replace the address below.
-    await expect.poll(() => activeRoute(page), { timeout: 15_000 }).toBe('pages/home/index');
     await page.goto(j.app.url + '/#/subPackages/shopCartPages/goodsPaySuc/goodsPaySuccess?amount=88.5&id=3');
     await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/goodsPaySuc/goodsPaySuccess');
     expect(await active(page).locator('.goods-paid__amount').textContent()).toBe(' ￥88.5');

@@ -35,19 +35,43 @@ export function releaseFirstFrame({ home, contentMark }: { home: string; content
   }
   const started = performance.now();
   let contentAt = 0;
-  const check = () => {
+  let gone = false;
+  // Checked whenever the app's pages change, a picture arrives or a mark is set, and on every
+  // frame: any of them may be what the frame waits for (and a page whose timers are held still
+  // still changes its pages).
+  const observer = new MutationObserver(() => check());
+  const marks = new PerformanceObserver(() => check());
+  const onPicture = () => check();
+  const stop = () => {
+    gone = true;
+    observer.disconnect();
+    marks.disconnect();
+    document.removeEventListener('load', onPicture, true);
+    document.removeEventListener('error', onPicture, true);
+    drop();
+  };
+  function check(): void {
+    if (gone) return;
     const page = document.querySelector('section.page.active');
     const route = page?.getAttribute('data-route');
-    if (page && route !== home) return drop();
+    if (page && route !== home) return stop();
     if (!contentAt && performance.getEntriesByName(contentMark, 'mark').length > 0) contentAt = performance.now();
     const now = performance.now();
     if (contentAt && page) {
       const pictures = [...page.querySelectorAll('img')].filter(onScreen);
-      if (pictures.every((img) => img.complete) || now - contentAt > PICTURES_WAIT_MS) return drop();
+      if (pictures.every((img) => img.complete) || now - contentAt > PICTURES_WAIT_MS) return stop();
     }
-    if (now - started > LONGEST_MS) return drop();
-    requestAnimationFrame(check);
+    if (now - started > LONGEST_MS) return stop();
+  }
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-route', 'src'] });
+  marks.observe({ type: 'mark' });
+  document.addEventListener('load', onPicture, true);
+  document.addEventListener('error', onPicture, true);
+  const tick = () => {
+    check();
+    if (!gone) requestAnimationFrame(tick);
   };
-  requestAnimationFrame(check);
+  requestAnimationFrame(tick);
+  check();
   return done;
 }
