@@ -8,7 +8,14 @@ import { sandboxVapidKeys } from './scripts/vapid.ts';
 
 // One lazy chunk per sub-package; main pages are split by their own dynamic imports.
 // Shared code is left to the bundler, so a group never drags it onto the first screen.
+// The widgets a goods page brings (the purchase panel with its decimal arithmetic, coupons,
+// evaluations, sharing, the carousel) come as one chunk rather than a dozen: the goods detail
+// is opened from every list, and each extra file is one more wait on a phone's connection.
+// None of them is on the first screen.
+const GOODS_KIT =
+  /\/src\/components\/(GoodsAction|Stepper|CouponAction|CommentItem|GoodsEvaluation|CustomerService|ShareOptions|ShopCartCo|HeadLine2)\/|\/src\/components\/Mcarousel\/Mcarousel\.vue|\/node_modules\/decimal\.js\//;
 function subPackageOf(id: string): string | null {
+  if (GOODS_KIT.test(id)) return 'goods-kit';
   const sub = /\/src\/subPackages\/([^/]+)\//.exec(id);
   return sub ? `sub-${sub[1]}` : null;
 }

@@ -13,11 +13,13 @@ export interface Boot {
   script: string[];
   preload: string[];
   style: string[];
+  /** The page and view tables: fetched at once on a start on another page than the home tab. */
+  tables: string[];
 }
 
 /** Takes the bundle's tags out of `html` into the boot data block (a page without them is left as it is). */
-export function deferBundle(html: string): string {
-  const boot: Boot = { script: [], preload: [], style: [] };
+export function deferBundle(html: string, tables: string[] = []): string {
+  const boot: Boot = { script: [], preload: [], style: [], tables };
   const out = html
     .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_m, src: string) => (boot.script.push(src), ''))
     .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_m, href: string) => (boot.preload.push(href), ''))
@@ -45,7 +47,13 @@ export function firstScreen(): Plugin[] {
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler: (html, ctx) => (ctx.filename.endsWith('/index.html') && !ctx.filename.includes('/hybrid/') ? deferBundle(html) : html),
+        handler(html, ctx) {
+          if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/hybrid/')) return html;
+          const tables = Object.values(ctx.bundle ?? {})
+            .filter((c) => c.type === 'chunk' && /^(pageLoaders|viewLoaders)$/.test(c.name))
+            .map((c) => './' + c.fileName);
+          return deferBundle(html, tables);
+        },
       },
     },
   ];
