@@ -80,3 +80,22 @@ describe("the home tab's first frame", () => {
     for (const path of FIRST_CALLS) expect(asked.filter((p) => p === path)).toEqual([path]);
   });
 });
+
+describe('a start on a goods link', () => {
+  it('asks for the goods record with the page, and the goods detail takes that reply', async () => {
+    j.context = await phoneContext(j.browser, { storage: { havenLogin: 1 } });
+    const page = await j.context.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/wx/modules/goods/v1/')) asked.push(path);
+    });
+    await page.goto(j.app.url + '/#/subPackages/homePages/goodsDetail/goodsDetail?id=1009');
+    await expect.poll(() => activeRoute(page), { timeout: 30000 }).toBe('subPackages/homePages/goodsDetail/goodsDetail');
+    const picture = page.locator('section.page.active #view-0 img').first();
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 30000 }).toBe(true);
+    await expect.poll(() => page.locator('section.page.active .gd__name').textContent()).not.toBe('');
+    expect(asked).toEqual(['/wx/modules/goods/v1/1009']);
+    expect(await page.locator('#ff').isVisible()).toBe(false);
+  });
+});

@@ -111,13 +111,14 @@ describe('the home tab', () => {
 
   it('loads more of 猜你喜欢 as it scrolls, to its end', async () => {
     const page = await j.open('#/' + HOME, { havenLogin: 1 });
+    // The first page is asked for as the bundle starts, which is after the first frame's pictures.
+    await showHome(page);
+    await expect.poll(() => active(page).locator('.article2').count()).toBeGreaterThan(0);
     const pages: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
       if (u.pathname.endsWith('/modules/goods/favor')) pages.push(u.searchParams.get('pageIndex') ?? '');
     });
-    await showHome(page);
-    await expect.poll(() => active(page).locator('.article2').count()).toBeGreaterThan(0);
     // Scrolled as a finger does, a screen at a time (the end of the list is reported on the way to it).
     for (let i = 0; i < 200 && !(await active(page).getByText('没有更多了').isVisible()); i++) {
       await scroller(page).evaluate((el) => el.scrollBy(0, 700));
