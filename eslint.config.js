@@ -29,6 +29,12 @@ const NO_WEB_HOST = { group: ['**/host/web', '**/host/web/*'], message: 'Only th
 const NO_TESTING = ban('src/testing is for tests only.', 'testing');
 const NO_VIEWS = { group: ['**/*.vue'], message: 'A view model never imports a view; the view imports its view model.' };
 const NO_UPPER = ban('The app core sits below pages, widgets and the shell.', 'pages', 'subPackages', 'components', 'shell');
+// A page folder is the page's own: what two pages share lives below them (a widget, the app
+// core) or in their sub-package's parts/ folder, never in one of the two pages.
+const NO_OTHER_PAGE = {
+  regex: '^\\.\\./(?!\\.\\./|parts/)[^/]+/',
+  message: "A page imports only its own folder, its sub-package's parts/ and the layers below.",
+};
 
 /** One no-restricted-imports entry per folder: ESLint replaces a rule's options rather than merging them. */
 function layer(files, patterns, extra = {}) {
@@ -142,13 +148,14 @@ export default tseslint.config(
   // Pages' view models.
   layer(
     ['src/pages/**/*.ts', 'src/subPackages/**/*.ts'],
-    [NO_VANT, NO_WEB_HOST, NO_TESTING, NO_VIEWS, ban('Pages sit below the shell.', 'shell')],
+    [NO_VANT, NO_WEB_HOST, NO_TESTING, NO_VIEWS, NO_OTHER_PAGE, ban('Pages sit below the shell.', 'shell')],
     nodeOnly,
   ),
   // Views: may use Vant components, never the web host's services or the test kit.
+  layer(['src/components/**/*.vue'], [NO_WEB_HOST, NO_TESTING, ban('Views sit below the shell.', 'shell')]),
   layer(
-    ['src/components/**/*.vue', 'src/pages/**/*.vue', 'src/subPackages/**/*.vue'],
-    [NO_WEB_HOST, NO_TESTING, ban('Views sit below the shell.', 'shell')],
+    ['src/pages/**/*.vue', 'src/subPackages/**/*.vue'],
+    [NO_WEB_HOST, NO_TESTING, NO_OTHER_PAGE, ban('Views sit below the shell.', 'shell')],
   ),
   // The shell renders the page stack for the browser.
   layer(['src/shell/**'], [NO_TESTING]),

@@ -14,7 +14,7 @@ import {
   type PriceTable,
   type RepairsComposition,
 } from '../../../components/ServiceOrderPanels/panels';
-import { openComment, payOrder, startRefund, useOrderLoad } from '../trimDetail/serviceDetail';
+import { openComment, payOrder, startRefund, useOrderLoad } from '../parts/serviceOrderDetail';
 
 // 报修详情: one repairs order; a partner's order shows its asset table, one booked in the
 // app its contact, brand, photos and costs, and 去支付 while it was left at the cashier.

@@ -14,7 +14,7 @@ import {
   type PriceTable,
 } from '../../../components/ServiceOrderPanels/panels';
 import { completionOf, formProblem, useServicesEdit } from '../../../components/ServicesEdit/servicesEdit';
-import { openComment, payOrder, startRefund, useOrderLoad } from './serviceDetail';
+import { openComment, payOrder, startRefund, useOrderLoad } from '../parts/serviceOrderDetail';
 
 // 报装详情: one installation order, its panels by source and status, and for an order still
 // "待完善" the completion form, or 去支付 for a booking left at the cashier.
