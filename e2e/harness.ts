@@ -78,8 +78,35 @@ export function storageEntries(storage: Record<string, StoredValue>): [string, s
   return Object.entries(storage).map(([key, value]) => [STORAGE_PREFIX + key, JSON.stringify(value)]);
 }
 
+/**
+ * What the pages' Content-Security-Policy blocked, in every context a journey opened: the
+ * app must run under its policy without a single violation (journey() fails a test on one).
+ */
+export const cspViolations: string[] = [];
+
+/**
+ * The one block that is expected: an event handler in hostile server or typed text (marked
+ * `__markup`, see e2e/badInput.ts and the sandbox's markup switch), reported by the browser
+ * as the sanitiser parses the text to drop it. Nothing of it ever runs either way.
+ */
+const HOSTILE_HANDLER = /^script-src-attr blocked inline .*__markup/;
+
+/** Reports every blocked load or inline script of each page and frame to `cspViolations`. */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__helanCspViolation', ({ frame }, text: string) => {
+    if (!HOSTILE_HANDLER.test(text)) cspViolations.push(`${frame.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __helanCspViolation?: (t: string) => void }).__helanCspViolation;
+      report?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber}) ${e.sample}`);
+    });
+  });
+}
+
 export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: opts.serviceWorkers ? 'allow' : 'block' });
+  await watchPolicy(context);
   if (opts.storage && Object.keys(opts.storage).length > 0) {
     // Every navigation runs this first; only the first fill counts, so the app's
     // own writes survive a reload.
@@ -181,6 +208,8 @@ export function journey() {
     j.context = null;
     await j.app.control.clearFaults();
     await j.app.control.reset();
+    const blocked = cspViolations.splice(0);
+    if (blocked.length) throw new Error(`the Content-Security-Policy blocked:\n${blocked.join('\n')}`);
   });
   afterAll(async () => {
     await j.browser?.close();

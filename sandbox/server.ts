@@ -18,6 +18,7 @@ import type { FaultRule } from './kit/faults';
 import { fail, html, ok, plain, Reply } from './kit/reply';
 import { parseQuery, Router, type Ctx, type ReplyShape } from './kit/router';
 import { SandboxState } from './state';
+import { appPolicy, FRAME_HEADERS, inlineScriptHashes, webPagePolicy, type PolicyEnv } from './csp';
 import { compressFor, StaticFiles } from './static';
 import { vendorRouter, VENDOR_MOUNT } from './vendor';
 import { SERVICE_PAGE, webRouter } from './web';
@@ -105,6 +106,16 @@ function writeReply(req: IncomingMessage, res: ServerResponse, reply: Reply): vo
   res.end(req.method === 'HEAD' ? undefined : sent.body);
 }
 
+/** The settings the pages' policies are made of (the app's build settings). */
+const POLICY_ENV = process.env as PolicyEnv;
+
+/** A web page of the platform's (no scripts of its own) goes out with its policy; the rest as it is. */
+function withPagePolicy(reply: Reply, origin: string): Reply {
+  if (reply.type !== 'html') return reply;
+  const policy = { 'Content-Security-Policy': webPagePolicy(origin, POLICY_ENV), ...FRAME_HEADERS };
+  return new Reply(reply.status, reply.body, reply.type, { ...policy, ...reply.headers });
+}
+
 function shaped(result: unknown, shape: ReplyShape): Reply {
   if (result instanceof Reply) return result;
   if (shape === 'status') return ok(result);
@@ -129,7 +140,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   if (opts.origin !== undefined && !ORIGIN.test(opts.origin.replace(/\/$/, '')))
     throw new Error(`origin must be like http://host:port, not ${JSON.stringify(opts.origin)}`);
   const state = new SandboxState({ smsCode: opts.smsCode ?? DEFAULT_SMS_CODE, families, webPush: opts.webPush });
-  const files = new StaticFiles(opts.distDir ?? path.join(REPO_ROOT, 'dist'));
+  // The app's pages carry their security policy, made from the settings the app is built
+  // with (VITE_*, each the sandbox's own origin by default) and the page's inline scripts.
+  const files = new StaticFiles(opts.distDir ?? path.join(REPO_ROOT, 'dist'), {
+    pageHeaders: (html) => ({ 'Content-Security-Policy': appPolicy(origin, inlineScriptHashes(html), POLICY_ENV), ...FRAME_HEADERS }),
+  });
   const api: Mount = { router: apiRouter(families), maxBody: MAX_API_BODY, faults: true };
   const control: Mount = { router: controlRouter(families), maxBody: MAX_CONTROL_BODY, control: true };
   const web: Mount = { router: webRouter(), maxBody: MAX_API_BODY };
@@ -198,7 +213,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   /** Route, login and body kind are settled before a byte of the body is read. */
   async function dispatch(mount: Mount, sub: string, search: string, req: IncomingMessage, res: ServerResponse): Promise<number> {
     const method = req.method ?? 'GET';
-    const answer = (reply: Reply) => (writeReply(req, res, reply), reply.status);
+    const answer = (reply: Reply) => (writeReply(req, res, withPagePolicy(reply, origin)), reply.status);
 
     if (mount.control) {
       if (!sameOrigin(req)) return answer(new Reply(403, { code: 403, description: CROSS_ORIGIN }));

@@ -39,6 +39,13 @@ interface Cached {
   raw: Buffer;
   gz: Buffer | null;
   etag: string;
+  /** A page's own headers (its security policy), made once from its text. */
+  pageHeaders: Record<string, string>;
+}
+
+export interface StaticOptions {
+  /** The headers a page (.html) is served with, from its text: the security policy. */
+  pageHeaders?: (html: string) => Record<string, string>;
 }
 
 /** True when an Accept-Encoding header takes `encoding` (by name or through "*", with a weight above 0). */
@@ -94,7 +101,10 @@ export class StaticFiles {
   private readonly cache = new Map<string, Cached>();
   readonly root: string;
 
-  constructor(root: string) {
+  constructor(
+    root: string,
+    private readonly options: StaticOptions = {},
+  ) {
     this.root = path.resolve(root);
   }
 
@@ -125,6 +135,7 @@ export class StaticFiles {
       raw,
       gz,
       etag: `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`,
+      pageHeaders: ext === '.html' ? (this.options.pageHeaders?.(raw.toString('utf8')) ?? {}) : {},
     };
     this.cache.set(file, entry);
     return entry;
@@ -143,6 +154,7 @@ export class StaticFiles {
       'Content-Type': MIME[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(relative),
       'X-Content-Type-Options': 'nosniff',
+      ...entry.pageHeaders,
     };
     const zipped = entry.gz !== null && acceptsGzip(req.headers['accept-encoding']);
     // Each encoding is its own representation, so it gets its own tag.
