@@ -91,6 +91,34 @@ describe('the cart tab', () => {
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
   });
 
+  it('keeps a typed quantity whole, and a refused one at what the platform holds, so settling prices the line', async () => {
+    const page = await j.open('#/' + CART, await j.signedIn());
+    const toilet = lineOf(page, '一体马桶');
+    const field = toilet.getByRole('textbox', { name: '购买数量' });
+    await expect.poll(() => field.inputValue()).toBe('1');
+    // "2.5" is two, never two and a half.
+    await field.fill('2.5');
+    await expect.poll(() => field.inputValue()).toBe('2');
+    await field.blur();
+    await page.reload();
+    await expect.poll(() => lineOf(page, '一体马桶').getByRole('textbox', { name: '购买数量' }).inputValue()).toBe('2');
+
+    await j.app.control.fault({ path: '/cart', method: 'PUT', code: 400, description: '库存不足', times: 1 });
+    await lineOf(page, '一体马桶').getByRole('button', { name: '+' }).tap();
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('库存不足');
+    await expect.poll(() => lineOf(page, '一体马桶').getByRole('textbox', { name: '购买数量' }).inputValue()).toBe('2');
+    await lineOf(page, '一体马桶').getByRole('checkbox').tap();
+    await go(page).tap();
+    await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
+    // The confirmation prices what the cart holds: its pay button is there to tap.
+    await expect
+      .poll(() => active(page).getByRole('button', { name: '立即支付' }).getAttribute('aria-busy'), { timeout: 8000 })
+      .toBe('false');
+    await expect.poll(() => active(page).locator('.m-stepper__field').first().inputValue()).toBe('2');
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
+    await shot(page, 'cart-refused-quantity');
+  });
+
   it('shows only 登录 to a customer who is not logged in', async () => {
     const page = await j.open('#/' + CART);
     await expect.poll(() => activeRoute(page)).toBe(CART);

@@ -52,7 +52,8 @@ export const FIXED_COLOURS: FixedColour[] = [
 
 /** axe-core's serious and critical findings on the page as it is now. */
 export async function axeFindings(page: Page, fixed: FixedColour[] = []): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeScript });
+  // Evaluated rather than added as an inline script, which the page's security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript);
   // Colours read halfway through a dialog's or sheet's fade are neither the start nor the end
   // state: let finite transitions finish first (spinners loop for ever and are left alone).
   await page

@@ -4,7 +4,7 @@ import { PAGES } from '../src/app/pageMap';
 import { control } from '../sandbox/testing';
 import { expectNoMarkup, FLAG, settled, watch } from './badInput';
 import { NOTE_TOASTS, toastsOf } from './badInputForms';
-import { activeRoute, journey, shot } from './harness';
+import { activeRoute, expectPolicyBlock, journey, shot } from './harness';
 import { active } from './routes';
 
 // Crafted page addresses, deep links, push notices and banner links: nothing foreign is
@@ -127,6 +127,8 @@ describe('crafted addresses, links and notices', () => {
     j.context = await (await import('./harness')).phoneContext(j.browser, { storage });
     const page = await j.context.newPage();
     const seen = await guard(page);
+    // The page takes the video address it is given; the security policy keeps another host's out.
+    if (name === 'video from another host') expectPolicyBlock(/media-src blocked https:\/\/evil\.example\/v\.mp4/);
     await page.goto(j.app.url + '/' + hash);
     await expect.poll(() => activeRoute(page), { timeout: 10000 }).toBe(route);
     await expectSafe(page, seen, j.app.url);

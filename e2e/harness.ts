@@ -86,10 +86,30 @@ export const cspViolations: string[] = [];
 
 /**
  * The one block that is expected: an event handler in hostile server or typed text (marked
- * `__markup`, see e2e/badInput.ts and the sandbox's markup switch), reported by the browser
- * as the sanitiser parses the text to drop it. Nothing of it ever runs either way.
+ * `__markup`, see e2e/badInput.ts and the sandbox's markup switch), reported by the browser as
+ * the rich-text sanitiser (DOMPurify) parses the text to drop it. Nothing of it runs either way.
  */
-const HOSTILE_HANDLER = /^script-src-attr blocked inline .*__markup/;
+/** Blocks the running test expects (`expectPolicyBlock`): each must happen, nothing else may. */
+const expectedBlocks: RegExp[] = [];
+
+/**
+ * Says that the page's policy must block something in this test (a crafted address naming a
+ * video on another host): the journey fails unless it was blocked, and on any other block.
+ */
+export function expectPolicyBlock(pattern: RegExp): void {
+  expectedBlocks.push(pattern);
+}
+
+/** What the policy blocked that the test did not expect, and the expected blocks that never came. */
+function policyProblems(): string[] {
+  const seen = cspViolations.splice(0);
+  const wanted = expectedBlocks.splice(0);
+  const unexpected = seen.filter((v) => !wanted.some((w) => w.test(v)));
+  const missing = wanted.filter((w) => !seen.some((v) => w.test(v))).map((w) => `expected a block matching ${w}`);
+  return [...unexpected, ...missing];
+}
+
+const HOSTILE_HANDLER = /^script-src-attr blocked inline (?:\([^)]*\/assets\/purify-[^)]*\)|.*__markup)/;
 
 /** Reports every blocked load or inline script of each page and frame to `cspViolations`. */
 async function watchPolicy(context: BrowserContext): Promise<void> {
@@ -208,8 +228,8 @@ export function journey() {
     j.context = null;
     await j.app.control.clearFaults();
     await j.app.control.reset();
-    const blocked = cspViolations.splice(0);
-    if (blocked.length) throw new Error(`the Content-Security-Policy blocked:\n${blocked.join('\n')}`);
+    const problems = policyProblems();
+    if (problems.length) throw new Error(`the Content-Security-Policy blocked:\n${problems.join('\n')}`);
   });
   afterAll(async () => {
     await j.browser?.close();
