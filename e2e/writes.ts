@@ -235,7 +235,7 @@ export const SERVICE_WRITES: WriteRow[] = [
       await onRoute(ROUTE.comment)(page);
       for (const line of ['服务质量', '技师形象', '服务态度', '清理现场'])
         await active(page)
-          .getByRole('button', { name: line + '5星' })
+          .getByRole('button', { name: line + ' 5星' })
           .tap();
       await active(page).getByPlaceholder('请输入评论').fill('准时上门，安装仔细。');
       return page;
