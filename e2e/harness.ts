@@ -238,8 +238,34 @@ export function journey() {
   return j;
 }
 
+/** The roles the journeys look controls up by. */
+export type RoleName =
+  'button' | 'checkbox' | 'dialog' | 'heading' | 'img' | 'link' | 'listitem' | 'option' | 'radio' | 'switch' | 'tab' | 'textbox';
+
+/**
+ * What the route table's steps use of a page: Playwright's locators, or the WebKit harness's
+ * locators of the same shape (`e2e/webkit.ts`), so one table drives both engines.
+ */
+export interface RowLocator {
+  locator(selector: string): RowLocator;
+  getByRole(role: RoleName, options?: { name?: string | RegExp; exact?: boolean }): RowLocator;
+  first(): RowLocator;
+  nth(index: number): RowLocator;
+  tap(): Promise<void>;
+  fill(value: string): Promise<void>;
+  isVisible(): Promise<boolean>;
+  count(): Promise<number>;
+  getAttribute(name: string): Promise<string | null>;
+  innerText(): Promise<string>;
+  textContent(): Promise<string | null>;
+}
+
+export interface RowPage {
+  locator(selector: string): RowLocator;
+}
+
 /** The route of the page on screen. */
-export const activeRoute = (page: Page) => page.locator('section.page.active').getAttribute('data-route');
+export const activeRoute = (page: RowPage) => page.locator('section.page.active').getAttribute('data-route');
 
 /**
  * Waits until what came on screen last takes taps: for a moment after each move nothing

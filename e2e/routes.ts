@@ -2,7 +2,7 @@
 // the sign-in and the steps it needs, and what shows that it has its content.
 // A route built later joins with one row here; the accessibility and phone journeys walk it.
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { submitGoodsEvaluations } from '../src/api/evaluation';
 import { fetchGoodsOrder, fetchMailInfo } from '../src/api/goodsOrder';
 import { applyForInvoice } from '../src/api/invoice';
@@ -10,10 +10,15 @@ import type { StoredValue } from '../src/host/types';
 import { HOUR } from '../sandbox/kit';
 import { appClient, control } from '../sandbox/testing';
 import { keepRealTimers } from './checks';
-import { activeRoute, phoneContext, type journey } from './harness';
+import { activeRoute, phoneContext, type journey, type RowLocator, type RowPage } from './harness';
 import { makeOrder, receivedOrder } from './orders';
 
-export const active = (page: Page) => page.locator('section.page.active');
+/** The page on screen, in either engine. */
+export function active(page: Page): Locator;
+export function active(page: RowPage): RowLocator;
+export function active(page: RowPage): RowLocator {
+  return page.locator('section.page.active');
+}
 
 export interface RouteCtx {
   url: string;
@@ -36,9 +41,9 @@ export interface RouteRow {
   hold?: boolean;
   /** Where a route reached only by taps starts ("route?query", "" for the app's start), and the taps. */
   from?: string;
-  reach?: (page: Page) => Promise<void>;
+  reach?: (page: RowPage) => Promise<void>;
   /** Waits until the page shows its content; by default the active page has any text. */
-  ready?: (page: Page) => Promise<void>;
+  ready?: (page: RowPage) => Promise<void>;
 }
 
 const GOODS_DETAIL = 'subPackages/homePages/goodsDetail/goodsDetail';
@@ -52,7 +57,7 @@ export async function shippedOrder({ url, token }: RouteCtx): Promise<string> {
 }
 
 /** From the water heater's open goods detail: 立即购买, its 16L, and on to the order confirmation. */
-export async function buyNow16L(page: Page): Promise<void> {
+export async function buyNow16L(page: RowPage): Promise<void> {
   await active(page).getByRole('button', { name: '立即购买' }).tap();
   const panel = active(page).locator('.ga');
   await expect.poll(() => panel.isVisible()).toBe(true);
@@ -91,13 +96,13 @@ async function evaluatedOrder(ctx: RouteCtx): Promise<string> {
   return `id=${encodeURIComponent(String(id))}`;
 }
 
-const tap = (name: string | RegExp) => async (page: Page) => {
+const tap = (name: string | RegExp) => async (page: RowPage) => {
   const button = active(page).getByRole('button', { name }).first();
   await expect.poll(() => button.isVisible(), { timeout: 10000 }).toBe(true);
   await button.tap();
 };
 
-const onRoute = (route: string) => async (page: Page) => {
+const onRoute = (route: string) => async (page: RowPage) => {
   await expect.poll(() => activeRoute(page), { timeout: 10000 }).toBe(route);
 };
 
@@ -112,7 +117,7 @@ const TITLES = 'subPackages/minePages/invoices/manage';
 const REFUNDABLE_INSTALL = 'id=7&refundState=0';
 
 /** On the after-sales form of a service order: one of the first item and a reason. */
-async function fillAfterService(page: Page) {
+async function fillAfterService(page: RowPage) {
   await onRoute(AFTER_SERVICE)(page);
   const box = active(page).locator('.input-num').first();
   await expect.poll(() => box.isVisible(), { timeout: 10000 }).toBe(true);
@@ -121,7 +126,7 @@ async function fillAfterService(page: Page) {
 }
 
 /** From the selection of a service kind to its booking form, with one of the first item. */
-async function toServiceForm(page: Page) {
+async function toServiceForm(page: RowPage) {
   await onRoute(SERVICE_SELECT)(page);
   const plus = active(page).locator('.svc__tile').first().getByRole('button', { name: '+' });
   await expect.poll(() => plus.isVisible(), { timeout: 10000 }).toBe(true);
@@ -129,7 +134,7 @@ async function toServiceForm(page: Page) {
   await active(page).getByRole('button', { name: '下一步' }).tap();
 }
 
-const hasText = (selector: string) => async (page: Page) => {
+const hasText = (selector: string) => async (page: RowPage) => {
   await expect.poll(async () => (await active(page).locator(selector).count()) > 0, { timeout: 10000 }).toBe(true);
 };
 

@@ -1,0 +1,639 @@
+// WebKit, the engine of every browser and web view on an iPhone, as a second engine for the
+// journeys: Debian's WebKitGTK MiniBrowser driven over W3C WebDriver (WebKitWebDriver), on a
+// virtual X display (Xvfb), both on free ports and stopped after the file. A phone-sized page
+// (375 × 812 CSS px, two device pixels to one) against the built app on a fresh sandbox, as
+// the Chromium journeys run.
+//
+// What the driver cannot do is done from the page, and said so here:
+// - WebKitGTK has no touch input on Linux: a tap is a real pointer click at the element's
+//   centre (hit-tested like a finger, after the touchstart/touchend a phone sends first), and
+//   a drag is a sequence of touch events dispatched in the page. Scrolling itself is the
+//   driver's wheel, which the browser scrolls natively.
+// - No script runs before the app's own: storage is filled on the app's origin first, and the
+//   page's errors are gathered from load on, beside the ones the app reports itself.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { StoredValue } from '../src/host/types';
+import { SHOTS_DIR, startApp, storageEntries, type RowLocator, type RoleName, type RowPage, type RunningApp } from './harness';
+import { driverReady, WebDriverSession, type InputSource } from './webdriver';
+
+export const PHONE_SIZE = { width: 375, height: 812 };
+/** Device pixels per CSS pixel: GTK's font scale zooms the page, as a phone's screen does. */
+const ZOOM = 2;
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    const path = resolve(dir || '.', name);
+    if (dir && existsSync(path)) return path;
+  }
+  return null;
+}
+
+/** WebKitGTK's MiniBrowser: MINIBROWSER_PATH when set, else the one Debian's libwebkit2gtk installs. */
+export function findMiniBrowser(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.MINIBROWSER_PATH?.trim();
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`MINIBROWSER_PATH points at ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const arch of readdirSync('/usr/lib').filter((d) => d.endsWith('-linux-gnu'))) {
+    const dir = resolve('/usr/lib', arch);
+    for (const lib of readdirSync(dir).filter((d) => /^webkit2gtk-4\.\d+$/.test(d))) {
+      const path = resolve(dir, lib, 'MiniBrowser');
+      if (existsSync(path)) return path;
+    }
+  }
+  throw new Error('No WebKitGTK MiniBrowser found: install the Debian packages webkit2gtk-driver and xvfb (or set MINIBROWSER_PATH)');
+}
+
+function need(name: string): string {
+  const path = onPath(name);
+  if (!path) throw new Error(`WebKit cannot start: ${name} is not installed (Debian: apt-get install webkit2gtk-driver xvfb)`);
+  return path;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** Output a program printed, for the message when it fails to start. */
+function collect(child: ChildProcess): () => string {
+  let out = '';
+  const keep = (d: Buffer) => (out = (out + String(d)).slice(-2000));
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  return () => out.trim();
+}
+
+function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export interface WebKitDriver {
+  /** The driver's address. */
+  base: string;
+  browser: string;
+  stop(): Promise<void>;
+}
+
+/** Xvfb on a display it picks itself, and WebKitWebDriver on a free port of 127.0.0.1. */
+export async function startWebKitDriver(): Promise<WebKitDriver> {
+  const xvfb = need('Xvfb');
+  const driverBin = need('WebKitWebDriver');
+  const browser = findMiniBrowser();
+  // -displayfd: Xvfb takes the first free display and writes its number to fd 3.
+  const x = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1000x2000x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'pipe', 'pipe', 'pipe'],
+  });
+  const xOut = collect(x);
+  let driver: ChildProcess | undefined;
+  const stopAll = async () => {
+    await stop(driver);
+    await stop(x);
+  };
+  try {
+    const display = await new Promise<string>((done, fail) => {
+      let got = '';
+      const timer = setTimeout(() => fail(new Error(`Xvfb gave no display within 10 s: ${xOut()}`)), 10_000);
+      x.stdio[3]!.on('data', (d: Buffer) => {
+        got += String(d);
+        if (got.includes('\n')) {
+          clearTimeout(timer);
+          done(':' + got.trim());
+        }
+      });
+      x.once('exit', (code) => fail(new Error(`Xvfb stopped (${code}): ${xOut()}`)));
+    });
+    const port = await freePort();
+    driver = spawn(driverBin, [`--port=${port}`], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, DISPLAY: display, GDK_DPI_SCALE: String(ZOOM), GDK_BACKEND: 'x11' },
+    });
+    const driverOut = collect(driver);
+    const base = `http://127.0.0.1:${port}`;
+    const deadline = Date.now() + 10_000;
+    while (!(await driverReady(base))) {
+      if (driver.exitCode !== null) throw new Error(`WebKitWebDriver stopped (${driver.exitCode}): ${driverOut()}`);
+      if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not answer on ${base} within 10 s: ${driverOut()}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return { base, browser, stop: stopAll };
+  } catch (e) {
+    await stopAll();
+    throw new Error(`WebKit cannot start: ${(e as Error).message}`, { cause: e });
+  }
+}
+
+// ---- In the page ---------------------------------------------------------------------
+
+/** One step of a locator: the same steps Playwright's locators take. */
+type Step =
+  | { css: string }
+  | { role: RoleName; name?: string | { source: string; flags: string }; exact?: boolean }
+  | { nth: number }
+  | { hasText: string };
+
+/**
+ * The page half of the locators, sent with every command (the app is a single page, but a
+ * reload drops anything installed). Elements found the way Playwright finds them: CSS,
+ * roles with accessible names (substring, case-insensitive, unless exact), nth.
+ */
+function pageKit() {
+  const CONTENT_ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'option', 'heading', 'switch', 'menuitem', 'cell', 'listitem'];
+  const implicit = (el: Element): string => {
+    const tag = el.tagName;
+    if (tag === 'BUTTON') return 'button';
+    if (tag === 'A') return el.hasAttribute('href') ? 'link' : '';
+    if (tag === 'TEXTAREA') return 'textbox';
+    if (tag === 'SELECT') return 'combobox';
+    if (tag === 'IMG') return el.getAttribute('alt') === '' ? 'presentation' : 'img';
+    if (/^H[1-6]$/.test(tag)) return 'heading';
+    if (tag === 'LI') return 'listitem';
+    if (tag === 'DIALOG') return 'dialog';
+    if (tag === 'INPUT') {
+      const type = (el.getAttribute('type') || 'text').toLowerCase();
+      if (['button', 'submit', 'reset', 'image'].includes(type)) return 'button';
+      if (type === 'checkbox' || type === 'radio') return type;
+      if (type === 'search') return 'searchbox';
+      if (type === 'number') return 'spinbutton';
+      if (type === 'range') return 'slider';
+      if (['text', 'tel', 'email', 'url', 'password'].includes(type)) return 'textbox';
+    }
+    return '';
+  };
+  const roleOf = (el: Element) => (el.getAttribute('role') || '').trim().split(/\s+/)[0] || implicit(el);
+  const shown = (el: Element): boolean => {
+    if (el.closest('[aria-hidden="true"]')) return false;
+    const style = getComputedStyle(el);
+    return style.visibility !== 'hidden' && el.getClientRects().length > 0;
+  };
+  const textOf = (node: Node): string => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent || '';
+    if (!(node instanceof Element)) return '';
+    if (node.getAttribute('aria-hidden') === 'true') return '';
+    if (node !== node.ownerDocument.documentElement && node.tagName !== 'SLOT' && getComputedStyle(node).display === 'none') return '';
+    const label = node.getAttribute('aria-label');
+    if (label) return label;
+    if (node.tagName === 'IMG') return node.getAttribute('alt') || '';
+    return Array.from(node.childNodes, textOf).join('');
+  };
+  const squash = (s: string) => s.replace(/\s+/g, ' ').trim();
+  const nameOf = (el: Element): string => {
+    const by = el.getAttribute('aria-labelledby');
+    if (by)
+      return squash(
+        by
+          .split(/\s+/)
+          .map((id) => textOf(document.getElementById(id) ?? document.createTextNode('')))
+          .join(' '),
+      );
+    const label = el.getAttribute('aria-label');
+    if (label) return squash(label);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) {
+      const labels = Array.from(el.labels ?? [], textOf).join(' ');
+      if (squash(labels)) return squash(labels);
+      if (el instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(el.type)) return squash(el.value);
+      return squash(el.getAttribute('title') || el.getAttribute('placeholder') || '');
+    }
+    if (el.tagName === 'IMG') return squash(el.getAttribute('alt') || '');
+    if (CONTENT_ROLES.includes(roleOf(el))) return squash(textOf(el)) || squash(el.getAttribute('title') || '');
+    return squash(el.getAttribute('title') || '');
+  };
+  type PageStep =
+    | { css: string }
+    | { role: string; name?: string | { source: string; flags: string }; exact?: boolean }
+    | { nth: number }
+    | { hasText: string };
+  const find = (steps: PageStep[]): Element[] => {
+    let found: Element[] = [document.documentElement];
+    for (const step of steps) {
+      if ('nth' in step) found = found.slice(step.nth < 0 ? found.length + step.nth : step.nth).slice(0, 1);
+      else if ('hasText' in step) found = found.filter((el) => squash(textOf(el)).toLowerCase().includes(step.hasText.toLowerCase()));
+      else {
+        const all = new Set<Element>();
+        for (const root of found) {
+          const within = 'css' in step ? root.querySelectorAll(step.css) : root.querySelectorAll('*');
+          within.forEach((el) => all.add(el));
+        }
+        let list = Array.from(all);
+        if ('role' in step) {
+          const want = step.name;
+          list = list.filter((el) => {
+            if (roleOf(el) !== step.role || !shown(el)) return false;
+            if (want === undefined) return true;
+            const name = nameOf(el);
+            if (typeof want === 'object') return new RegExp(want.source, want.flags).test(name);
+            return step.exact ? name === squash(want) : name.toLowerCase().includes(squash(want).toLowerCase());
+          });
+        }
+        found = list;
+      }
+    }
+    return found;
+  };
+  const visible = (el: Element): boolean => {
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    return style.visibility !== 'hidden' && Number(style.opacity) > 0 && box.width > 0 && box.height > 0;
+  };
+  return { find, visible, nameOf, textOf };
+}
+
+const KIT = `const kit = (${pageKit.toString()})();`;
+
+export interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+/** A page in WebKit, with Playwright-shaped locators so the route table's steps run here too. */
+export class WebKitPage implements RowPage {
+  /** Uncaught errors and unhandled rejections seen by this harness since the last load. */
+  readonly errors: string[] = [];
+
+  constructor(
+    readonly session: WebDriverSession,
+    readonly appUrl: string,
+  ) {}
+
+  /** Runs a self-contained function in the page. */
+  evaluate<T, A extends unknown[]>(fn: (...args: A) => T, ...args: A): Promise<Awaited<T>> {
+    return this.session.execute<Awaited<T>>(`return (${fn.toString()}).apply(null, arguments);`, args);
+  }
+
+  /** Runs a function of the page kit: `body` sees `kit` and `args`. */
+  withKit<T>(body: string, args: unknown[] = []): Promise<T> {
+    return this.session.execute<T>(`${KIT}\nconst args = arguments;\n${body}`, args);
+  }
+
+  async goto(url: string): Promise<void> {
+    await this.drainErrors();
+    await this.session.navigate(url);
+    await this.watchErrors();
+  }
+
+  /** From here on the page's uncaught errors are gathered (the app's own reports go to the sandbox). */
+  async watchErrors(): Promise<void> {
+    await this.session.execute(`
+      if (window.__wkErrors) return;
+      window.__wkErrors = [];
+      const say = (x) => (x && x.message !== undefined ? x.name + ': ' + x.message + ' ' + (x.stack || '') : String(x));
+      addEventListener('error', (e) => window.__wkErrors.push('error: ' + (e.error ? say(e.error) : e.message)));
+      addEventListener('unhandledrejection', (e) => window.__wkErrors.push('rejection: ' + say(e.reason)));
+    `);
+  }
+
+  /** Moves the errors the page has gathered into `errors`. */
+  async drainErrors(): Promise<string[]> {
+    try {
+      const got = await this.session.execute<string[] | null>(`const e = window.__wkErrors || []; window.__wkErrors = []; return e;`);
+      this.errors.push(...(got ?? []));
+    } catch {
+      // No page yet.
+    }
+    return this.errors;
+  }
+
+  locator(selector: string): WebKitLocator {
+    return new WebKitLocator(this, [{ css: selector }]);
+  }
+
+  getByRole(role: RoleName, options: { name?: string | RegExp; exact?: boolean } = {}): WebKitLocator {
+    return new WebKitLocator(this, []).getByRole(role, options);
+  }
+
+  /** A pointer click at a point of the viewport (CSS px), after the touches a phone sends first. */
+  async tapAt(at: TouchPoint): Promise<void> {
+    await this.touch([at], 0);
+    const x = Math.round(at.x * ZOOM);
+    const y = Math.round(at.y * ZOOM);
+    await this.session.perform([
+      {
+        type: 'pointer',
+        id: 'finger',
+        parameters: { pointerType: 'mouse' },
+        actions: [
+          { type: 'pointerMove', x, y },
+          { type: 'pointerDown', button: 0 },
+          { type: 'pause', duration: 40 },
+          { type: 'pointerUp', button: 0 },
+        ],
+      },
+    ]);
+  }
+
+  /**
+   * A finger put down at the first point, moved through the others `stepMs` apart and lifted:
+   * touchstart, touchmove…, touchend on the element under the first point.
+   */
+  async touch(points: TouchPoint[], stepMs = 16): Promise<void> {
+    await this.session.executeAsync(
+      `const [points, stepMs, done] = arguments;
+      const target = document.elementFromPoint(points[0].x, points[0].y) || document.body;
+      const fire = (type, p) => {
+        const t = { identifier: 1, target, clientX: p.x, clientY: p.y, pageX: p.x + scrollX, pageY: p.y + scrollY, screenX: p.x, screenY: p.y, force: 1, radiusX: 10, radiusY: 10 };
+        const e = new Event(type, { bubbles: true, cancelable: true, composed: true });
+        const live = type === 'touchend' ? [] : [t];
+        Object.defineProperties(e, { touches: { value: live }, targetTouches: { value: live }, changedTouches: { value: [t] } });
+        target.dispatchEvent(e);
+      };
+      fire('touchstart', points[0]);
+      let i = 1;
+      const next = () => {
+        if (i < points.length) { fire('touchmove', points[i++]); setTimeout(next, stepMs); }
+        else { fire('touchend', points[points.length - 1]); done(null); }
+      };
+      if (points.length > 1) setTimeout(next, stepMs); else next();`,
+      [points, stepMs],
+    );
+  }
+
+  /** A drag from `from` by `dy` CSS px in `steps` moves. */
+  drag(from: TouchPoint, dy: number, steps = 12, stepMs = 16): Promise<void> {
+    const points = Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x, y: from.y + (dy * i) / steps }));
+    return this.touch(points, stepMs);
+  }
+
+  /** The browser's own scrolling at a point: `dy` CSS px down. */
+  async wheel(at: TouchPoint, dy: number): Promise<void> {
+    const source: InputSource = {
+      type: 'wheel',
+      id: 'wheel',
+      actions: [
+        { type: 'scroll', x: Math.round(at.x * ZOOM), y: Math.round(at.y * ZOOM), deltaX: 0, deltaY: Math.round(dy * ZOOM), duration: 100 },
+      ],
+    };
+    await this.session.perform([source]);
+  }
+
+  async shot(name: string): Promise<string> {
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    const path = resolve(SHOTS_DIR, `webkit-${name.replace(/[^\w.-]+/g, '_')}.png`);
+    writeFileSync(path, await this.session.screenshot());
+    return path;
+  }
+
+  close(): Promise<void> {
+    return this.session.close();
+  }
+}
+
+const POLL = { timeout: 10_000, interval: 100 };
+
+export class WebKitLocator implements RowLocator {
+  constructor(
+    private readonly page: WebKitPage,
+    private readonly steps: Step[],
+  ) {}
+
+  private with(step: Step): WebKitLocator {
+    return new WebKitLocator(this.page, [...this.steps, step]);
+  }
+
+  locator(selector: string): WebKitLocator {
+    return this.with({ css: selector });
+  }
+
+  getByRole(role: RoleName, options: { name?: string | RegExp; exact?: boolean } = {}): WebKitLocator {
+    const name = options.name instanceof RegExp ? { source: options.name.source, flags: options.name.flags } : options.name;
+    return this.with({ role, name, exact: options.exact });
+  }
+
+  first(): WebKitLocator {
+    return this.with({ nth: 0 });
+  }
+
+  nth(index: number): WebKitLocator {
+    return this.with({ nth: index });
+  }
+
+  filter(options: { hasText: string }): WebKitLocator {
+    return this.with({ hasText: options.hasText });
+  }
+
+  count(): Promise<number> {
+    return this.page.withKit<number>('return kit.find(args[0]).length;', [this.steps]);
+  }
+
+  /** Runs `body` on the one element found (`el`); fails as Playwright does when several are. */
+  private one<T>(body: string): Promise<T | null> {
+    return this.page.withKit<T | null>(
+      `const found = kit.find(args[0]);
+      if (found.length > 1) throw new Error('strict mode: ' + found.length + ' elements for ' + JSON.stringify(args[0]));
+      const el = found[0];
+      if (!el) return null;
+      ${body}`,
+      [this.steps],
+    );
+  }
+
+  async isVisible(): Promise<boolean> {
+    return (await this.one<boolean>('return kit.visible(el);')) ?? false;
+  }
+
+  getAttribute(name: string): Promise<string | null> {
+    return this.one<string | null>(`return el.getAttribute(${JSON.stringify(name)});`);
+  }
+
+  async innerText(): Promise<string> {
+    return (await this.waitFor<string>('return el.innerText;')) ?? '';
+  }
+
+  textContent(): Promise<string | null> {
+    return this.one<string>('return el.textContent;');
+  }
+
+  inputValue(): Promise<string | null> {
+    return this.one<string>('return el.value;');
+  }
+
+  /** Waits until the one element exists, then runs `body` on it. */
+  private async waitFor<T>(body: string): Promise<T | null> {
+    let got: { ok: boolean; value: T | null } = { ok: false, value: null };
+    await expect
+      .poll(async () => {
+        got = (await this.page.withKit<{ ok: boolean; value: T | null }>(
+          `const found = kit.find(args[0]);
+          if (found.length > 1) throw new Error('strict mode: ' + found.length + ' elements for ' + JSON.stringify(args[0]));
+          const el = found[0];
+          if (!el) return { ok: false, value: null };
+          return { ok: true, value: (() => { ${body} })() };`,
+          [this.steps],
+        )) ?? { ok: false, value: null };
+        return got.ok;
+      }, POLL)
+      .toBe(true);
+    return got.value;
+  }
+
+  /**
+   * Taps the element as a finger would: once it is shown, enabled and still, scrolled into
+   * view, at the centre of what it draws, and only when nothing else covers that point.
+   */
+  async tap(): Promise<void> {
+    let last: TouchPoint | null = null;
+    let point: TouchPoint | null = null;
+    await expect
+      .poll(async () => {
+        const at = await this.page.withKit<{ x: number; y: number; why?: string } | null>(
+          `const found = kit.find(args[0]);
+          if (found.length > 1) throw new Error('strict mode: ' + found.length + ' elements for ' + JSON.stringify(args[0]));
+          const el = found[0];
+          if (!el || !kit.visible(el) || el.disabled) return null;
+          let box = el.getBoundingClientRect();
+          if (box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) {
+            el.scrollIntoView({ block: 'center', inline: 'center' });
+            box = el.getBoundingClientRect();
+          }
+          const x = box.left + box.width / 2, y = box.top + box.height / 2;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !(hit === el || el.contains(hit))) return { x, y, why: 'covered by ' + (hit ? hit.outerHTML.slice(0, 120) : 'nothing') };
+          return { x, y };`,
+          [this.steps],
+        );
+        const still = !!at && !at.why && !!last && Math.abs(last.x - at.x) < 1 && Math.abs(last.y - at.y) < 1;
+        last = at && !at.why ? at : null;
+        if (still) point = at;
+        return still;
+      }, POLL)
+      .toBe(true);
+    await this.page.tapAt(point!);
+  }
+
+  /** Types `value` into the field as the keyboard would leave it: focused, its value replaced, input and change sent. */
+  async fill(value: string): Promise<void> {
+    await this.waitFor(`
+      el.focus();
+      const proto = el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+      Object.getOwnPropertyDescriptor(proto, 'value').set.call(el, ${JSON.stringify(value)});
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: ${JSON.stringify(value)} }));
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+      return true;`);
+  }
+
+  /** The centre of the one element, in CSS px of the viewport. */
+  async centre(): Promise<TouchPoint> {
+    return (await this.waitFor<TouchPoint>(
+      'const b = el.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 };',
+    ))!;
+  }
+}
+
+// ---- Journeys ------------------------------------------------------------------------
+
+/** The `app_error` reports the app sent to the sandbox's statistics collector. */
+export async function reportedErrors(url: string): Promise<unknown[]> {
+  const res = await fetch(url + '/__sandbox/stats', { headers: { 'content-type': 'application/json' } });
+  const { list } = (await res.json()) as { list: { key: string; data: unknown }[] };
+  return list.filter((e) => e.key === 'app_error').map((e) => e.data);
+}
+
+/** The app's storage as the web host would have written it, put in on the app's origin before it starts. */
+async function preload(page: WebKitPage, storage: Record<string, StoredValue>): Promise<void> {
+  // A file of the app's origin that runs none of its scripts.
+  await page.session.navigate(page.appUrl + '/favicon.ico');
+  await page.session.execute(
+    'localStorage.clear(); sessionStorage.clear(); for (const [k, v] of arguments[0]) localStorage.setItem(k, v);',
+    [storageEntries(storage)],
+  );
+}
+
+/**
+ * One sandbox and one WebKit driver for the file, a fresh browser (a new WebDriver session,
+ * with nothing kept) per test, faults and state cleared after each test.
+ */
+export function webkitJourney() {
+  const j = {
+    app: null as unknown as RunningApp,
+    driver: null as unknown as WebKitDriver,
+    page: null as WebKitPage | null,
+    /** A fresh phone-sized WebKit page (not yet on the app). */
+    async newPage(storage?: Record<string, StoredValue>): Promise<WebKitPage> {
+      await j.page?.close().catch(() => undefined);
+      const session = await WebDriverSession.start(j.driver.base, {
+        // MiniBrowser asks for the position in a bar that shrinks the page (a phone asks in a
+        // dialog over it); without the API the app takes the path of a refusal, as the
+        // Chromium journeys' default denial does.
+        'webkitgtk:browserOptions': { binary: j.driver.browser, args: ['--automation', '--features=-GeolocationAPI'] },
+      });
+      const page = new WebKitPage(session, j.app.url);
+      j.page = page;
+      // The window's frame is GTK's header bar; the page gets the rest.
+      const inner = () => session.execute<{ w: number; h: number }>('return { w: innerWidth, h: innerHeight };');
+      let height = (await session.setWindowRect({ width: PHONE_SIZE.width * ZOOM, height: PHONE_SIZE.height * ZOOM + 40 })).height;
+      let size = await inner();
+      for (let i = 0; i < 4 && size.h !== PHONE_SIZE.height; i++) {
+        // The frame's height is odd in device pixels: the last steps go one device pixel at a time.
+        height += (PHONE_SIZE.height - size.h) * (i === 0 ? ZOOM : 1);
+        await session.setWindowRect({ width: PHONE_SIZE.width * ZOOM, height });
+        size = await inner();
+      }
+      if (size.w !== PHONE_SIZE.width || size.h !== PHONE_SIZE.height) {
+        throw new Error(`WebKit's page is ${size.w} × ${size.h} CSS px, not the phone's ${PHONE_SIZE.width} × ${PHONE_SIZE.height}`);
+      }
+      if (storage && Object.keys(storage).length > 0) await preload(page, storage);
+      return page;
+    },
+    /** The app at `hash` in a fresh page with `storage` preloaded. */
+    async open(hash = '', storage?: Record<string, StoredValue>): Promise<WebKitPage> {
+      const page = await j.newPage(storage);
+      await page.goto(j.app.url + '/' + hash);
+      return page;
+    },
+    /** A session of the sandbox's demo user, as storage to preload. */
+    async signedIn(extra: Record<string, StoredValue> = {}): Promise<Record<string, StoredValue>> {
+      const res = await fetch(j.app.url + '/__sandbox/session', {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
+      const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
+      const { token: _t, ...userInfo } = { ...user, token };
+      void _t;
+      return { havenLogin: 1, token, userInfo, ...extra };
+    },
+    /** Fails with every error the page threw and every one the app reported since the test began. */
+    async expectNoErrors(): Promise<void> {
+      const thrown = j.page ? await j.page.drainErrors() : [];
+      expect({ thrown, reported: await reportedErrors(j.app.url) }).toEqual({ thrown: [], reported: [] });
+    },
+  };
+  beforeAll(async () => {
+    j.app = await startApp();
+    j.driver = await startWebKitDriver();
+  }, 60_000);
+  afterEach(async () => {
+    await j.page?.close().catch(() => undefined);
+    j.page = null;
+    await j.app.control.clearFaults();
+    await j.app.control.reset();
+  });
+  afterAll(async () => {
+    await j.driver?.stop();
+    await j.app?.close();
+  });
+  return j;
+}
+
+export type WebKitJourney = ReturnType<typeof webkitJourney>;
+
+/** The route of the page on screen. */
+export const webkitRoute = (page: WebKitPage) => page.locator('section.page.active').getAttribute('data-route');

@@ -1,0 +1,4 @@
+// Share 1 of 4 of every route in WebKit; the shares run side by side.
+import { share, webkitWalk } from './walks';
+
+webkitWalk(share(0, 4));
