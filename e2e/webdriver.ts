@@ -87,6 +87,10 @@ export class WebDriverSession {
     return this.call('POST', '/url', { url });
   }
 
+  back(): Promise<void> {
+    return this.call('POST', '/back', {});
+  }
+
   url(): Promise<string> {
     return this.call('GET', '/url');
   }

@@ -21,6 +21,9 @@ import { SHOTS_DIR, startApp, storageEntries, type RowLocator, type RoleName, ty
 import { driverReady, WebDriverSession, type InputSource } from './webdriver';
 
 export const PHONE_SIZE = { width: 375, height: 812 };
+/** iOS 15's Safari, the oldest the app supports: the app takes the page for an iPhone's. */
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 15_8 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.6 Mobile/15E148 Safari/604.1';
 /** Device pixels per CSS pixel: GTK's font scale zooms the page, as a phone's screen does. */
 const ZOOM = 2;
 
@@ -149,7 +152,9 @@ type Step =
   | { css: string }
   | { role: RoleName; name?: string | { source: string; flags: string }; exact?: boolean }
   | { nth: number }
-  | { hasText: string };
+  | { hasText: string }
+  | { text: string; exact?: boolean }
+  | { placeholder: string };
 
 /**
  * The page half of the locators, sent with every command (the app is a single page, but a
@@ -221,13 +226,29 @@ function pageKit() {
     | { css: string }
     | { role: string; name?: string | { source: string; flags: string }; exact?: boolean }
     | { nth: number }
-    | { hasText: string };
+    | { hasText: string }
+    | { text: string; exact?: boolean }
+    | { placeholder: string };
+  const matchText = (el: Element, want: string, exact?: boolean) => {
+    const got = squash(textOf(el));
+    return exact ? got === squash(want) : got.toLowerCase().includes(squash(want).toLowerCase());
+  };
   const find = (steps: PageStep[]): Element[] => {
     let found: Element[] = [document.documentElement];
     for (const step of steps) {
       if ('nth' in step) found = found.slice(step.nth < 0 ? found.length + step.nth : step.nth).slice(0, 1);
-      else if ('hasText' in step) found = found.filter((el) => squash(textOf(el)).toLowerCase().includes(step.hasText.toLowerCase()));
-      else {
+      else if ('hasText' in step) found = found.filter((el) => matchText(el, step.hasText));
+      else if ('text' in step) {
+        // The innermost elements holding the text, as Playwright's getByText finds them.
+        const all = new Set<Element>();
+        for (const root of found) root.querySelectorAll('*').forEach((el) => all.add(el));
+        const hits = Array.from(all).filter((el) => !['SCRIPT', 'STYLE'].includes(el.tagName) && matchText(el, step.text, step.exact));
+        found = hits.filter((el) => !hits.some((other) => other !== el && el.contains(other)));
+      } else if ('placeholder' in step) {
+        const all = new Set<Element>();
+        for (const root of found) root.querySelectorAll('[placeholder]').forEach((el) => all.add(el));
+        found = Array.from(all).filter((el) => (el.getAttribute('placeholder') || '').includes(step.placeholder));
+      } else {
         const all = new Set<Element>();
         for (const root of found) {
           const within = 'css' in step ? root.querySelectorAll(step.css) : root.querySelectorAll('*');
@@ -268,6 +289,8 @@ export interface TouchPoint {
 export class WebKitPage implements RowPage {
   /** Uncaught errors and unhandled rejections seen by this harness since the last load. */
   readonly errors: string[] = [];
+  /** WebKitGTK's driver scrolls once per wheel source: each scroll gets a source of its own. */
+  private inputs = 0;
 
   constructor(
     readonly session: WebDriverSession,
@@ -320,6 +343,40 @@ export class WebKitPage implements RowPage {
     return new WebKitLocator(this, []).getByRole(role, options);
   }
 
+  getByText(text: string, options: { exact?: boolean } = {}): WebKitLocator {
+    return new WebKitLocator(this, []).getByText(text, options);
+  }
+
+  /** The address's hash, decoded. */
+  async hash(): Promise<string> {
+    return decodeURIComponent(new URL(await this.session.url()).hash);
+  }
+
+  /** The browser's back button. */
+  back(): Promise<void> {
+    return this.session.back();
+  }
+
+  /**
+   * The next file chooser the page opens hands back `files`, as the phone's picker would
+   * (the driver cannot work a native file dialog).
+   */
+  async chooseFilesNext(files: { name: string; type: string; bytes: Buffer }[]): Promise<void> {
+    await this.session.execute(
+      `const files = arguments[0].map((f) => new File([Uint8Array.from(atob(f.b64), (c) => c.charCodeAt(0))], f.name, { type: f.type }));
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function () {
+        if (this.type !== 'file') return click.call(this);
+        HTMLInputElement.prototype.click = click;
+        const dt = new DataTransfer();
+        files.forEach((f) => dt.items.add(f));
+        this.files = dt.files;
+        setTimeout(() => this.dispatchEvent(new Event('change', { bubbles: true })), 0);
+      };`,
+      [files.map((f) => ({ name: f.name, type: f.type, b64: f.bytes.toString('base64') }))],
+    );
+  }
+
   /** A pointer click at a point of the viewport (CSS px), after the touches a phone sends first. */
   async tapAt(at: TouchPoint): Promise<void> {
     await this.touch([at], 0);
@@ -341,12 +398,12 @@ export class WebKitPage implements RowPage {
   }
 
   /**
-   * A finger put down at the first point, moved through the others `stepMs` apart and lifted:
-   * touchstart, touchmove…, touchend on the element under the first point.
+   * A finger put down at the first point, moved through the others `stepMs` apart, held
+   * there `holdMs` and lifted: touchstart, touchmove…, touchend on the element under the first point.
    */
-  async touch(points: TouchPoint[], stepMs = 16): Promise<void> {
+  async touch(points: TouchPoint[], stepMs = 16, holdMs = 0): Promise<void> {
     await this.session.executeAsync(
-      `const [points, stepMs, done] = arguments;
+      `const [points, stepMs, holdMs, done] = arguments;
       const target = document.elementFromPoint(points[0].x, points[0].y) || document.body;
       const fire = (type, p) => {
         const t = { identifier: 1, target, clientX: p.x, clientY: p.y, pageX: p.x + scrollX, pageY: p.y + scrollY, screenX: p.x, screenY: p.y, force: 1, radiusX: 10, radiusY: 10 };
@@ -359,26 +416,33 @@ export class WebKitPage implements RowPage {
       let i = 1;
       const next = () => {
         if (i < points.length) { fire('touchmove', points[i++]); setTimeout(next, stepMs); }
-        else { fire('touchend', points[points.length - 1]); done(null); }
+        else setTimeout(() => { fire('touchend', points[points.length - 1]); done(null); }, holdMs);
       };
       if (points.length > 1) setTimeout(next, stepMs); else next();`,
-      [points, stepMs],
+      [points, stepMs, holdMs],
     );
   }
 
-  /** A drag from `from` by `dy` CSS px in `steps` moves. */
-  drag(from: TouchPoint, dy: number, steps = 12, stepMs = 16): Promise<void> {
+  /** A drag from `from` by `dy` CSS px in `steps` moves, held `holdMs` before the finger lifts (no flick). */
+  drag(from: TouchPoint, dy: number, steps = 12, stepMs = 16, holdMs = 0): Promise<void> {
     const points = Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x, y: from.y + (dy * i) / steps }));
-    return this.touch(points, stepMs);
+    return this.touch(points, stepMs, holdMs);
   }
 
-  /** The browser's own scrolling at a point: `dy` CSS px down. */
-  async wheel(at: TouchPoint, dy: number): Promise<void> {
+  /** The browser's own scrolling at a point: `dy` CSS px down, `dx` to the right. */
+  async wheel(at: TouchPoint, dy: number, dx = 0): Promise<void> {
     const source: InputSource = {
       type: 'wheel',
-      id: 'wheel',
+      id: `wheel-${++this.inputs}`,
       actions: [
-        { type: 'scroll', x: Math.round(at.x * ZOOM), y: Math.round(at.y * ZOOM), deltaX: 0, deltaY: Math.round(dy * ZOOM), duration: 100 },
+        {
+          type: 'scroll',
+          x: Math.round(at.x * ZOOM),
+          y: Math.round(at.y * ZOOM),
+          deltaX: Math.round(dx * ZOOM),
+          deltaY: Math.round(dy * ZOOM),
+          duration: 100,
+        },
       ],
     };
     await this.session.perform([source]);
@@ -408,8 +472,17 @@ export class WebKitLocator implements RowLocator {
     return new WebKitLocator(this.page, [...this.steps, step]);
   }
 
-  locator(selector: string): WebKitLocator {
-    return this.with({ css: selector });
+  locator(selector: string, options: { hasText?: string } = {}): WebKitLocator {
+    const css = this.with({ css: selector });
+    return options.hasText === undefined ? css : css.with({ hasText: options.hasText });
+  }
+
+  getByText(text: string, options: { exact?: boolean } = {}): WebKitLocator {
+    return this.with({ text, exact: options.exact });
+  }
+
+  getByPlaceholder(placeholder: string): WebKitLocator {
+    return this.with({ placeholder });
   }
 
   getByRole(role: RoleName, options: { name?: string | RegExp; exact?: boolean } = {}): WebKitLocator {
@@ -421,12 +494,24 @@ export class WebKitLocator implements RowLocator {
     return this.with({ nth: 0 });
   }
 
+  last(): WebKitLocator {
+    return this.with({ nth: -1 });
+  }
+
   nth(index: number): WebKitLocator {
     return this.with({ nth: index });
   }
 
   filter(options: { hasText: string }): WebKitLocator {
     return this.with({ hasText: options.hasText });
+  }
+
+  allTextContents(): Promise<string[]> {
+    return this.page.withKit<string[]>('return kit.find(args[0]).map((el) => el.textContent || "");', [this.steps]);
+  }
+
+  async isEnabled(): Promise<boolean> {
+    return (await this.waitFor<boolean>('return !el.disabled && el.getAttribute("aria-disabled") !== "true";')) ?? false;
   }
 
   count(): Promise<number> {
@@ -465,8 +550,13 @@ export class WebKitLocator implements RowLocator {
     return this.one<string>('return el.value;');
   }
 
-  /** Waits until the one element exists, then runs `body` on it. */
-  private async waitFor<T>(body: string): Promise<T | null> {
+  /** Runs a self-contained function on the one element, once it exists. */
+  evaluate<T, A = undefined>(fn: (el: HTMLElement, arg: A) => T, arg?: A): Promise<T> {
+    return this.waitFor<T>(`return (${fn.toString()})(el, args[1]);`, [arg]) as Promise<T>;
+  }
+
+  /** Waits until the one element exists, then runs `body` on it (`args[1]`… are `extra`). */
+  private async waitFor<T>(body: string, extra: unknown[] = []): Promise<T | null> {
     let got: { ok: boolean; value: T | null } = { ok: false, value: null };
     await expect
       .poll(async () => {
@@ -476,7 +566,7 @@ export class WebKitLocator implements RowLocator {
           const el = found[0];
           if (!el) return { ok: false, value: null };
           return { ok: true, value: (() => { ${body} })() };`,
-          [this.steps],
+          [this.steps, ...extra],
         )) ?? { ok: false, value: null };
         return got.ok;
       }, POLL)
@@ -490,32 +580,43 @@ export class WebKitLocator implements RowLocator {
    */
   async tap(): Promise<void> {
     let last: TouchPoint | null = null;
-    let point: TouchPoint | null = null;
-    await expect
-      .poll(async () => {
-        const at = await this.page.withKit<{ x: number; y: number; why?: string } | null>(
-          `const found = kit.find(args[0]);
-          if (found.length > 1) throw new Error('strict mode: ' + found.length + ' elements for ' + JSON.stringify(args[0]));
-          const el = found[0];
-          if (!el || !kit.visible(el) || el.disabled) return null;
-          let box = el.getBoundingClientRect();
-          if (box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) {
-            el.scrollIntoView({ block: 'center', inline: 'center' });
-            box = el.getBoundingClientRect();
-          }
-          const x = box.left + box.width / 2, y = box.top + box.height / 2;
-          const hit = document.elementFromPoint(x, y);
-          if (!hit || !(hit === el || el.contains(hit))) return { x, y, why: 'covered by ' + (hit ? hit.outerHTML.slice(0, 120) : 'nothing') };
-          return { x, y };`,
-          [this.steps],
-        );
-        const still = !!at && !at.why && !!last && Math.abs(last.x - at.x) < 1 && Math.abs(last.y - at.y) < 1;
-        last = at && !at.why ? at : null;
-        if (still) point = at;
-        return still;
-      }, POLL)
-      .toBe(true);
-    await this.page.tapAt(point!);
+    let why = '';
+    const deadline = Date.now() + POLL.timeout;
+    for (;;) {
+      const at = await this.page.withKit<{ x: number; y: number; why?: string } | null>(
+        `const found = kit.find(args[0]);
+        if (found.length > 1) throw new Error('strict mode: ' + found.length + ' elements for ' + JSON.stringify(args[0]));
+        const el = found[0];
+        if (!el || !kit.visible(el) || el.disabled) return null;
+        let box = el.getBoundingClientRect();
+        if (box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          box = el.getBoundingClientRect();
+        }
+        const centre = () => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+        const free = ({ x, y }) => { const hit = document.elementFromPoint(x, y); return !hit ? undefined : hit === el || el.contains(hit) ? null : hit; };
+        let at = centre();
+        let over = free(at);
+        if (over) {
+          // Under a fixed bar: a finger would scroll it out first.
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          box = el.getBoundingClientRect();
+          at = centre();
+          over = free(at);
+        }
+        if (over !== null) return { ...at, why: 'covered by ' + (over ? over.outerHTML.slice(0, 160) : 'nothing') };
+        return at;`,
+        [this.steps],
+      );
+      if (at && !at.why && last && Math.abs(last.x - at.x) < 1 && Math.abs(last.y - at.y) < 1) {
+        await this.page.tapAt(at);
+        return;
+      }
+      last = at && !at.why ? at : null;
+      why = at ? (at.why ?? 'still moving') : 'not there, hidden or disabled';
+      if (Date.now() > deadline) throw new Error(`Cannot tap ${JSON.stringify(this.steps)}: ${why}`);
+      await new Promise((r) => setTimeout(r, POLL.interval));
+    }
   }
 
   /** Types `value` into the field as the keyboard would leave it: focused, its value replaced, input and change sent. */
@@ -529,11 +630,20 @@ export class WebKitLocator implements RowLocator {
       return true;`);
   }
 
-  /** The centre of the one element, in CSS px of the viewport. */
+  /** The centre of the one element, in CSS px of the viewport, once it stands still (a sheet slides in). */
   async centre(): Promise<TouchPoint> {
-    return (await this.waitFor<TouchPoint>(
-      'const b = el.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 };',
-    ))!;
+    const read = async () =>
+      (await this.waitFor<TouchPoint>(
+        'const b = el.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 };',
+      ))!;
+    let last = await read();
+    for (let i = 0; i < 50; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      const now = await read();
+      if (Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) return now;
+      last = now;
+    }
+    throw new Error(`${JSON.stringify(this.steps)} does not stand still`);
   }
 }
 
@@ -572,7 +682,10 @@ export function webkitJourney() {
         // MiniBrowser asks for the position in a bar that shrinks the page (a phone asks in a
         // dialog over it); without the API the app takes the path of a refusal, as the
         // Chromium journeys' default denial does.
-        'webkitgtk:browserOptions': { binary: j.driver.browser, args: ['--automation', '--features=-GeolocationAPI'] },
+        'webkitgtk:browserOptions': {
+          binary: j.driver.browser,
+          args: ['--automation', '--features=-GeolocationAPI', `--user-agent=${IPHONE_UA}`],
+        },
       });
       const page = new WebKitPage(session, j.app.url);
       j.page = page;
@@ -634,6 +747,15 @@ export function webkitJourney() {
 }
 
 export type WebKitJourney = ReturnType<typeof webkitJourney>;
+
+/** The text of the toast on screen ('' while none is). */
+export const toastText = (page: WebKitPage) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+        (t) => t.getClientRects().length > 0 && getComputedStyle(t).visibility !== 'hidden',
+      )?.textContent ?? '',
+  );
 
 /** The route of the page on screen. */
 export const webkitRoute = (page: WebKitPage) => page.locator('section.page.active').getAttribute('data-route');
