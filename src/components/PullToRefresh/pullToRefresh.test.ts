@@ -97,6 +97,17 @@ describe('PullToRefresh list end and footer', () => {
     expect(emit.mock.calls).toEqual([['onScrollToLower'], ['onScrollToLower']]);
   });
 
+  it('reports the new end of a list that grew, when the first scroll after it lands there at once', () => {
+    const { vm, emit, props } = list();
+    vm.onScroll(metrics(320));
+    props.state = 2;
+    // The next page arrives (the list grows by 500 px); one jump goes to its new bottom.
+    props.state = 0;
+    vm.onScroll({ scrollTop: 880, scrollHeight: 1500, clientHeight: 600 });
+    vm.onScroll({ scrollTop: 890, scrollHeight: 1500, clientHeight: 600 });
+    expect(emit.mock.calls).toEqual([['onScrollToLower'], ['onScrollToLower']]);
+  });
+
   it('reports scroll positions only with scrollFlag', () => {
     const quiet = list();
     quiet.vm.onScroll(metrics(12));

@@ -67,6 +67,8 @@ export function usePullToRefresh(
   let releaseTimer: TimerId | null = null;
   // The end of the list is reported once each time it comes into reach.
   let atLower = false;
+  /** The list's height when its end was last reported. */
+  let lowerHeight = -1;
 
   const canPull = () => props.state === 0 && vm.scrollTop <= PULL_START_LIMIT;
 
@@ -121,7 +123,13 @@ export function usePullToRefresh(
       vm.scrollTop = scrollTop;
       if (props.scrollFlag) emit('onScroll', scrollTop);
       const near = scrollHeight - scrollTop - clientHeight <= LOWER_THRESHOLD;
-      if (near && !atLower && props.state !== 2 && !props.noMore) emit('onScrollToLower');
+      // A list that grew since the end was reported has a new end, even when the first scroll
+      // after the growth lands on it at once (a jump to the bottom, a long wheel turn).
+      const newEnd = scrollHeight !== lowerHeight;
+      if (near && (!atLower || newEnd) && props.state !== 2 && !props.noMore) {
+        emit('onScrollToLower');
+        lowerHeight = scrollHeight;
+      }
       atLower = near;
     },
 
