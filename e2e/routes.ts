@@ -139,7 +139,7 @@ const hasText = (selector: string) => async (page: RowPage) => {
 };
 
 /** The failure state of a load, once the request client's toast about it has come and gone. */
-const failureShown = async (page: Page) => {
+const failureShown = async (page: RowPage) => {
   await hasText('.m-failed')(page);
   const toast = page.locator('.van-toast:not(.van-toast--loading)');
   await expect.poll(() => toast.isVisible(), { timeout: 5000 }).toBe(true);
