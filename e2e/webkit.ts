@@ -16,8 +16,18 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { pathShape } from '../src/app/faultReport';
 import type { StoredValue } from '../src/host/types';
-import { SHOTS_DIR, startApp, storageEntries, type RowLocator, type RoleName, type RowPage, type RunningApp } from './harness';
+import {
+  SHOTS_DIR,
+  startApp,
+  storageEntries,
+  type FaultRule,
+  type RowLocator,
+  type RoleName,
+  type RowPage,
+  type RunningApp,
+} from './harness';
 import { driverReady, WebDriverSession, type InputSource } from './webdriver';
 
 export const PHONE_SIZE = { width: 375, height: 812 };
@@ -649,11 +659,30 @@ export class WebKitLocator implements RowLocator {
 
 // ---- Journeys ------------------------------------------------------------------------
 
-/** The `app_error` reports the app sent to the sandbox's statistics collector. */
+type Report = { kind?: string; message?: string };
+
+/** A platform call's report that one of the sandbox's switched-on faults explains (a row that shows a failure). */
+function explained(report: Report, faults: FaultRule[]): boolean {
+  if (report.kind !== 'platform') return false;
+  const message = report.message ?? '';
+  return faults.some(
+    (f) =>
+      message.includes(` ${pathShape(f.path.replace(/\*$/, ''))}`) &&
+      (!f.method || message.startsWith(f.method.toUpperCase() + ' ')) &&
+      (f.status !== undefined ? message.endsWith(`status ${f.status}`) : true),
+  );
+}
+
+/**
+ * The `app_error` reports the app sent to the sandbox's statistics collector, but for those
+ * of calls the sandbox was told to fail.
+ */
 export async function reportedErrors(url: string): Promise<unknown[]> {
-  const res = await fetch(url + '/__sandbox/stats', { headers: { 'content-type': 'application/json' } });
-  const { list } = (await res.json()) as { list: { key: string; data: unknown }[] };
-  return list.filter((e) => e.key === 'app_error').map((e) => e.data);
+  const read = async <T>(path: string) =>
+    (await (await fetch(url + path, { headers: { 'content-type': 'application/json' } })).json()) as T;
+  const { list } = await read<{ list: { key: string; data: Report }[] }>('/__sandbox/stats');
+  const { faults } = await read<{ faults: FaultRule[] }>('/__sandbox/faults');
+  return list.filter((e) => e.key === 'app_error' && !explained(e.data, faults)).map((e) => e.data);
 }
 
 /** The app's storage as the web host would have written it, put in on the app's origin before it starts. */

@@ -1,4 +1,4 @@
-// Share 2 of 4 of every route in WebKit; the shares run side by side.
+// Share 2 of 7 of every route in WebKit; the shares run side by side.
 import { share, webkitWalk } from './walks';
 
-webkitWalk(share(1, 4));
+webkitWalk(share(1, 7));

@@ -1,0 +1,4 @@
+// Share 5 of 7 of every route in WebKit; the shares run side by side.
+import { share, webkitWalk } from './walks';
+
+webkitWalk(share(4, 7));
