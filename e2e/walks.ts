@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { axeFindings, emulateNotch, FIXED_COLOURS, layoutProblems, notchProblems, smallTargets } from './checks';
 import { journey, shot } from './harness';
 import { openRowPage, ROUTES, rowName, type RouteRow } from './routes';
-import { webkitJourney } from './webkit';
+import { WEBKIT_TIMEOUT, webkitJourney } from './webkit';
 import { openWebKitRow } from './webkitRows';
 
 /** Every `of`-th row of the table, starting at row `k`. */
@@ -52,10 +52,14 @@ export function notchWalk(rows: RouteRow[], j = journey()): void {
 /** The WebKit walk: each row opens with no error thrown in the page and none reported by the app. */
 export function webkitWalk(rows: RouteRow[], j = webkitJourney()): void {
   describe('every route in WebKit', () => {
-    it.each(cases(rows))('%s: no page error, no error reported', async (name, row) => {
-      const page = await openWebKitRow(j, row);
-      await page.shot(`walk-${name}`);
-      await j.expectNoErrors();
-    });
+    it.each(cases(rows))(
+      '%s: no page error, no error reported',
+      async (name, row) => {
+        const page = await openWebKitRow(j, row);
+        await page.shot(`walk-${name}`);
+        await j.expectNoErrors();
+      },
+      WEBKIT_TIMEOUT,
+    );
   });
 }

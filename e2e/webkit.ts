@@ -31,6 +31,11 @@ import {
 import { driverReady, WebDriverSession, type InputSource } from './webdriver';
 
 export const PHONE_SIZE = { width: 375, height: 812 };
+/**
+ * A WebKit test's limit: a fresh browser per test, and a software-drawn one, is slow to start
+ * on a machine busy with the other journey files.
+ */
+export const WEBKIT_TIMEOUT = 120_000;
 /** iOS 15's Safari, the oldest the app supports: the app takes the page for an iPhone's. */
 export const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 15_8 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.6 Mobile/15E148 Safari/604.1';

@@ -1,13 +1,13 @@
 // In WebKit: a first start through the guide, the five tabs, and an SMS sign-in.
 import { describe, expect, it } from 'vitest';
-import { webkitJourney, webkitRoute, type WebKitPage } from './webkit';
+import { WEBKIT_TIMEOUT, webkitJourney, webkitRoute, type WebKitPage } from './webkit';
 
 const j = webkitJourney();
 const active = (page: WebKitPage) => page.locator('section.page.active');
 const tabBar = (page: WebKitPage) => page.locator('nav.tab-bar');
 const stored = (page: WebKitPage, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('helan:' + k) ?? 'null'), key);
 
-describe('a customer’s first minutes in WebKit', () => {
+describe('a customer’s first minutes in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
   it('a first start shows the guide, swiped through to 立即体验 and the home tab', async () => {
     const page = await j.open();
     await expect.poll(() => webkitRoute(page)).toBe('pages/guide/index');

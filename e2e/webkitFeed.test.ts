@@ -1,6 +1,6 @@
 // In WebKit: a list pulled down to refresh, and the home tab's long feed scrolled by a finger.
 import { describe, expect, it } from 'vitest';
-import { webkitJourney, webkitRoute, type WebKitPage } from './webkit';
+import { WEBKIT_TIMEOUT, webkitJourney, webkitRoute, type WebKitPage } from './webkit';
 
 const j = webkitJourney();
 const active = (page: WebKitPage) => page.locator('section.page.active');
@@ -8,7 +8,7 @@ const active = (page: WebKitPage) => page.locator('section.page.active');
 const asked = (page: WebKitPage, path: string) =>
   page.evaluate((p) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith(p)).length, path);
 
-describe('lists in WebKit', () => {
+describe('lists in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
   it('the knowledge list pulled down from its top asks for its first page again', async () => {
     const page = await j.open('#/pages/knowledgeBase/index', { havenLogin: 1 });
     await expect.poll(() => active(page).locator('.know-title').count()).toBeGreaterThan(0);

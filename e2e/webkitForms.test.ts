@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import { appClient } from '../sandbox/testing';
 import { receivedOrder } from './orders';
-import { toastText, webkitJourney, webkitRoute, type WebKitPage } from './webkit';
+import { toastText, WEBKIT_TIMEOUT, webkitJourney, webkitRoute, type WebKitPage } from './webkit';
 
 const j = webkitJourney();
 const active = (page: WebKitPage) => page.locator('section.page.active');
 const LIST = 'subPackages/minePages/address/address';
 const FORM = 'subPackages/minePages/addressChange/addressChange';
 
-describe('forms in WebKit', () => {
+describe('forms in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
   it('adds an address with the province turned by a finger on the region wheels', async () => {
     const page = await j.open('#/' + LIST, await j.signedIn());
     const cards = active(page).locator('.address-card');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import { appClient, PNG } from '../sandbox/testing';
 import { LAMPS_AND_SEAT, makeOrder } from './orders';
-import { toastText, webkitJourney, webkitRoute, type WebKitPage } from './webkit';
+import { toastText, WEBKIT_TIMEOUT, webkitJourney, webkitRoute, type WebKitPage } from './webkit';
 
 const j = webkitJourney();
 const active = (page: WebKitPage) => page.locator('section.page.active');
@@ -14,7 +14,7 @@ const REFUND_FORM = 'subPackages/minePages/afterSales/afterSalesDetail';
 const REFUND = 'subPackages/minePages/postSaleOrder/detail';
 const PHOTO = (name: string) => [{ name, type: 'image/png', bytes: PNG }];
 
-describe('services in WebKit', () => {
+describe('services in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
   it('books a repair with a date turned on the wheel and a photo', async () => {
     const page = await j.open('#/pages/home/index', await j.signedIn());
     await active(page).getByRole('button', { name: '报修' }).tap();

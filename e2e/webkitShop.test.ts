@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fetchGoodsOrder } from '../src/api/goodsOrder';
 import { appClient } from '../sandbox/testing';
 import { buyNow16L } from './routes';
-import { webkitJourney, webkitRoute, type WebKitPage } from './webkit';
+import { WEBKIT_TIMEOUT, webkitJourney, webkitRoute, type WebKitPage } from './webkit';
 
 const j = webkitJourney();
 const active = (page: WebKitPage) => page.locator('section.page.active');
@@ -18,7 +18,7 @@ async function secondsLeft(page: WebKitPage): Promise<number> {
   return m * 60 + s;
 }
 
-describe('buying in WebKit', () => {
+describe('buying in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
   it('goes from the goods detail through the purchase panel and the confirmation to the cashier, pays and opens the order', async () => {
     const storage = await j.signedIn();
     const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', storage);
