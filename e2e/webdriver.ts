@@ -74,8 +74,14 @@ export class WebDriverSession {
     readonly id: string,
   ) {}
 
-  static async start(base: string, capabilities: Record<string, unknown>): Promise<WebDriverSession> {
-    const { sessionId } = await command<{ sessionId: string }>(base, 'POST', '/session', { capabilities: { alwaysMatch: capabilities } });
+  static async start(base: string, capabilities: Record<string, unknown>, timeoutMs = 60_000): Promise<WebDriverSession> {
+    const { sessionId } = await command<{ sessionId: string }>(
+      base,
+      'POST',
+      '/session',
+      { capabilities: { alwaysMatch: capabilities } },
+      timeoutMs,
+    );
     return new WebDriverSession(base, sessionId);
   }
 

@@ -141,7 +141,8 @@ export async function startWebKitDriver(): Promise<WebKitDriver> {
       x.once('exit', (code) => fail(new Error(`Xvfb stopped (${code}): ${xOut()}`)));
     });
     const port = await freePort();
-    driver = spawn(driverBin, [`--port=${port}`], {
+    // A session left by a browser that never answered is replaced by the next one.
+    driver = spawn(driverBin, [`--port=${port}`, '--replace-on-new-session'], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, DISPLAY: display, GDK_DPI_SCALE: String(ZOOM), GDK_BACKEND: 'x11' },
     });
@@ -701,6 +702,28 @@ async function preload(page: WebKitPage, storage: Record<string, StoredValue>): 
 }
 
 /**
+ * A fresh browser. A MiniBrowser that does not come up (it happens on a machine busy with
+ * other journeys) is given up after 30 s and started once more; a second failure fails the test.
+ */
+async function startSession(driver: WebKitDriver): Promise<WebDriverSession> {
+  const capabilities = {
+    // MiniBrowser asks for the position in a bar that shrinks the page (a phone asks in a
+    // dialog over it); without the API the app takes the path of a refusal, as the
+    // Chromium journeys' default denial does.
+    'webkitgtk:browserOptions': {
+      binary: driver.browser,
+      args: ['--automation', '--features=-GeolocationAPI', `--user-agent=${IPHONE_UA}`],
+    },
+  };
+  try {
+    return await WebDriverSession.start(driver.base, capabilities, 30_000);
+  } catch (e) {
+    if ((e as Error).name !== 'TimeoutError') throw e;
+    return WebDriverSession.start(driver.base, capabilities, 60_000);
+  }
+}
+
+/**
  * One sandbox and one WebKit driver for the file, a fresh browser (a new WebDriver session,
  * with nothing kept) per test, faults and state cleared after each test.
  */
@@ -712,15 +735,7 @@ export function webkitJourney() {
     /** A fresh phone-sized WebKit page (not yet on the app). */
     async newPage(storage?: Record<string, StoredValue>): Promise<WebKitPage> {
       await j.page?.close().catch(() => undefined);
-      const session = await WebDriverSession.start(j.driver.base, {
-        // MiniBrowser asks for the position in a bar that shrinks the page (a phone asks in a
-        // dialog over it); without the API the app takes the path of a refusal, as the
-        // Chromium journeys' default denial does.
-        'webkitgtk:browserOptions': {
-          binary: j.driver.browser,
-          args: ['--automation', '--features=-GeolocationAPI', `--user-agent=${IPHONE_UA}`],
-        },
-      });
+      const session = await startSession(j.driver);
       const page = new WebKitPage(session, j.app.url);
       j.page = page;
       // The window's frame is GTK's header bar; the page gets the rest.
