@@ -27,7 +27,7 @@ export const PAGE_MODELS: Readonly<Record<string, () => Promise<PageModule>>> = 
     .filter(([route]) => ROUTES.has(route)),
 );
 
-/** Routes that still open the "页面建设中" page. */
-export function pendingRoutes(all: readonly string[] = [...ROUTES]): string[] {
+/** Routes of the page map without a page built where they point (none, the registry test holds it). */
+export function unbuiltRoutes(all: readonly string[] = [...ROUTES]): string[] {
   return all.filter((r) => !PAGE_MODELS[r]);
 }

@@ -1,8 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import { TAB_ROUTES } from '../app/pageMap';
 import HomeView from '../pages/home/index.vue';
-import Pending from './Pending.vue';
-import PendingTab from './PendingTab.vue';
 
 // The first screen's view ships with the shell (see the page registry); every other view
 // is found in the view table, which comes in its own chunk with the page loader table.
@@ -25,8 +22,8 @@ export function viewFor(route: string): Component {
       EAGER_VIEWS[route] ??
       defineAsyncComponent(async () => {
         const load = await loaderOf(route);
-        if (load) return (await load()).default;
-        return TAB_ROUTES.includes(route) ? PendingTab : Pending;
+        if (!load) throw new Error(`no view is built at ${route}`);
+        return (await load()).default;
       });
     cache.set(route, view);
   }
