@@ -29,10 +29,16 @@ export const hasSku = (g: SelectGood): g is SkuRecord & { goodsNum: number } => 
 
 const sortedTexts = (ids: unknown[]) => ids.map((id) => String(id).trim()).sort();
 
+/** The specification value ids a SKU is made of ("12, 3" → ["12", "3"]). */
+const specIdsOf = (sku: Pick<SkuRecord, 'specIds'>): string[] =>
+  String(sku.specIds ?? '')
+    .split(',')
+    .map((id) => id.trim());
+
 /** The SKU whose value ids are exactly `ids`, in whatever order either lists them. */
 export function skuFor(skus: readonly SkuRecord[], ids: unknown[]): SkuRecord | undefined {
   const want = sortedTexts(ids).join(',');
-  return skus.find((s) => sortedTexts(String(s.specIds ?? '').split(',')).join(',') === want);
+  return skus.find((s) => sortedTexts(specIdsOf(s)).join(',') === want);
 }
 
 /**
@@ -47,9 +53,7 @@ export function soldOut(groups: readonly SpecGroup[], skus: readonly SkuRecord[]
     if (chosen) wanted.push(String(chosen.id).trim());
   });
   const carrying = skus.filter((s) => {
-    const ids = String(s.specIds ?? '')
-      .split(',')
-      .map((id) => id.trim());
+    const ids = specIdsOf(s);
     return wanted.every((id) => ids.includes(id));
   });
   return carrying.length > 0 && carrying.every((s) => !(Number(s.stock) >= 1));
@@ -88,10 +92,10 @@ export function preselect(goods: GoodsRecord, cart: CartLineRef | null | undefin
   if (!cart || !hasId(cart.skuId) || !skus.length) return;
   const sku = skus.find((s) => sameId(s.id, cart.skuId));
   if (!sku) return;
-  const ids = String(sku.specIds ?? '').split(',');
+  const ids = specIdsOf(sku);
   for (const group of goods.goodsSpecList ?? []) {
     for (const v of group.goodsSpecList ?? []) {
-      if (ids.some((id) => sameId(id.trim(), v.id))) {
+      if (ids.some((id) => sameId(id, v.id))) {
         v.isSelect = true;
         group.isSelect = true;
       }

@@ -23,14 +23,12 @@ const split = (text: string): [string, string] => {
   return at < 0 ? [text, '00'] : [text.slice(0, at), text.slice(at + 1) || '00'];
 };
 
-const decimal = decimalOf;
-
 export function detailPrices(goods: GoodsRecord | null | undefined): DetailPrices {
   const first = goods?.goodsSkuDetailList?.[0];
   const marketPrice = (first && twoDecimals(first.marketPrice)) || '0.00';
   const sales =
     first && first.salesPrice !== undefined && first.salesPrice !== null && first.salesPrice !== '' ? String(first.salesPrice) : '0.00';
-  const saving = decimal(marketPrice).minus(decimal(sales));
+  const saving = decimalOf(marketPrice).minus(decimalOf(sales));
   const [marketPrice1, marketPrice2] = split(marketPrice);
   const [salesPrice1, salesPrice2] = split(sales);
   return {

@@ -44,8 +44,6 @@ const isZero = (v: unknown) => decimalOf(v).isZero();
 /** An amount from the order as the field starts: two decimals, or 0. */
 export const preset = (v: unknown): number | string => (isZero(v) ? 0 : twoDecimals(v));
 
-const decimal = readDecimal;
-
 // "80." is on its way to "80.5": it stays while typed.
 const TYPED_DECIMAL = /^-?\d+(?:\.\d*)?$/;
 
@@ -54,7 +52,7 @@ const TYPED_DECIMAL = /^-?\d+(?:\.\d*)?$/;
  * anything else (cleared, letters, too much) puts the ceiling back.
  */
 export function editAmount(typed: string, ceiling: unknown): number | string {
-  const max = decimal(ceiling) ?? new Decimal(0);
+  const max = readDecimal(ceiling) ?? new Decimal(0);
   const t = String(typed ?? '').trim();
   if (TYPED_DECIMAL.test(t) && new Decimal(t.replace(/\.$/, '')).lte(max)) return typed;
   return max.toNumber();
@@ -64,7 +62,7 @@ export function editAmount(typed: string, ceiling: unknown): number | string {
 export function returnGoodsAmount(lines: readonly FormLine[]): number {
   return lines
     .filter((l) => l.goodsNum !== 0)
-    .reduce((sum, l) => sum.plus(new Decimal(l.goodsNum).times(decimal(l.salePrice) ?? 0)), new Decimal(0))
+    .reduce((sum, l) => sum.plus(new Decimal(l.goodsNum).times(readDecimal(l.salePrice) ?? 0)), new Decimal(0))
     .toNumber();
 }
 
@@ -76,9 +74,9 @@ export const NO_GOODS = '请选择商品！';
 export const BAD_QUANTITY = '请输入正确商品数量！';
 
 function amountProblem(value: unknown, ceiling: unknown, above: string): string | null {
-  const d = decimal(value);
+  const d = readDecimal(value);
   if (!d) return BAD_AMOUNT;
-  return d.gt(decimal(ceiling) ?? 0) ? above : null;
+  return d.gt(readDecimal(ceiling) ?? 0) ? above : null;
 }
 
 /** The toast that stops a submission, or null. */

@@ -5,7 +5,7 @@ import { serveriesType } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
 import { isPlainText, MOBILE_RULE } from '../../../api/fields';
 import { readDate } from '../../../utils/common';
-import { decimalOf, priceParts, twoDecimals } from '../../../utils/money';
+import { decimalOf, priceParts, sumOfProducts, twoDecimals } from '../../../utils/money';
 
 // The pure rules of the service order form: sums, coupons, totals, region texts, the
 // field checks and the two order bodies.
@@ -33,11 +33,9 @@ export interface ServiceCouponRecord extends CouponRecord {
   couponType?: number | string;
 }
 
-const decimal = decimalOf;
-
 /** Price × quantity over the chosen items, exact in decimals. */
 export function serviceAmount(list: readonly ServiceItem[]): Decimal {
-  return list.reduce((sum, i) => sum.plus(decimal(i.price).times(decimal(i.saleQuantity))), new Decimal(0));
+  return sumOfProducts(list.map((i) => [i.price, i.saleQuantity]));
 }
 
 /** A stored selection read defensively: anything but a list of records is an empty list. */
@@ -67,7 +65,7 @@ export function usableCoupons(list: unknown, total: Decimal, now: number, kind: 
     const begin = timeOf(r.beginDate);
     const end = timeOf(r.endDate);
     return (
-      decimal(r.ruleMoney).lessThanOrEqualTo(total) &&
+      decimalOf(r.ruleMoney).lessThanOrEqualTo(total) &&
       begin !== null &&
       end !== null &&
       begin <= now &&
@@ -86,10 +84,10 @@ export function couponText(
 ): string {
   if (!usable.length) return '无可用优惠券';
   if (!chosen) return usable.length + '张优惠券可用';
-  if (calc && calc.orderAmount !== undefined && decimal(calc.orderAmount).lessThanOrEqualTo(decimal(chosen.money))) {
+  if (calc && calc.orderAmount !== undefined && decimalOf(calc.orderAmount).lessThanOrEqualTo(decimalOf(chosen.money))) {
     return '- ¥ ' + String(calc.orderAmount);
   }
-  return '- ¥ ' + twoDecimals(decimal(chosen.money));
+  return '- ¥ ' + twoDecimals(decimalOf(chosen.money));
 }
 
 /** A repair of 科勒 or TOTO in warranty costs nothing here and carries no coupon. */
@@ -100,7 +98,7 @@ export function freeRepair(repairs: boolean, brandIndex: number, warranty: Warra
 /** "合计：" as integer and decimals; a free repair shows a bare "0". */
 export function totalParts(free: boolean, calc: ServiceCalculation | null, amount: Decimal): { int: string; dec: string } {
   if (free) return { int: '0', dec: '' };
-  const text = twoDecimals(calc ? decimal(calc.payAmount) : amount) || '0.00';
+  const text = twoDecimals(calc ? decimalOf(calc.payAmount) : amount) || '0.00';
   const [int, dec] = text.split('.');
   return { int, dec: dec ?? '00' };
 }
