@@ -194,6 +194,19 @@ export async function shot(page: Page, name: string): Promise<string> {
  * The usual journey setup: one sandbox and one browser for the file, a fresh phone
  * context per test, faults and state cleared after each test.
  */
+/** A fresh session of the sandbox's demo user, as the app keeps it in storage (both engines' journeys). */
+export async function demoSession(url: string, extra: Record<string, StoredValue> = {}): Promise<Record<string, StoredValue>> {
+  const res = await fetch(url + '/__sandbox/session', {
+    method: 'POST',
+    body: '{}',
+    headers: { 'content-type': 'application/json' },
+  });
+  const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
+  const { token: _t, ...userInfo } = { ...user, token };
+  void _t;
+  return { havenLogin: 1, token, userInfo, ...extra };
+}
+
 export function journey() {
   const j = {
     app: null as unknown as RunningApp,
@@ -207,17 +220,7 @@ export function journey() {
       return page;
     },
     /** A session of the sandbox's demo user, as storage to preload. */
-    async signedIn(extra: Record<string, StoredValue> = {}): Promise<Record<string, StoredValue>> {
-      const res = await fetch(j.app.url + '/__sandbox/session', {
-        method: 'POST',
-        body: '{}',
-        headers: { 'content-type': 'application/json' },
-      });
-      const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
-      const { token: _t, ...userInfo } = { ...user, token };
-      void _t;
-      return { havenLogin: 1, token, userInfo, ...extra };
-    },
+    signedIn: (extra: Record<string, StoredValue> = {}) => demoSession(j.app.url, extra),
   };
   beforeAll(async () => {
     j.app = await startApp();

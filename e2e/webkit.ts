@@ -19,6 +19,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { pathShape } from '../src/app/faultReport';
 import type { StoredValue } from '../src/host/types';
 import {
+  demoSession,
   SHOTS_DIR,
   startApp,
   storageEntries,
@@ -761,17 +762,7 @@ export function webkitJourney() {
       return page;
     },
     /** A session of the sandbox's demo user, as storage to preload. */
-    async signedIn(extra: Record<string, StoredValue> = {}): Promise<Record<string, StoredValue>> {
-      const res = await fetch(j.app.url + '/__sandbox/session', {
-        method: 'POST',
-        body: '{}',
-        headers: { 'content-type': 'application/json' },
-      });
-      const { token, user } = (await res.json()) as { token: string; user: Record<string, StoredValue> };
-      const { token: _t, ...userInfo } = { ...user, token };
-      void _t;
-      return { havenLogin: 1, token, userInfo, ...extra };
-    },
+    signedIn: (extra: Record<string, StoredValue> = {}) => demoSession(j.app.url, extra),
     /** Fails with every error the page threw and every one the app reported since the test began. */
     async expectNoErrors(): Promise<void> {
       const thrown = j.page ? await j.page.drainErrors() : [];
