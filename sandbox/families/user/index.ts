@@ -67,6 +67,16 @@ export interface UserSlot {
   tickets: Map<string, BindTicket>;
 }
 
+/** The binding body of the route's example: the sandbox's unbound WeChat account and a fresh SMS code. */
+const BIND_EXAMPLE = {
+  mobile: '13712345678',
+  openId: 'o-sandbox-unbound',
+  unionid: 'u-sandbox-unbound',
+  nickname: '',
+  head: '',
+  code: DEFAULT_SMS_CODE,
+};
+
 export const userFamily: Family<UserSlot> = {
   name: 'user',
   seed: () => ({
@@ -255,26 +265,11 @@ function routes(r: Router): void {
       reply: 'status',
       example: {
         before: [{ path: '/sendSms?mobile=13712345678' }],
-        body: {
-          mobile: '13712345678',
-          openId: 'o-sandbox-unbound',
-          unionid: 'u-sandbox-unbound',
-          nickname: '',
-          head: '',
-          code: DEFAULT_SMS_CODE,
-        },
+        body: BIND_EXAMPLE,
         // The ticket "/wxRegister" hands out for the unbound account.
         resolve: (state) => ({
           before: [{ path: '/sendSms?mobile=13712345678' }],
-          body: {
-            mobile: '13712345678',
-            openId: 'o-sandbox-unbound',
-            unionid: 'u-sandbox-unbound',
-            nickname: '',
-            head: '',
-            code: DEFAULT_SMS_CODE,
-            bindTicket: bindTicket(state, 'o-sandbox-unbound'),
-          },
+          body: { ...BIND_EXAMPLE, bindTicket: bindTicket(state, 'o-sandbox-unbound') },
         }),
       },
     },
