@@ -65,7 +65,8 @@ export function payloadOf<T = unknown>(body: unknown): T {
   return (isStatusRecord(body) ? body.data : body) as T;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A plain object (not null, not an array): the shape every record reader starts from. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
