@@ -35,6 +35,9 @@ const NO_OTHER_PAGE = {
   regex: '^\\.\\./(?!\\.\\./|parts/)[^/]+/',
   message: "A page imports only its own folder, its sub-package's parts/ and the layers below.",
 };
+// A page's own parts/ sit one folder deeper: their page is `../`, another page `../../x/`.
+const NO_OTHER_PAGE_FROM_PARTS = { ...NO_OTHER_PAGE, regex: '^\\.\\./\\.\\./(?!\\.\\./|parts/)[^/]+/' };
+const PAGE_PARTS = ['src/pages/*/parts/**', 'src/subPackages/*/*/parts/**'];
 
 /** One no-restricted-imports entry per folder: ESLint replaces a rule's options rather than merging them. */
 function layer(files, patterns, extra = {}) {
@@ -156,6 +159,16 @@ export default tseslint.config(
   layer(
     ['src/pages/**/*.vue', 'src/subPackages/**/*.vue'],
     [NO_WEB_HOST, NO_TESTING, NO_OTHER_PAGE, ban('Views sit below the shell.', 'shell')],
+  ),
+  // A page's parts/ under the same rules, seen from one folder deeper.
+  layer(
+    PAGE_PARTS.map((f) => `${f}/*.ts`),
+    [NO_VANT, NO_WEB_HOST, NO_TESTING, NO_VIEWS, NO_OTHER_PAGE_FROM_PARTS, ban('Pages sit below the shell.', 'shell')],
+    nodeOnly,
+  ),
+  layer(
+    PAGE_PARTS.map((f) => `${f}/*.vue`),
+    [NO_WEB_HOST, NO_TESTING, NO_OTHER_PAGE_FROM_PARTS, ban('Views sit below the shell.', 'shell')],
   ),
   // The shell renders the page stack for the browser.
   layer(['src/shell/**'], [NO_TESTING]),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { serviceAddress, serviceFields } from '../src/subPackages/mall/cusService/serviceAddress';
+import { serviceAddress, serviceFields } from '../src/subPackages/mall/cusService/parts/serviceAddress';
 import { activeRoute, journey, shot } from './harness';
 
 const j = journey();

@@ -6,7 +6,7 @@ import { fetchGoodsServices } from '../src/api/goods';
 import { calculateGoodsOrder } from '../src/api/goodsOrder';
 import { installOrder, repairsOrder, serviceComment } from '../src/api/serviceOrder';
 import { splitServices } from '../src/components/GoodsAction/selection';
-import { orderLines, orderParams, servicesIn, withAddressServices } from '../src/subPackages/shopCartPages/orderDetail/order';
+import { orderLines, orderParams, servicesIn, withAddressServices } from '../src/subPackages/shopCartPages/orderDetail/parts/order';
 import { fetchServicesByAddress } from '../src/api/goods';
 import { addressesOf } from './families/address';
 import { serviceAfterSalesOf } from './families/afterSales';

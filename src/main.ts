@@ -7,7 +7,7 @@ import { imageUrl, readSettings } from './app/settings';
 import { APP_KEY } from './app/useApp';
 import { createWebHost } from './host/web';
 import { firstScreenShown, releaseFirstFrame } from './host/web/firstFrame';
-import { startHomeRequests } from './pages/home/first';
+import { startHomeRequests } from './pages/home/parts/first';
 import { installHistory, routeFromHash } from './host/web/history';
 import { whenIdle } from './host/web/features';
 import { browserPageCode, pageCodeGuard, restoreTypedFields } from './host/web/pageCode';

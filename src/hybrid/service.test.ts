@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../app/settings';
-import { serviceFields, serviceQueryText } from '../subPackages/mall/cusService/serviceAddress';
+import { serviceFields, serviceQueryText } from '../subPackages/mall/cusService/parts/serviceAddress';
 import { installQueue, onReady, readQuery, serviceData, vendorScriptUrl, vendorSettings, type Ysf } from './service';
 
 const GOODS = {

@@ -3,13 +3,13 @@ import { formProblem, useServicesEdit } from '../components/ServicesEdit/service
 import { TitleType } from '../constants';
 import { makeApp, openPage, signIn } from '../testing';
 import type { RegionNode } from '../store/types';
-import { refundProblem, type RefundForm } from './minePages/afterSales/refund';
+import { refundProblem, type RefundForm } from './minePages/afterSales/parts/refund';
 import { createPage as nicknameForm } from './homePages/userset';
 import { createPage as addressForm, formError } from './minePages/addressChange/addressChange';
 import { evaluationError } from './minePages/evaluation';
 import { RATING_LINES, type Ratings } from '../components/StarCo/goodsRatings';
-import { newTitle, titleError } from './minePages/invoices/titleForm';
-import { brandError, contactError, OTHER_BRAND } from './shopCartPages/serviceCommit/rules';
+import { newTitle, titleError } from './minePages/invoices/parts/titleForm';
+import { brandError, contactError, OTHER_BRAND } from './shopCartPages/serviceCommit/parts/rules';
 import { createPage as bookingForm } from './shopCartPages/serviceCommit/serviceCommit';
 
 // The forms' own checks fed the texts a customer may type. A check answers only for what it

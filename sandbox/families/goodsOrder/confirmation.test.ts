@@ -9,7 +9,7 @@ import {
   usableCoupons,
   withAddressServices,
   type UserCoupon,
-} from '../../../src/subPackages/shopCartPages/orderDetail/order';
+} from '../../../src/subPackages/shopCartPages/orderDetail/parts/order';
 import { appClient, sandboxWithSession, settle } from '../../testing';
 import { couponFamily, couponRecordFor, couponsOf } from '../coupon';
 import { DEMO_USER_ID } from '../user/seed';

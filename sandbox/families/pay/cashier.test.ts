@@ -3,7 +3,7 @@ import { submitGoodsOrder } from '../../../src/api/goodsOrder';
 import { installOrders, repairsOrders } from '../../../src/api/serviceOrder';
 import { readPayable } from '../../../src/app/payable';
 import { twoDecimals } from '../../../src/utils/money';
-import { orderInfoFor, orderPaid, PAY_OPTIONS, requestPayment } from '../../../src/subPackages/mall/pay/cashier';
+import { orderInfoFor, orderPaid, PAY_OPTIONS, requestPayment } from '../../../src/subPackages/mall/pay/parts/cashier';
 import { appClient, control, sandboxWithSession } from '../../testing';
 
 // The cashier's own calls against the sandbox: the order information it builds is what the

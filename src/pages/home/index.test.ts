@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationCode } from '../../store/types';
 import { flush, makeApp, signIn } from '../../testing';
 import { createPage, RECEIVED_TITLE, UPDATE_CHECK_DELAY } from './index';
-import { couponArea, shownIcons, VIP_PICTURE_1, VIP_PICTURE_2 } from './rules';
+import { couponArea, shownIcons, VIP_PICTURE_1, VIP_PICTURE_2 } from './parts/rules';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -10,9 +10,9 @@ import { imageUrl } from '../../app/settings';
 import { useTabPage } from '../../app/tabPage';
 import { homeServiceEntries, homeServiceUrl, StorageKey, TabIndex, type HomeServiceEntry } from '../../constants';
 import { LocationCode, type RegionNode } from '../../store/types';
-import { FEED_FILTER, loadCoupons, takeHomeRequests, type HomeRequests } from './first';
-import { couponArea, shownIcons, type CouponArea, type HomeIcon } from './rules';
-import { runUpdateCheck } from './update';
+import { FEED_FILTER, loadCoupons, takeHomeRequests, type HomeRequests } from './parts/first';
+import { couponArea, shownIcons, type CouponArea, type HomeIcon } from './parts/rules';
+import { runUpdateCheck } from './parts/update';
 
 // The home tab: the service region, banner, icons, coupon offers, the goods carousel and the
 // "猜你喜欢" feed; on arrival it also runs the version check and the scene the app was opened with.

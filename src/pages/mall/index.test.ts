@@ -3,7 +3,7 @@ import { watch } from 'vue';
 import type { HttpRequest } from '../../host/types';
 import { flush, makeApp, openPage } from '../../testing';
 import { createPage, NO_GOODS_TOAST } from './index';
-import { classTabs } from './tabs';
+import { classTabs } from './parts/tabs';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -12,7 +12,7 @@ import { useTabPage } from '../../app/tabPage';
 import { TabIndex } from '../../constants';
 import { hideTabBar, showTabBar } from '../../utils/common';
 import { fetchWithFallback } from '../../utils/request/load';
-import { classTabs, RECOMMEND_TAB, type ClassTab } from './tabs';
+import { classTabs, RECOMMEND_TAB, type ClassTab } from './parts/tabs';
 
 // The mall tab: search field, carousel, hot recommendations and the goods of the chosen
 // category, page by page; the purchase panel adds a goods to the cart from its card.

@@ -20,7 +20,7 @@ import {
   selectedLines,
   type CartId,
   type CartLine,
-} from './cart';
+} from './parts/cart';
 
 // The cart tab: the customer's lines with their selection, quantities and SKU changes, the
 // delivery address, manage mode for deleting, and 结算 handing the chosen lines to the confirmation.

@@ -1,5 +1,5 @@
 import { definePage } from '../../../app/page';
-import { agreementState } from './agreement';
+import { agreementState } from './parts/agreement';
 
 // The privacy policy, one of the platform's agreement pages.
 

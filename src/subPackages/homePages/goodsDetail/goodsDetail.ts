@@ -6,7 +6,7 @@ import { definePage, routeTo, STAY } from '../../../app/page';
 import { LOGIN_ROUTE } from '../../../app/pageMap';
 import { openVideo } from '../../../app/video';
 import { fitPictures } from '../../../utils/richText';
-import { bannerList, detailPrices, idText, type DetailPrices } from './prices';
+import { bannerList, detailPrices, idText, type DetailPrices } from './parts/prices';
 
 // One goods: pictures and video, prices, coupons, evaluations, its description and
 // recommendations, with the favourite, the coupon sheet, sharing, customer service and

@@ -3,7 +3,7 @@ import { watch } from 'vue';
 import type { HttpRequest } from '../../../host/types';
 import { flush, makeApp, openPage } from '../../../testing';
 import { createPage } from './search';
-import { nextSort, regionTexts, type SortButton } from './searchRules';
+import { nextSort, regionTexts, type SortButton } from './parts/searchRules';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

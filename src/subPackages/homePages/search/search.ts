@@ -20,7 +20,7 @@ import {
   type BlockPage,
   type ResultBlock,
   type SortButton,
-} from './searchRules';
+} from './parts/searchRules';
 
 // Search: one keyword over goods, services and articles, each a block with its own list,
 // sort buttons and filter drawer; a keyword is searched once the typing pauses.

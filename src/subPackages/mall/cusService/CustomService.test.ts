@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeApp, openPage, signIn } from '../../../testing';
 import { createPage, LOADING_TIP_MS } from './CustomService';
-import { serviceFields, serviceQueryText } from './serviceAddress';
+import { serviceFields, serviceQueryText } from './parts/serviceAddress';
 
 const USER = { id: 7, nickname: '张先生', mobile: '13800138000', head: 'https://img.test/h.png' };
 const GOODS = {

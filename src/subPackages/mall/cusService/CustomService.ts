@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '../../../app/page';
-import { serviceAddress, serviceFields } from './serviceAddress';
+import { serviceAddress, serviceFields } from './parts/serviceAddress';
 
 // Online customer service (在线客服): the vendor's chat page with the customer's nickname and,
 // when opened from a goods, its card; a tip shows while the chat comes up.

@@ -4,7 +4,7 @@ import { definePage, routeTo, type PageTimer } from '../../../app/page';
 import { readPayable, type PayableOrder } from '../../../app/payable';
 import type { PayOutcome, PayProvider } from '../../../host/types';
 import { twoDecimals } from '../../../utils/money';
-import { orderInfoFor, orderKind, orderPaid, PAY_OPTIONS, requestPayment, type PayOption } from './cashier';
+import { orderInfoFor, orderKind, orderPaid, PAY_OPTIONS, requestPayment, type PayOption } from './parts/cashier';
 
 // 禾岚收银台: pays one order (goods, installation or repair) with the provider chosen, or
 // has the platform confirm a free one, then gives way to the payment result page. The pay

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { GoodsOrderRecord } from '../../../api/goodsOrder';
 import { definePage, routeTo } from '../../../app/page';
 import { labelOf, refundTypeMap, StorageKey } from '../../../constants';
-import { choicesFor, type RefundTypeCode } from './refund';
+import { choicesFor, type RefundTypeCode } from './parts/refund';
 
 // 商品售后: which kind of refund, for the order the order detail handed over in storage.
 

@@ -4,7 +4,16 @@ import { definePage, routeTo, writeIntent } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { refundType as RefundType, StorageKey } from '../../../constants';
 import { handedOrder } from './afterSales';
-import { amountSent, editAmount, linesSent, preset, refundProblem, returnGoodsAmount, type FormLine, type RefundForm } from './refund';
+import {
+  amountSent,
+  editAmount,
+  linesSent,
+  preset,
+  refundProblem,
+  returnGoodsAmount,
+  type FormLine,
+  type RefundForm,
+} from './parts/refund';
 
 // 售后原因: the application of a goods refund of the kind chosen, for the handed-over order.
 

@@ -13,7 +13,7 @@ import {
   toggleReason,
   type Reason,
   type RefundLine,
-} from './serviceRefund';
+} from './parts/serviceRefund';
 
 // 申请售后: money back for lines of a paid installation or repair order, handed over by the
 // order's detail through the store.

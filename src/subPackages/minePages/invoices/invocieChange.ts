@@ -4,7 +4,7 @@ import { definePage, writeIntent, type PageTimer } from '../../../app/page';
 import { digitsOnly } from '../../../components/MobVal/mobVal';
 import { TitleType } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
-import { fieldsOf, newTitle, saveBody, titleError, withTitleType } from './titleForm';
+import { fieldsOf, newTitle, saveBody, titleError, withTitleType } from './parts/titleForm';
 
 export const MOBILE_MAX = 11;
 export const BACK_AFTER_SAVE_MS = 1000;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../../host/types';
 import { flush, makeApp } from '../../../testing';
 import { createPage, encodePassword } from './login';
-import { PUSH_RETRY_MS, registerPushCid } from './signIn';
+import { PUSH_RETRY_MS, registerPushCid } from './parts/signIn';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -14,7 +14,7 @@ import {
   requestSmsCode,
   type MobValBinding,
 } from '../../../components/MobVal/mobVal';
-import { isSignedInUser, signInSuccess } from './signIn';
+import { isSignedInUser, signInSuccess } from './parts/signIn';
 
 // Sign-in: mobile number and SMS code, or WeChat (binding a mobile number when the WeChat
 // account has none), after the agreements are accepted.

@@ -15,8 +15,8 @@ import {
   type DetailAction,
   type Row,
   type ServicesView,
-} from './detail';
-import { invoiceEntry } from './invoiceEntry';
+} from './parts/detail';
+import { invoiceEntry } from './parts/invoiceEntry';
 
 // 订单详情: one goods order in full, with the actions its state allows. An unpaid order counts
 // its time to pay down from what the platform sends while the page is on screen; when that

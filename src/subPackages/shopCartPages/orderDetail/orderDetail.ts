@@ -27,7 +27,7 @@ import {
   type AddressService,
   type OrderLine,
   type UserCoupon,
-} from './order';
+} from './parts/order';
 
 // 订单详情: the lines handed over by the cart or the purchase panel become one goods order.
 // Every amount is the platform's, and what is paid is always what the amounts shown were

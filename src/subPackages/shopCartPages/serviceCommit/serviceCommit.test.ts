@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageOf } from '../../../app/page';
 import type { HttpRequest, StoredValue } from '../../../host/types';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
-import { couponText, regionText, serviceAmount, type ServiceCouponRecord } from './rules';
+import { couponText, regionText, serviceAmount, type ServiceCouponRecord } from './parts/rules';
 import { createPage, PAY_CONFIRM_DELAY_MS } from './serviceCommit';
 
 beforeEach(() => {

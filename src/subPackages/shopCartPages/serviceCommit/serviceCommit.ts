@@ -7,11 +7,11 @@ import { serveriesType, serviceTitleOf, StorageKey } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
 import { formatDate } from '../../../utils/common';
 import { addYears } from '../../../utils/date';
-import { createAreaCheck } from './areaCheck';
-import { fillContact } from './contact';
-import { createCoupons } from './coupons';
-import { createSubmit, FREE_RESULT_DELAY_MS, NO_REPLY_TEXT, PAY_CONFIRM_TEXT } from './submit';
-import { uploadsTracker } from './uploads';
+import { createAreaCheck } from './parts/areaCheck';
+import { fillContact } from './parts/contact';
+import { createCoupons } from './parts/coupons';
+import { createSubmit, FREE_RESULT_DELAY_MS, NO_REPLY_TEXT, PAY_CONFIRM_TEXT } from './parts/submit';
+import { uploadsTracker } from './parts/uploads';
 import {
   BRANDS,
   couponKey,
@@ -34,7 +34,7 @@ import {
   type ServiceCouponRecord,
   type SummaryCard,
   type Warranty,
-} from './rules';
+} from './parts/rules';
 
 // The service order form: contact, date, region, brand and warranty, remark and photos,
 // coupons, the two address checks, the confirmation, the order and the cashier.

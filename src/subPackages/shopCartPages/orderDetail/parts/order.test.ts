@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import type { ChosenService } from '../../../../api/cart';
+import { couponText, orderLines, orderParams, usableCoupons, withAddressServices, type OrderChoice, type UserCoupon } from './order';
+
+const service = (over: Partial<ChosenService>): ChosenService => ({
+  serviceId: 1,
+  serviceName: '马桶安装',
+  serviceType: 1,
+  servicePrice: 50,
+  installAreaId: 7,
+  serviceNum: 0,
+  serviceTitle: '报装',
+  ...over,
+});
+
+const [toilet, lamp] = orderLines([
+  { cartId: 5, goodsId: 1001, skuId: 11, name: '一体马桶', salePrice: 1000, goodsNum: 1, stock: 5, coverImg: 't.png' },
+  // A buy-now line: the SKU record itself, its id the SKU's.
+  { id: 21, goodsId: 1002, name: '吸顶灯', salesPrice: 12.5, salePrice: 12.5, goodsNum: 2, stock: 9, skuImg: 'l.png' },
+]);
+
+describe('the lines handed over', () => {
+  it('keep their order and get the quantity, the SKU id and the picture the order needs', () => {
+    expect([toilet, lamp].map((l) => [l.goodsSkuId, l.saleQuantity, l.coverImg, l.installCheck, l.services])).toEqual([
+      [11, 1, 't.png', false, []],
+      [21, 2, 'l.png', false, []],
+    ]);
+  });
+
+  it('take the address services of their goods, each keeping its count by install area', () => {
+    const before = { ...toilet, services: [service({ installAreaId: 7, serviceNum: 2 }), service({ installAreaId: 8, serviceNum: 1 })] };
+    const offered = [
+      { goodsId: 1001, type: 1, serviceId: 1, serviceName: '马桶安装', price: 80, installAreaId: 7, installAreaText: '北京' },
+      { goodsId: 1001, type: 2, serviceId: 2, serviceName: '旧马桶拆除', price: 30, installAreaId: 9 },
+    ];
+    const [t, l] = withAddressServices([before, { ...lamp, services: [service({})] }], offered);
+    expect(t.services.map((s) => [s.serviceType, s.servicePrice, s.installAreaId, s.serviceNum])).toEqual([
+      [1, 80, 7, 2],
+      [2, 30, 9, 0],
+    ]);
+    expect(l.services).toEqual([]);
+  });
+});
+
+describe('the order parameters', () => {
+  const choice = (over: Partial<OrderChoice>): OrderChoice => ({
+    lines: [
+      { ...toilet, goodsNum: 3, services: [service({ serviceNum: 2 }), service({ serviceId: 2, serviceType: 2, installAreaId: 8 })] },
+      lamp,
+    ],
+    address: { id: 88, province: '北京市', city: '北京市', area: '朝阳区', address: '建国路1号' },
+    orderType: 1,
+    appointmentTime: '2026-12-25',
+    couponId: null,
+    remark: '',
+    ...over,
+  });
+
+  it('send the current quantities and only the services with a count', () => {
+    const p = orderParams(choice({ couponId: 41 }));
+    expect(p.orderGoodsList).toEqual([
+      { goodsId: 1001, goodsSkuId: 11, installCheck: false, wrapCheck: false, saleQuantity: 3 },
+      { goodsId: 1002, goodsSkuId: 21, installCheck: false, wrapCheck: false, saleQuantity: 2 },
+    ]);
+    expect(p.installServiceDto).toEqual({
+      serviceDTOList: [{ type: 1, classifyName: '马桶安装', price: 50, saleQuantity: 2, chargeNo: 7, serviceId: 1 }],
+      appointmentTime: '2026-12-25',
+    });
+    expect(p).toMatchObject({
+      couponId: 41,
+      addressId: 88,
+      shippingArea: '朝阳区',
+      shippingAddress: '建国路1号',
+      orderType: 1,
+      remark: '',
+    });
+  });
+
+  it.each([
+    ['an on-site purchase', { orderType: 2 }],
+    ['no service with a count', { lines: [lamp, { ...toilet, services: [service({ serviceNum: 0 })] }] }],
+  ])('send no installation with %s, and "" for no coupon', (_n, over) => {
+    const p = orderParams(choice(over));
+    expect(p.installServiceDto).toBeNull();
+    expect(p.couponId).toBe('');
+  });
+});
+
+describe('the coupons an order can use', () => {
+  const now = new Date(2026, 11, 24, 12).getTime();
+  const coupon = (id: number, over: Partial<UserCoupon>): UserCoupon => ({
+    id,
+    name: '券' + id,
+    money: 20,
+    ruleMoney: 100,
+    beginDate: '2026-12-01 00:00:00',
+    endDate: '2026-12-31 23:59:59',
+    all: true,
+    goodsIds: [],
+    ...over,
+  });
+  // Goods total 1000 + 12.5 × 2 = 1025; the lamp's own subtotal 25.
+  const lines = [toilet, lamp];
+
+  it.each([
+    ['a coupon for all goods within its dates', coupon(1, {}), true],
+    ['a coupon whose rule amount is the goods total', coupon(2, { ruleMoney: 1025 }), true],
+    ['a rule amount above the goods total', coupon(3, { ruleMoney: 1025.01 }), false],
+    ['an expired coupon', coupon(4, { endDate: '2026-12-24 11:59:59' }), false],
+    ['a coupon not yet valid', coupon(5, { beginDate: '2026-12-24 12:00:01' }), false],
+    ['a coupon for goods whose own subtotal reaches it', coupon(6, { all: false, goodsIds: [1002], ruleMoney: 25 }), true],
+    ['a coupon for goods whose own subtotal falls short', coupon(7, { all: false, goodsIds: [1002], ruleMoney: 26 }), false],
+    ['a coupon for other goods', coupon(8, { all: false, goodsIds: [2001], ruleMoney: 0 }), false],
+    ['a coupon for no goods at all', coupon(9, { all: false, goodsIds: [] }), false],
+  ])('%s: offered %s', (_n, c, offered) => {
+    expect(usableCoupons([c], lines, now).length === 1).toBe(offered);
+  });
+
+  // Sums where binary floating point falls a hair short of the rule amount.
+  const priced = (...list: [goodsId: number, price: number | string, count: number][]) =>
+    orderLines(list.map(([goodsId, salePrice, goodsNum], i) => ({ id: i + 1, goodsId, salePrice, goodsNum, stock: 99 })));
+  it.each([
+    ['5 × 14.29 + 28.55 reaching 100', priced([1, 14.29, 5], [2, 28.55, 1]), coupon(10, { ruleMoney: 100 }), true],
+    ['3 × 33.30 reaching 99.9', priced([1, 33.3, 3]), coupon(11, { ruleMoney: 99.9 }), true],
+    [
+      '3 × 33.30 of the coupon’s own goods reaching 99.9',
+      priced([1, '33.30', 3], [2, 5, 1]),
+      coupon(12, { all: false, goodsIds: [1], ruleMoney: 99.9 }),
+      true,
+    ],
+    ['3 × 33.30 falling short of 99.91', priced([1, 33.3, 3]), coupon(13, { ruleMoney: 99.91 }), false],
+    ['0.1 × 3 reaching 0.3', priced([1, 0.1, 3]), coupon(14, { ruleMoney: 0.3 }), true],
+  ])('sums in exact decimals: %s, offered %s', (_n, order, c, offered) => {
+    expect(usableCoupons([c], order, now).map((x) => x.id)).toEqual(offered ? [c.id] : []);
+  });
+
+  it('keeps the order of the user coupons', () => {
+    const all = [coupon(3, {}), coupon(1, { ruleMoney: 5000 }), coupon(2, {})];
+    expect(usableCoupons(all, lines, now).map((c) => c.id)).toEqual([3, 2]);
+  });
+
+  const c50 = coupon(1, { money: 50 });
+  const c20 = coupon(2, { money: 20 });
+  it.each([
+    ['no usable coupon', [], null, '无可用优惠券'],
+    ['none chosen', [c50, c20], null, '2张优惠券可用'],
+    ['a chosen coupon worth more than the order', [c50, c20], 1, '- ¥ 30'],
+    ['a chosen coupon worth less', [c50, c20], 2, '-¥ 20.00'],
+  ])('reads the coupon line with %s', (_n, coupons, couponId, text) => {
+    expect(couponText(coupons, couponId, { orderAmount: 30, payAmount: 10 })).toBe(text);
+  });
+});

@@ -1,0 +1,176 @@
+import type { AddressRecord } from '../../../../api/address';
+import type { ChosenService } from '../../../../api/cart';
+import type { CouponRecord } from '../../../../api/coupon';
+import type { OfferedService } from '../../../../api/goods';
+import type { OrderLine } from '../../../../components/OrderGoodsItem/orderGoodsItem';
+import type { GoodsOrderCalculation, GoodsOrderParams, OrderServiceParam } from '../../../../api/goodsOrder';
+import { GoodsOrderType } from '../../../../constants';
+import { readDate } from '../../../../utils/common';
+import { decimalOf, sumOfProducts, twoDecimals } from '../../../../utils/money';
+
+// The order confirmation's rules, apart from the page: the lines it builds from what was
+// handed over, the services an address offers, what it sends, which coupons it offers and
+// how the coupon line reads.
+
+export type { OrderLine };
+
+/** A service the address offers for a goods. */
+export interface AddressService extends OfferedService {
+  goodsId: number | string;
+  installAreaText?: string;
+}
+
+export interface UserCoupon extends CouponRecord {
+  id: number | string;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const num = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The handed-over lines as the page keeps them. */
+export function orderLines(handed: readonly Record<string, unknown>[]): OrderLine[] {
+  return handed.map((l) => {
+    const goodsNum = num(l.goodsNum);
+    const skuId = l.skuId ?? l.id;
+    return {
+      ...l,
+      goodsId: l.goodsId as OrderLine['goodsId'],
+      name: text(l.name),
+      specNames: text(l.specNames),
+      salePrice: l.salePrice as OrderLine['salePrice'],
+      stock: l.stock as OrderLine['stock'],
+      goodsNum,
+      saleQuantity: goodsNum,
+      goodsSkuId: skuId as OrderLine['goodsSkuId'],
+      installCheck: false,
+      wrapCheck: false,
+      coverImg: text(l.coverImg) || text(l.skuImg),
+      services: Array.isArray(l.services) ? (l.services as ChosenService[]).map((s) => ({ ...s })) : [],
+    };
+  });
+}
+
+/** The distinct goods ids, first seen first, joined with ",". */
+export function goodsIdsOf(lines: readonly OrderLine[]): string {
+  const seen: string[] = [];
+  for (const l of lines) if (!seen.includes(text(l.goodsId))) seen.push(text(l.goodsId));
+  return seen.join(',');
+}
+
+/** The offered services in a reply (a status record with a `data` list); null for any other reply. */
+export function servicesIn(reply: unknown): AddressService[] | null {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? (data as AddressService[]) : null;
+}
+
+/** Each line's services become those the address offers for its goods; a count carries over by install area. */
+export function withAddressServices(lines: readonly OrderLine[], offered: readonly AddressService[]): OrderLine[] {
+  return lines.map((line) => {
+    const mine = offered.filter((o) => text(o.goodsId) === text(line.goodsId));
+    const services: ChosenService[] = mine.map((o) => {
+      const earlier = line.services.find((s) => text(s.installAreaId) === text(o.installAreaId));
+      return {
+        serviceId: o.serviceId,
+        serviceName: o.serviceName,
+        serviceType: o.type,
+        servicePrice: o.price,
+        installAreaText: text(o.installAreaText),
+        installAreaId: o.installAreaId,
+        serviceNum: earlier ? num(earlier.serviceNum) : 0,
+        serviceTitle: o.type === 1 ? '报装' : '拆旧',
+      };
+    });
+    return { ...line, services };
+  });
+}
+
+export interface OrderChoice {
+  lines: readonly OrderLine[];
+  address: Partial<AddressRecord>;
+  orderType: number;
+  appointmentTime: string;
+  couponId: number | string | null;
+  remark: string;
+}
+
+/** What calculating and submitting both send. */
+export function orderParams(c: OrderChoice): GoodsOrderParams {
+  const services: OrderServiceParam[] = c.lines.flatMap((l) =>
+    l.services
+      .filter((s) => num(s.serviceNum) > 0)
+      .map((s) => ({
+        type: s.serviceType,
+        classifyName: s.serviceName,
+        price: s.servicePrice,
+        saleQuantity: num(s.serviceNum),
+        chargeNo: s.installAreaId,
+        serviceId: s.serviceId,
+      })),
+  );
+  const onSite = c.orderType !== GoodsOrderType.logistics;
+  return {
+    couponId: c.couponId === null || c.couponId === undefined || c.couponId === 0 ? '' : c.couponId,
+    shippingProvince: text(c.address.province),
+    shippingCity: text(c.address.city),
+    shippingArea: text(c.address.area),
+    shippingAddress: text(c.address.address),
+    orderGoodsList: c.lines.map((l) => ({
+      goodsId: l.goodsId,
+      goodsSkuId: l.goodsSkuId,
+      installCheck: false,
+      wrapCheck: false,
+      saleQuantity: l.goodsNum,
+    })),
+    addressId: c.address.id ?? '',
+    remark: c.remark,
+    installServiceDto: !onSite && services.length ? { serviceDTOList: services, appointmentTime: c.appointmentTime } : null,
+    orderType: c.orderType,
+  };
+}
+
+/** What two sets of order parameters are priced alike by: all but the appointment day and the remark. */
+export function pricingKey(p: GoodsOrderParams): string {
+  const { remark: _remark, installServiceDto, ...rest } = p;
+  void _remark;
+  return JSON.stringify({ ...rest, services: installServiceDto ? installServiceDto.serviceDTOList : null });
+}
+
+// Exact decimals, as the platform sums: 5 × 14.29 + 28.55 is 100, not a hair below it.
+const subtotal = (lines: readonly OrderLine[]) => sumOfProducts(lines.map((l) => [l.salePrice, l.goodsNum]));
+
+/** The user's coupons this order can use, in their order: in date, rule amount reached, for these goods. */
+export function usableCoupons(all: readonly UserCoupon[], lines: readonly OrderLine[], now: number): UserCoupon[] {
+  const total = subtotal(lines);
+  const at = (t: unknown) => (typeof t === 'string' ? (readDate(t)?.getTime() ?? NaN) : NaN);
+  return all.filter((c) => {
+    const rule = decimalOf(c.ruleMoney);
+    if (rule.greaterThan(total) || !(at(c.beginDate) <= now && now <= at(c.endDate))) return false;
+    if (c.all) return true;
+    const ids = Array.isArray(c.goodsIds) ? c.goodsIds.map(text) : [];
+    // At least one of its goods in the order: a rule amount of 0 does not make it any order's.
+    const its = lines.filter((l) => ids.includes(text(l.goodsId)));
+    return its.length > 0 && subtotal(its).greaterThanOrEqualTo(rule);
+  });
+}
+
+export const NO_COUPON = '无可用优惠券';
+
+/** The coupon line: how many can be used, or what the chosen one takes off. */
+export function couponText(coupons: readonly UserCoupon[], couponId: number | string | null, calData: GoodsOrderCalculation | ''): string {
+  if (!coupons.length) return NO_COUPON;
+  const chosen = couponId === null ? undefined : coupons.find((c) => text(c.id) === text(couponId));
+  if (!chosen) return coupons.length + '张优惠券可用';
+  const orderAmount = calData === '' ? undefined : calData.orderAmount;
+  if (orderAmount !== undefined && orderAmount !== null && num(orderAmount) <= num(chosen.money)) return '- ¥ ' + text(orderAmount);
+  return '-¥ ' + twoDecimals(chosen.money);
+}
+
+/** The amount to pay split at the point: [integer part, two decimals]. */
+export function payParts(payAmount: unknown): [string, string] {
+  const fixed = twoDecimals(payAmount) || '0.00';
+  const [int, dec] = fixed.split('.');
+  return [int, dec];
+}
