@@ -13,6 +13,16 @@ export {
   type WriteOutcome,
 } from './scope';
 export { useRecord, type RecordLoad, type RecordOptions } from './record';
-export { listHolder, listView, useList, NO_MORE_TEXT, type ListHolder, type ListOps, type ListOptions, type ListView } from './list';
+export {
+  listHolder,
+  listView,
+  useList,
+  NO_MORE_TEXT,
+  type ListHolder,
+  type ListOps,
+  type ListOptions,
+  type ListPageOps,
+  type ListView,
+} from './list';
 export { writeIntent, type WriteIntent } from './intent';
 export { routeTo, type Route, type RouteQuery } from '../pageMap';

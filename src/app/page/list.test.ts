@@ -110,11 +110,11 @@ describe('a paged list page', () => {
     void list.refresh();
     expect(state.view.shows).toBe('none');
     await settle();
-    expect(state.view).toEqual({ shows: 'failed', noMoreText: '' });
+    expect(state.view).toEqual({ shows: 'failed', noMoreText: '', state: 0, noMore: false });
     refuse = false;
     void list.refresh();
     await settle();
-    expect(state.view).toEqual({ shows: 'list', noMoreText: '没有更多了' });
+    expect(state.view).toEqual({ shows: 'list', noMoreText: '没有更多了', state: 0, noMore: false });
     expect(state.failed).toBe(false);
   });
 
@@ -145,5 +145,45 @@ describe('a paged list page', () => {
     await vi.advanceTimersByTimeAsync(10);
     await flush();
     expect(state.view.shows).toBe('empty');
+  });
+
+  it('the view’s ops pull page 1, reach the next page and retry page 1; `loaded` follows every load, a failed one too', async () => {
+    const host = new MemoryHost();
+    const state = reactive(listHolder<'records', Entry>('records'));
+    const asked: number[] = [];
+    let refuse = false;
+    const ended: number[] = [];
+    const list = useList(state, 'records', {
+      fetch: (q) =>
+        new Promise<PageRecord<Entry>>((resolve, reject) =>
+          host.timers.setTimeout(() => {
+            asked.push(q.pageIndex);
+            if (refuse) return reject(new Error('refused'));
+            resolve({ pageNum: q.pageIndex, list: [{ id: q.pageIndex, tab: 0 }], hasNextPage: true });
+          }, 10),
+        ),
+      loaded: () => ended.push(state.records.length),
+    });
+    const step = async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      await flush();
+    };
+    list.ops.onRefresh();
+    await step();
+    list.ops.onScrollToLower();
+    await step();
+    refuse = true;
+    list.ops.retry();
+    await step();
+    expect(asked).toEqual([1, 2, 1]);
+    expect(ended).toEqual([1, 2, 2]);
+    expect(state.failed).toBe(true);
+    // A next page asked for during a load is dropped and reports no end of its own.
+    refuse = false;
+    list.ops.onRefresh();
+    list.ops.onScrollToLower();
+    await step();
+    expect(asked).toEqual([1, 2, 1, 1]);
+    expect(ended).toEqual([1, 2, 2, 1]);
   });
 });

@@ -21,12 +21,16 @@ export function listHolder<K extends string, T>(listField: K): ListHolder<K, T> 
   return { ...pagingHolder<K, T>(listField), failed: false, loaded: false };
 }
 
-/** What the list area shows besides the entries. */
+/** What the list area shows besides the entries: all a `<PagedList>` is bound to. */
 export interface ListView {
   /** `list` the entries, `empty` the empty state, `failed` the failure state with a retry, `none` nothing yet. */
   shows: 'list' | 'empty' | 'failed' | 'none';
   /** The end-of-list text: only under entries. */
   noMoreText: string;
+  /** The list state (idle, refreshing, loading more) that drives the pull band and the footer. */
+  state: ListState;
+  /** No further page exists. */
+  noMore: boolean;
 }
 
 export const NO_MORE_TEXT = '没有更多了';
@@ -40,7 +44,7 @@ export function listView<K extends string>(holder: ListHolder<K, unknown>, listF
   if (has) shows = 'list';
   else if (idle && holder.failed) shows = 'failed';
   else if (idle && holder.loaded) shows = 'empty';
-  return { shows, noMoreText: has ? NO_MORE_TEXT : '' };
+  return { shows, noMoreText: has ? NO_MORE_TEXT : '', state: holder.state, noMore: holder.noMore };
 }
 
 export interface ListOptions<T, F extends object> {
@@ -48,6 +52,18 @@ export interface ListOptions<T, F extends object> {
   fetch(query: PageQuery & F): Promise<Maybe<PageRecord<T>>>;
   /** The filter as it is now; read when a request goes out and when its reply comes in. */
   filter?(): F;
+  /** Runs after each load has ended, whatever its outcome (a page's time stamp of its cards). */
+  loaded?(): void;
+}
+
+/** What a list page's view (`<PagedList :ops="vm">`) calls: the page spreads `useList(…).ops` into its model. */
+export interface ListPageOps {
+  /** The customer pulled the list down. */
+  onRefresh(): void;
+  /** The end of the list came into reach. */
+  onScrollToLower(): void;
+  /** 重新加载 on the failure row. */
+  retry(): void;
 }
 
 export interface ListOps {
@@ -55,6 +71,8 @@ export interface ListOps {
   refresh(): Promise<void>;
   /** The next page; dropped while a load runs (the end of the list is reported again). */
   more(): Promise<void>;
+  /** The view's three calls over `refresh` and `more`. */
+  ops: ListPageOps;
 }
 
 export function useList<K extends string, T, F extends object = object>(
@@ -92,22 +110,30 @@ export function useList<K extends string, T, F extends object = object>(
   function start(page: number | null): Promise<void> {
     const job = run(page).finally(() => {
       if (running === job) running = null;
+      options.loaded?.();
     });
     running = job;
     return job;
   }
 
+  function refresh(): Promise<void> {
+    if (holder.loading && running) {
+      refreshWanted = true;
+      return running;
+    }
+    return start(1);
+  }
+  function more(): Promise<void> {
+    if (holder.loading) return Promise.resolve();
+    return start(null);
+  }
   return {
-    refresh() {
-      if (holder.loading && running) {
-        refreshWanted = true;
-        return running;
-      }
-      return start(1);
-    },
-    more() {
-      if (holder.loading) return Promise.resolve();
-      return start(null);
+    refresh,
+    more,
+    ops: {
+      onRefresh: () => void refresh(),
+      onScrollToLower: () => void more(),
+      retry: () => void refresh(),
     },
   };
 }

@@ -80,9 +80,7 @@ export function useServiceOrderList(app: App, config: OrderListConfig) {
       state.dataCache = [];
       void list.refresh();
     },
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     open(entry: EntryView) {
       const o = state.dataCache.find((x) => x.id === entry.id);
       void app.nav.open(routeTo(config.detail, { id: entry.id, refundState: o?.refundState ?? 0 }));

@@ -57,9 +57,7 @@ export const createPage = definePage('pages/knowledgeBase/index', (app, { scope 
     onUnload() {
       state.visible = false;
     },
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     setSearchText(text: unknown) {
       state.searchText = typeof text === 'string' ? text : '';
       searchLater();

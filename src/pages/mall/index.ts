@@ -87,8 +87,9 @@ export const createPage = definePage('pages/mall/index', (app, { scope }) => {
       if (searchPending) search();
       return tab.onShow();
     },
+    // A pull and a retry take the search box's text as it stands.
+    ...list.ops,
     onRefresh: () => void refresh(),
-    onScrollToLower: () => void list.more(),
     retry: () => void refresh(),
     onInput(text: string) {
       state.queryParams.goodsName = text;

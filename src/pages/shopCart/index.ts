@@ -161,9 +161,7 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
       }
       return tab.onShow();
     },
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     managefunc() {
       state.isManage = !state.isManage;
       clearSelection(state);

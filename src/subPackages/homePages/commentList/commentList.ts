@@ -18,9 +18,7 @@ export const createPage = definePage('subPackages/homePages/commentList/commentL
   return {
     state,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     showVideo: (src: string, poster: string) => void openVideo(app, src, poster),
   };
 });

@@ -35,9 +35,7 @@ export const createPage = definePage('subPackages/mall/special/index', (app, { q
   return {
     state,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     onClickArt(goods: GoodsListItem) {
       if (goods.id === undefined || goods.id === null || goods.id === '') return;
       void nav.open(routeTo('subPackages/homePages/goodsDetail/goodsDetail', { id: String(goods.id) }));

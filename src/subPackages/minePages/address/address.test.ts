@@ -183,7 +183,7 @@ describe('the address list when a load fails', () => {
     failList(false);
     page.retry();
     await flush(20);
-    expect(page.state.view).toEqual({ shows: 'list', noMoreText: '没有更多了' });
+    expect(page.state.view).toEqual({ shows: 'list', noMoreText: '没有更多了', state: 0, noMore: true });
     expect(page.state.dataCache.map((a) => a.id)).toEqual([11, 12]);
   });
 
@@ -201,6 +201,6 @@ describe('the address list when a load fails', () => {
     host.reply('GET', '/userAddress', { code: 200, data: { pageNum: 1, list: [], hasNextPage: false } });
     page.onRefresh();
     await flush(20);
-    expect(page.state.view).toEqual({ shows: 'empty', noMoreText: '' });
+    expect(page.state.view).toEqual({ shows: 'empty', noMoreText: '', state: 0, noMore: true });
   });
 });

@@ -43,9 +43,7 @@ export const createPage = definePage('subPackages/minePages/address/address', (a
     state,
     fullAddress,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     choose(item: Address) {
       if (!state.chooseMode) return;
       // Held until the page is gone: a second tap would go back a second page.

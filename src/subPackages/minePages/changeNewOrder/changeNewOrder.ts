@@ -13,9 +13,7 @@ export const createPage = definePage('subPackages/minePages/changeNewOrder/chang
   return {
     state,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     open(record: RenewRecord) {
       void app.nav.open(routeTo('subPackages/minePages/changeNewOrder/detail', { id: record.id }));
     },

@@ -21,9 +21,7 @@ export const createPage = definePage('subPackages/minePages/collect/collect', (a
   return {
     state,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     open(item: FavoriteRecord) {
       if (!canOpen(item)) return;
       void nav.open(routeTo('subPackages/homePages/goodsDetail/goodsDetail', { id: item.goodsId }));

@@ -33,8 +33,6 @@ export const createPage = definePage('subPackages/minePages/coupons/coupons', (a
       state.type = tabOf(index);
       void list.refresh();
     },
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
   };
 });

@@ -63,9 +63,7 @@ export const createPage = definePage('subPackages/minePages/electronicWorkOrder/
   return {
     state,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     /** Ignored while a document is being opened. */
     async open(entry: WorkOrderEntry) {
       if (state.opening !== null) return;

@@ -16,9 +16,7 @@ export const createPage = definePage('subPackages/minePages/invoices/invoicesLis
   return {
     state,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     money: (v: unknown) => '￥' + twoDecimals(v),
     open(item: InvoiceApplication) {
       void nav.open(routeTo('subPackages/minePages/invoices/invoiceView', { orderNo: item.orderNo ?? '', orderId: item.orderId ?? '' }));

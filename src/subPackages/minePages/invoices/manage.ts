@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { deleteInvoiceTitle, fetchInvoiceTitlePage, setDefaultInvoiceTitle, type InvoiceTitle } from '../../../api/invoice';
-import { definePage, listHolder, routeTo, STAY, useList } from '../../../app/page';
+import { definePage, listHolder, listView, routeTo, STAY, useList, type ListView } from '../../../app/page';
 import { DEFAULT_NO, DEFAULT_YES, InvoiceKindMap, labelOf, TITLE_CHOOSE_MODE, TitleTypeMap } from '../../../constants';
 
 // The invoice title book; in choose mode (type 5) a title is picked for an application.
@@ -31,6 +31,7 @@ export const createPage = definePage('subPackages/minePages/invoices/manage', (a
     mode: whole(query.type),
     busy: writes.flag,
     chooseMode: computed((): boolean => state.mode === TITLE_CHOOSE_MODE),
+    view: computed((): ListView => listView(state, 'dataCache')),
   });
   const list = useList(state, 'dataCache', {
     fetch: async (q) => {
@@ -46,8 +47,7 @@ export const createPage = definePage('subPackages/minePages/invoices/manage', (a
     titleTypeText,
     invoiceTypeText,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
+    ...list.ops,
     edit(item: TitleCard) {
       store.commit('invoices/setEditInvoices', recordOf(item));
       void nav.open(routeTo('subPackages/minePages/invoices/invocieChange'));

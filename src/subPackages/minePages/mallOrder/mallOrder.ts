@@ -39,9 +39,8 @@ export const createPage = definePage('subPackages/minePages/mallOrder/mallOrder'
   const list = useList(state, 'dataCache', {
     fetch: (q) => fetchGoodsOrderPage(api, q),
     filter: () => ({ orderStatus: TAB_STATUS[state.selectedIndex] ?? '', orderNo: state.orderNo }),
+    loaded: () => void (state.builtAt = host.timers.now()),
   });
-  const built = () => void (state.builtAt = host.timers.now());
-  const refresh = () => list.refresh().then(built);
 
   const openDetail = (id: number) => void nav.open(routeTo('subPackages/minePages/orderDetail/orderDetail', { id }));
 
@@ -59,26 +58,24 @@ export const createPage = definePage('subPackages/minePages/mallOrder/mallOrder'
       await completeGoodsOrder(api, order.id);
       host.ui.toast({ title: DONE_TOAST });
       // Held until the reload is in, so the button of the order received is gone first.
-      await refresh();
+      await list.refresh();
       return STAY;
     });
   }
 
   return {
     state,
-    onShow: () => void refresh(),
-    onRefresh: () => void refresh(),
-    onScrollToLower: () => void list.more().then(built),
-    retry: () => void refresh(),
+    ...list.ops,
+    onShow: () => void list.refresh(),
     changeSelectedIndex(index: number) {
       if (index === state.selectedIndex || !(index in TAB_STATUS)) return;
       state.selectedIndex = index;
-      void refresh();
+      void list.refresh();
     },
     /** Every report of the search box, as typed: no delay. */
     searchByOrder(text: string) {
       state.orderNo = text;
-      void refresh();
+      void list.refresh();
     },
     seeView: openDetail,
     action(order: GoodsOrderRecord, action: CardAction): Promise<unknown> {

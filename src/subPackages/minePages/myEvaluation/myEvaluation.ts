@@ -38,9 +38,7 @@ export const createPage = definePage('subPackages/minePages/myEvaluation/myEvalu
     picture: (u: unknown) => imageUrl(settings, typeof u === 'string' ? u : ''),
     // Every showing reloads page 1 of the tab it was left on.
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     changeTab(index: number) {
       if (index === state.tab) return Promise.resolve();
       state.tab = index;

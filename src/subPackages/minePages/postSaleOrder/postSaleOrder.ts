@@ -72,9 +72,7 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/postSa
     picture: (src: unknown): string => (typeof src === 'string' && src ? imageUrl(app.settings, src) : ''),
     goodsLines: (e: Entry) => (Array.isArray((e as AfterSaleRecord).orderGoodsList) ? (e as AfterSaleRecord).orderGoodsList! : []),
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
+    ...list.ops,
     changeTab(index: number) {
       state.index = tabOf(index);
       state.orderType = state.index + 1;
