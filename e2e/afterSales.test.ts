@@ -53,7 +53,7 @@ describe('goods after-sales', () => {
     await expect.poll(() => activeRoute(page)).toBe(FORM);
 
     const amount = active(page).getByPlaceholder('请输入金额');
-    await expect.poll(() => amount.inputValue()).toBe(order.orderAmount!.toFixed(2));
+    await expect.poll(() => amount.inputValue()).toBe(Number(order.orderAmount).toFixed(2));
     await amount.fill('99999');
     await expect.poll(() => amount.inputValue()).toBe(String(order.orderAmount));
     await amount.fill('80.5');
@@ -101,7 +101,7 @@ describe('goods after-sales', () => {
     const page = await j.open(`#/${FORM}?refundType=RETURN_GOODS`, { ...storage, afterSalesOrder: order as never });
     await expect.poll(() => activeRoute(page)).toBe(FORM);
     // 2 × 69.5 + 1 × the second line's price, read-only.
-    const sum = 139 + order.orderGoodsList![1].salePrice!;
+    const sum = 139 + Number(order.orderGoodsList[1].salePrice);
     await expect.poll(() => active(page).locator('.refund-form__fixed').textContent()).toBe(' ' + sum);
     const steppers = active(page).locator('.m-stepper__field');
     await steppers.nth(1).fill('0');

@@ -68,7 +68,7 @@ describe('services in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
     await active(page).getByRole('button', { name: '仅退款' }).tap();
     await expect.poll(() => webkitRoute(page)).toBe(REFUND_FORM);
     const amount = active(page).getByPlaceholder('请输入金额');
-    await expect.poll(() => amount.inputValue()).toBe(order.orderAmount!.toFixed(2));
+    await expect.poll(() => amount.inputValue()).toBe(Number(order.orderAmount).toFixed(2));
     await amount.fill('80.5');
     await active(page).locator('textarea').fill('包装破损，协商退部分款');
     await page.chooseFilesNext(PHOTO('voucher.png'));

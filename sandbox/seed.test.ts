@@ -3,10 +3,10 @@ import { fetchServiceAfterSale } from '../src/api/afterSale';
 import { fetchCouponOffersOfType, fetchCouponRecordPage, fetchGoodsCoupons } from '../src/api/coupon';
 import { fetchMyEvaluationPage } from '../src/api/evaluation';
 import { fetchGoodsServices } from '../src/api/goods';
-import { calculateGoodsOrder } from '../src/api/goodsOrder';
+import { calculateGoodsOrder, orderParams } from '../src/api/goodsOrder';
 import { installOrder, repairsOrder, serviceComment } from '../src/api/serviceOrder';
 import { splitServices } from '../src/components/GoodsAction/selection';
-import { orderLines, orderParams, servicesIn, withAddressServices } from '../src/subPackages/shopCartPages/orderDetail/parts/order';
+import { orderLines, servicesIn, withAddressServices } from '../src/subPackages/shopCartPages/orderDetail/parts/order';
 import { fetchServicesByAddress } from '../src/api/goods';
 import { addressesOf } from './families/address';
 import { serviceAfterSalesOf } from './families/afterSales';
@@ -105,7 +105,12 @@ describe('the seed', () => {
       Object.fromEntries(list.map((s) => [String(s.serviceId), Number(s.price)]));
     expect(byId([...panel.packing, ...panel.taskOld])).toEqual(byId(atHome));
     // One of each service in an order at that address costs what was quoted.
-    const [line] = withAddressServices(orderLines([{ goodsId, skuId: goodsId * 1000 + 1, goodsNum: 1, stock: 10 }]), atHome);
+    const [line] = withAddressServices(
+      orderLines([
+        { goodsId, skuId: goodsId * 1000 + 1, name: '', specNames: '', salePrice: 0, goodsNum: 1, stock: 10, coverImg: '', services: [] },
+      ]),
+      atHome,
+    );
     for (const s of line.services) s.serviceNum = 1;
     const calc = await calculateGoodsOrder(
       api,

@@ -2,6 +2,7 @@
 // where a string is expected or the other way round; each family reads its replies through
 // these once, so pages receive plain typed values and never guess again.
 import { isRecord } from '../utils/request/types';
+import type { PageRecord } from './reply';
 
 export { isRecord };
 
@@ -31,4 +32,25 @@ export function listOf<T>(v: unknown, read: (item: unknown, index: number) => T)
 /** A nested record: anything but a plain object reads as an empty one. */
 export function recordOf(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {};
+}
+
+/**
+ * A page of a paged list: its paging fields as they came, each entry through `read` (an
+ * entry that reads as null is left out). A list that is not a list stays away, so a later
+ * page without one still reads as the broken page it is; a reply that is no record is null.
+ */
+export function pageOf<T>(v: unknown, read: (item: unknown) => T | null): PageRecord<T> | null {
+  if (!isRecord(v)) return null;
+  const { list, ...rest } = v;
+  if (!Array.isArray(list)) return rest;
+  return { ...rest, list: list.map((item) => read(item)).filter((item): item is T => item !== null) };
+}
+
+/**
+ * A field kept as the platform wrote it, number or text ('' when neither came): an id, or an
+ * amount shown as it stands.
+ */
+export function numberOrTextOf(v: unknown): number | string {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : '';
+  return typeof v === 'string' ? v : '';
 }

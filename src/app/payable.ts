@@ -29,9 +29,8 @@ export async function readPayable(api: RequestClient, kind: number, orderId: str
   }
   if (kind !== CashierOrderType.goods) throw new Error('no order of this kind is paid here');
   const record = await fetchGoodsOrder(api, orderId);
-  if (!record || typeof record !== 'object' || record.orderStatus === undefined || record.orderStatus === null)
-    throw new Error('the goods order did not come back');
-  const status = Number(record.orderStatus);
+  if (!record || record.orderStatus === null) throw new Error('the goods order did not come back');
+  const status = record.orderStatus;
   const state: PayableState = status === goodsOrderStatus.stayPay ? 'unpaid' : status === goodsOrderStatus.cancle ? 'closed' : 'paid';
   return { payAmount: twoDecimals(record.payAmount), state };
 }

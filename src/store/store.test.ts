@@ -129,7 +129,9 @@ describe('the user and logout', () => {
     app.store.commit('user/setCheckLocation', region);
     app.store.commit('user/setSelectAddress', { id: 9 });
     app.store.commit('goods/setCartCount', 5);
-    app.store.commit('goods/setPayGoods', [{ id: 1 }]);
+    app.store.commit('goods/setPayGoods', [
+      { goodsId: 1, skuId: 1, name: '', specNames: '', salePrice: 1, stock: 1, goodsNum: 1, coverImg: '', services: [] },
+    ]);
     app.store.commit('invoices/setSelectInvoices', { id: 2 });
     app.store.commit('service/setAfterService', { id: 3 });
     app.store.commit('tabBar/setColor', true);

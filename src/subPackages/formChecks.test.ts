@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formProblem, useServicesEdit } from '../components/ServicesEdit/servicesEdit';
+import { readGoodsOrder, readOrderGoodsLine } from '../api/goodsOrder';
 import { TitleType } from '../constants';
 import { makeApp, openPage, signIn } from '../testing';
 import type { RegionNode } from '../store/types';
@@ -50,8 +51,8 @@ const completion = { ...booking, appointmentTime: '2027-01-01', remark: '', othe
 const stars = Object.fromEntries(RATING_LINES.map(({ key }) => [key, 5])) as Ratings;
 const refund: RefundForm = {
   refundType: 'RETURN_GOODS',
-  order: { id: 1, orderAmount: 100, freight: 0 },
-  lines: [{ id: 1, goodsNum: 1, saleQuantity: 1 }] as RefundForm['lines'],
+  order: readGoodsOrder({ id: 1, orderAmount: 100, freight: 0 })!,
+  lines: [{ ...readOrderGoodsLine({ id: 1, saleQuantity: 1 }), goodsNum: 1 }],
   refundMoney: 0,
   refundFreightMoney: 0,
   allPrice: 100,

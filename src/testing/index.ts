@@ -46,3 +46,8 @@ export function signIn(app: App, host: MemoryHost, user: Record<string, unknown>
 export async function flush(times = 10): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
 }
+
+/** A record as a reply may carry it: any of its fields, and lists of records partial too. */
+export type Sent<T> = {
+  [K in keyof T]?: T[K] extends readonly (infer E)[] ? (E extends object ? Sent<E>[] : T[K]) : T[K];
+};

@@ -158,7 +158,7 @@ describe('goods after-sales', () => {
   it.each<[string, (o: Order) => Partial<AfterSaleBody>, string, { ship?: boolean }?]>([
     ['everything back after shipment', (o) => ({ refundType: 'ALL', refundMoney: o.payAmount! }), NOT_REFUNDABLE],
     ['money only before shipment', () => ({}), NOT_REFUNDABLE, { ship: false }],
-    ['more money than the order', (o) => ({ refundMoney: o.orderAmount! + 0.01 }), MONEY_ABOVE],
+    ['more money than the order', (o) => ({ refundMoney: Number(o.orderAmount) + 0.01 }), MONEY_ABOVE],
     ['more freight than the order paid', () => ({ refundType: 'REFUND_FREIGHT', refundMoney: 0.01 }), MONEY_ABOVE],
     [
       'a return whose amount is not its goods',

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fetchCouponRecordPage } from '../../../src/api/coupon';
 import { fetchServicesByAddress } from '../../../src/api/goods';
-import { calculateGoodsOrder } from '../../../src/api/goodsOrder';
+import { calculateGoodsOrder, orderParams } from '../../../src/api/goodsOrder';
 import {
   orderLines,
-  orderParams,
   servicesIn,
   usableCoupons,
   withAddressServices,
@@ -22,8 +21,8 @@ const client = () => appClient(session.sb.url, session.token);
 const ADDRESS = { id: 1, province: '北京市', city: '北京市', area: '东城区', address: '东直门南大街 8 号 3 单元 502' };
 const lines = () =>
   orderLines([
-    { goodsId: 1001, skuId: 1001001, name: '一体马桶', salePrice: 2999, goodsNum: 1, stock: 10 },
-    { goodsId: 1043, skuId: 1043001, name: '地板', salePrice: 69.5, goodsNum: 2, stock: 10 },
+    { goodsId: 1001, skuId: 1001001, name: '一体马桶', specNames: '', salePrice: 2999, goodsNum: 1, stock: 10, coverImg: '', services: [] },
+    { goodsId: 1043, skuId: 1043001, name: '地板', specNames: '', salePrice: 69.5, goodsNum: 2, stock: 10, coverImg: '', services: [] },
   ]);
 const choice = (over: Partial<Parameters<typeof orderParams>[0]> = {}) => ({
   lines: lines(),

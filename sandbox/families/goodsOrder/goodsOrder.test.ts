@@ -261,7 +261,7 @@ describe('an order from submit to receipt', () => {
     expect(info!.orderExpresses!.map((e) => e.expressNumber)).toEqual(Array(5).fill(record!.expressNumber));
     expect(info!.orderExpresses![0].context).toMatch(/签收/);
     expect(info!.orderExpresses!.at(-1)).toEqual(shipped!.orderExpresses![0]);
-    const times = info!.orderExpresses!.map((e) => e.ftime!);
+    const times = info!.orderExpresses.map((e) => String(e.ftime));
     expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t))).toBe(true);
     expect([...times].sort().reverse()).toEqual(times);
     expect((await control(session.sb.url, 'POST', '/goodsOrder/receive', { id })).body).toEqual({ ok: true, orderStatus: 30 });

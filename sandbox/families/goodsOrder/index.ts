@@ -1,4 +1,4 @@
-import type { GoodsOrderRecord, MailInfo, PayReply } from '../../../src/api/goodsOrder';
+import type { GoodsOrderRecord, PayReply } from '../../../src/api/goodsOrder';
 import { goodsOrderStatus, GoodsOrderType } from '../../../src/constants';
 import {
   BAD_ID,
@@ -20,7 +20,7 @@ import { DEMO_USER_ID } from '../user/seed';
 import { confirmPayment, controlFail, describePayment, paymentFor, payReply, voidPayment, type PayOwner } from '../pay';
 import { priceOrder, type PricedOrder } from './pricing';
 import { SEEDED_ORDERS } from './seed';
-import { shipmentOf, trackingFor } from './tracking';
+import { shipmentOf, trackingFor, type SentMailInfo } from './tracking';
 import { INTERNAL_FIELDS, type GoodsOrder, type GoodsOrderState } from './types';
 import { createLinkedInstallOrder, installOrdersOf, linkedGoodsOrderPaid } from '../serviceOrders/store';
 import type { InstallOrder } from '../serviceOrders/types';
@@ -316,7 +316,7 @@ export const goodsOrderFamily: Family<GoodsOrderSlot> = {
     r.get(
       '/goodsOrder/mailInfo',
       { auth: 'user', reply: 'plain', example: { path: '/goodsOrder/mailInfo?orderId=1', before: SUBMITTED } },
-      (ctx): MailInfo | Reply => {
+      (ctx): SentMailInfo | Reply => {
         if (wholeId(ctx.query.orderId) === null) return fail(400, BAD_ID);
         const order = ownOrder(ctx.state, ctx.userId, ctx.query.orderId);
         if (!order) return fail(400, ORDER_NOT_FOUND);

@@ -56,9 +56,8 @@ export interface PricedOrder {
   appointmentTime: string;
   coupon: CouponRecord | null;
   remark: string;
-  amounts: Required<
-    Pick<GoodsOrderCalculation, 'productAmount' | 'installAmount' | 'freight' | 'couponDeduction' | 'orderAmount' | 'payAmount'>
-  >;
+  /** Worked out exactly and sent as numbers. */
+  amounts: Record<keyof GoodsOrderCalculation, number>;
 }
 
 type Body = Partial<Record<keyof GoodsOrderParams, unknown>>;

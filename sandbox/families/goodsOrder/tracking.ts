@@ -1,4 +1,7 @@
 import type { MailInfo } from '../../../src/api/goodsOrder';
+
+/** What the platform sends: the courier's number as it keeps it, digits or a number. */
+export type SentMailInfo = Omit<MailInfo, 'mobile'> & { mobile: number | string };
 import { dateTime, HOUR } from '../../kit';
 import type { GoodsOrder, Tracking } from './types';
 
@@ -40,7 +43,7 @@ export function trackingFor(order: GoodsOrder, now: number): Partial<GoodsOrder>
 }
 
 /** The mail information: empty until the order is shipped, then the events so far, newest first. */
-export function shipmentOf(order: GoodsOrder, now: number): MailInfo {
+export function shipmentOf(order: GoodsOrder, now: number): SentMailInfo {
   if (!order.courier) return { expressName: '', mobile: '', orderExpresses: [] };
   return {
     expressName: order.courier.name,

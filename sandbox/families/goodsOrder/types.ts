@@ -4,15 +4,25 @@ import type { Whole } from '../../kit/records';
 
 export type GoodsOrderState = 0 | 10 | 20 | 30 | 40;
 
-export type OrderLine = Whole<OrderGoodsLine> & { goodsSkuId: number };
+/** The amounts the sandbox works out; the app reads them as they come, number or text. */
+type Amount = 'payAmount' | 'productAmount' | 'installAmount' | 'wrapAmount' | 'freight' | 'couponDeduction' | 'orderAmount';
+
+export type OrderLine = Omit<Whole<OrderGoodsLine>, 'id' | 'goodsId' | 'salePrice'> & {
+  id: number;
+  goodsId: number;
+  salePrice: number;
+  goodsSkuId: number;
+};
 
 /** A tracking event and the moment it happens (it is shown once the clock has passed it). */
 export interface Tracking extends Whole<ExpressEvent> {
   at: number;
 }
 
-export interface GoodsOrder extends Whole<GoodsOrderRecord> {
+export interface GoodsOrder extends Omit<Whole<GoodsOrderRecord>, Amount | 'id' | 'orderType'>, Record<Amount, number> {
+  id: number;
   orderStatus: GoodsOrderState;
+  orderType: number;
   orderGoodsList: OrderLine[];
   userId: number;
   /** The coupon record the order uses, given back when the order closes unpaid. */

@@ -198,7 +198,6 @@ describe('the purchase panel', () => {
     await flush(20);
     expect(app.store.state.goods.payGoods).toEqual([
       expect.objectContaining({
-        id: 501,
         goodsId: 1013,
         name: '科技布三人位沙发',
         skuId: 501,

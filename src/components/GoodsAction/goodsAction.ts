@@ -5,6 +5,7 @@ import { writeIntent } from '../../app/page/intent';
 import { busyGuard, STAY } from '../../app/page/scope';
 import { routeTo } from '../../app/pageMap';
 import type { App } from '../../app/types';
+import { handOverPayGoods } from '../../store/payGoods';
 import {
   chosenServices,
   hasId,
@@ -202,8 +203,18 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
     const g = goods() ?? {};
     await writes.run(async () => {
       // The confirmation finds the line's services by its goods id.
-      store.commit('goods/setPayGoods', [
-        { ...sku, goodsId: g.id, name: g.goodsName, skuId: sku.id, salePrice: sku.salesPrice, services: chosen() },
+      handOverPayGoods(store, [
+        {
+          goodsId: g.id ?? '',
+          skuId: sku.id,
+          name: g.goodsName ?? '',
+          specNames: sku.specNames,
+          salePrice: sku.salesPrice,
+          stock: sku.stock,
+          goodsNum: sku.goodsNum,
+          coverImg: sku.skuImg ?? '',
+          services: chosen(),
+        },
       ]);
       await nav.open(routeTo(ORDER_CONFIRM_ROUTE));
       return STAY;

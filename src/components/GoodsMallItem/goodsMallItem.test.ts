@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readGoodsOrder } from '../../api/goodsOrder';
 import { orderCard, paySurplus } from './goodsMallItem';
+
+const sent = (body: Record<string, unknown>) => readGoodsOrder(body)!;
 
 const NOW = new Date(2026, 4, 10, 12, 0, 0).getTime();
 /** The platform's text of a moment `ago` ms before NOW. */
@@ -20,17 +23,17 @@ describe('the order card', () => {
     [30, 1, 'finish', ['查看详情']],
     [40, 1, 'cancel', ['查看详情']],
   ])('state %i with delivery type %i draws %s with %j', (orderStatus, orderType, kind, labels) => {
-    const card = orderCard({ id: 1, orderStatus, orderType, gmtCreate: before(MIN) }, NOW)!;
+    const card = orderCard(sent({ id: 1, orderStatus, orderType, gmtCreate: before(MIN) }), NOW)!;
     expect([card.kind, card.buttons.map((b) => b.label)]).toEqual([kind, labels]);
   });
 
   it.each([[5], [undefined], ['x']])('draws no card for the state %j', (orderStatus) => {
-    expect(orderCard({ id: 1, orderStatus: orderStatus as number }, NOW)).toBeNull();
+    expect(orderCard(sent({ id: 1, orderStatus }), NOW)).toBeNull();
   });
 
   it('draws lines with a picture only, but counts every line, and shows the amount with two decimals', () => {
     const card = orderCard(
-      {
+      sent({
         id: 1,
         orderNo: 'HL1',
         orderStatus: 30,
@@ -40,7 +43,7 @@ describe('the order card', () => {
           { id: 1, goodsImg: '/upload/a.png', goodsName: '马桶', saleQuantity: 2 },
           { id: 2, goodsImg: '', goodsName: '花洒', saleQuantity: 3 },
         ],
-      },
+      }),
       NOW,
     )!;
     expect(card).toMatchObject({ stateLabel: '已完成', deliveryLabel: '现场购买', totalGoods: 5, payAmount: '139.00' });
@@ -58,7 +61,7 @@ describe('the payment time left on an unpaid card', () => {
     ['a creation time an hour and two minutes ahead', before(-(32 * MIN)), '1小时2分'],
   ])('%s', (_, gmtCreate, want) => {
     expect(paySurplus(gmtCreate, NOW)).toBe(want);
-    const card = orderCard({ id: 1, orderStatus: 0, gmtCreate }, NOW)!;
+    const card = orderCard(sent({ id: 1, orderStatus: 0, gmtCreate }), NOW)!;
     expect(card.countdown).toBe(want ? '支付剩余' + want : '');
     // The buttons stay whatever the time says.
     expect(card.buttons).toHaveLength(3);

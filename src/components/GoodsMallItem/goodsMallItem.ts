@@ -43,8 +43,8 @@ const BUTTON_LABELS: Record<CardAction, string> = {
   receipt: '确认收货',
 };
 
-export function cardKind(status: unknown): CardKind | null {
-  switch (Number(status)) {
+export function cardKind(status: number | null): CardKind | null {
+  switch (status) {
     case goodsOrderStatus.stayPay:
       return 'stayPay';
     case goodsOrderStatus.staySend:
@@ -63,7 +63,7 @@ export function cardActions(order: Pick<GoodsOrderRecord, 'orderStatus' | 'order
   const kind = cardKind(order.orderStatus);
   if (kind === 'stayPay') return ['cancel', 'pay', 'detail'];
   if (kind === 'staySend') {
-    const onItsWay = Number(order.orderStatus) === goodsOrderStatus.stayFinish && Number(order.orderType) === GoodsOrderType.logistics;
+    const onItsWay = order.orderStatus === goodsOrderStatus.stayFinish && order.orderType === GoodsOrderType.logistics;
     return onItsWay ? ['logistics', 'receipt', 'detail'] : ['detail'];
   }
   return kind ? ['detail'] : [];
@@ -81,24 +81,19 @@ export function paySurplus(gmtCreate: unknown, now: number): string {
   return (days > 0 ? days + '天' : '') + (hours > 0 ? hours + '小时' : '') + (minutes > 0 ? minutes + '分' : '');
 }
 
-const count = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The card of an order, or null for a state no card draws. */
 export function orderCard(order: GoodsOrderRecord, now: number): OrderCard | null {
   const kind = cardKind(order.orderStatus);
   if (!kind) return null;
-  const goods = Array.isArray(order.orderGoodsList) ? order.orderGoodsList : [];
+  const goods = order.orderGoodsList;
   const surplus = kind === 'stayPay' ? paySurplus(order.gmtCreate, now) : '';
   return {
     order,
     kind,
     stateLabel: labelOf(goodsOrderStatusMap, order.orderStatus),
     deliveryLabel: labelOf(GoodsOrderTypeMap, order.orderType),
-    lines: goods.filter((l) => !!l?.goodsImg),
-    totalGoods: goods.reduce((n, l) => n + count(l?.saleQuantity), 0),
+    lines: goods.filter((l) => l.goodsImg !== ''),
+    totalGoods: goods.reduce((n, l) => n + l.saleQuantity, 0),
     payAmount: twoDecimals(order.payAmount),
     countdown: surplus ? '支付剩余' + surplus : '',
     buttons: cardActions(order).map((action) => ({ action, label: BUTTON_LABELS[action] })),

@@ -14,6 +14,7 @@ const service = (serviceId: number, serviceType: number, installAreaId: number, 
 
 const line: OrderLine = {
   goodsId: 1001,
+  skuId: 11,
   goodsSkuId: 11,
   name: '一体马桶',
   specNames: '白色',

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ChosenService } from '../../api/cart';
+import type { PayGoodsLine } from '../../store/payGoods';
 import { twoDecimals } from '../../utils/money';
 
 // One line of the order confirmation: the goods with its quantity stepper and, for a
@@ -7,20 +8,11 @@ import { twoDecimals } from '../../utils/money';
 // is handed to the page as a new line; the page prices it.
 
 /** A line as the cart or the purchase panel handed it over, with what the confirmation adds. */
-export interface OrderLine {
-  goodsId: number | string;
+export interface OrderLine extends PayGoodsLine {
   goodsSkuId: number | string;
-  name: string;
-  specNames: string;
-  salePrice: number | string;
-  goodsNum: number;
   saleQuantity: number;
-  stock: number | string;
-  coverImg: string;
   installCheck: boolean;
   wrapCheck: boolean;
-  services: ChosenService[];
-  [key: string]: unknown;
 }
 
 export interface OrderGoodsItemProps {

@@ -104,7 +104,7 @@ describe('the cart tab', () => {
     await flush(20);
     expect(open).toHaveBeenCalledTimes(1);
     expect(route()).toBe(CONFIRM);
-    expect(app.store.getters['goods/getPayGoods'].map((l) => l.cartId)).toEqual([3, 1]);
+    expect(app.store.getters['goods/getPayGoods'].map((l) => l.goodsId)).toEqual([1003, 1001]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { definePage, listHolder, listView, routeTo, STAY, useList, type ListView
 import { useTabPage } from '../../app/tabPage';
 import type { UpdatedLine } from '../../components/GoodsAction/goodsAction';
 import { TabIndex } from '../../constants';
+import { handOverPayGoods } from '../../store/payGoods';
 import { NO_ADDRESS_ID } from '../../store/types';
 import {
   amount,
@@ -14,6 +15,7 @@ import {
   checkItem,
   clearSelection,
   confirmText,
+  payGoodsLine,
   sameId,
   selectAll,
   selectedKeys,
@@ -126,7 +128,7 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
     }
     return settles
       .run(async () => {
-        store.commit('goods/setPayGoods', lines.map((l) => ({ ...l })) as Record<string, unknown>[]);
+        handOverPayGoods(store, lines.map(payGoodsLine));
         await nav.open(routeTo('subPackages/shopCartPages/orderDetail/orderDetail'));
       })
       .then(() => undefined);

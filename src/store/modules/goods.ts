@@ -1,16 +1,34 @@
-import { fetchCartCount } from '../../api/cart';
+import { fetchCartCount, type ChosenService } from '../../api/cart';
 import { fetchGoodsBanner, fetchGoodsBoards, fetchGoodsClasses } from '../../api/catalogue';
 import { TabIndex } from '../../constants';
 import { defineModule } from '../container';
 
 export const CART_TAB_INDEX = TabIndex.shopCart;
 
+/**
+ * A line handed to the order confirmation, by the cart's 结算 or the purchase panel's
+ * 立即购买: what the confirmation builds its order lines from.
+ */
+export interface PayGoodsLine {
+  goodsId: number | string;
+  skuId: number | string;
+  name: string;
+  /** The SKU's value names, joined with ",". */
+  specNames: string;
+  salePrice: number | string;
+  stock: number | string;
+  goodsNum: number;
+  /** The line's picture: the cart line's cover, or the SKU's picture. */
+  coverImg: string;
+  services: ChosenService[];
+}
+
 export interface GoodsState {
   swiperGoods: Record<string, unknown>[];
   goodsClass: Record<string, unknown>[];
   goodsBoard: Record<string, unknown>[];
   cartCount: number | '9+';
-  payGoods: Record<string, unknown>[];
+  payGoods: PayGoodsLine[];
   productCard: Record<string, unknown> | null;
 }
 
@@ -42,7 +60,7 @@ export const goods = defineModule({
   mutations: {
     setProductCard: (s: GoodsState, v: Record<string, unknown> | null) => void (s.productCard = v),
     clearProductCard: (s: GoodsState) => void (s.productCard = null),
-    setPayGoods: (s: GoodsState, v: Record<string, unknown>[]) => void (s.payGoods = v),
+    setPayGoods: (s: GoodsState, v: PayGoodsLine[]) => void (s.payGoods = v),
     setSwiperGoods: (s: GoodsState, v: Record<string, unknown>[]) => void (s.swiperGoods = v),
     setGoodsClass: (s: GoodsState, v: Record<string, unknown>[]) => void (s.goodsClass = v),
     setGoodsBoard: (s: GoodsState, v: Record<string, unknown>[]) => void (s.goodsBoard = v),

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { CartLineRecord } from '../../../api/cart';
+import type { PayGoodsLine } from '../../../store/payGoods';
 
 // The cart's selection and footer rules, apart from the page so they read as a table.
 
@@ -13,6 +14,21 @@ export interface Selection {
 }
 
 export const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+/** A cart line as the order confirmation takes it. */
+export function payGoodsLine(l: CartLine): PayGoodsLine {
+  return {
+    goodsId: l.goodsId,
+    skuId: l.skuId,
+    name: l.name,
+    specNames: l.specNames,
+    salePrice: l.salePrice,
+    stock: l.stock,
+    goodsNum: l.goodsNum,
+    coverImg: l.coverImg,
+    services: l.services ?? [],
+  };
+}
 
 /** More wanted than the SKU has. */
 export const overStock = (l: CartLine) => Number(l.goodsNum) > Number(l.stock);

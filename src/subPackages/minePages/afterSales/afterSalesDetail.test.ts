@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsOrderRecord } from '../../../api/goodsOrder';
 import { StorageKey } from '../../../constants';
-import { flush, makeApp, openPage, signIn } from '../../../testing';
+import { flush, makeApp, openPage, signIn, type Sent } from '../../../testing';
 import { createPage as createTypePage } from './afterSales';
 import { createPage } from './afterSalesDetail';
 
@@ -9,7 +9,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const DETAIL = 'subPackages/minePages/postSaleOrder/detail';
-const order: GoodsOrderRecord = {
+const order: Sent<GoodsOrderRecord> = {
   id: 31,
   orderNo: 'HL2026122400310031',
   orderStatus: 20,
@@ -22,7 +22,7 @@ const order: GoodsOrderRecord = {
   ],
 };
 
-async function open(refundType: string, opts: { fails?: boolean; stored?: GoodsOrderRecord } = {}) {
+async function open(refundType: string, opts: { fails?: boolean; stored?: Sent<GoodsOrderRecord> } = {}) {
   const made = makeApp({ pages: {} });
   signIn(made.app, made.host);
   made.host.storage.set(StorageKey.afterSalesOrder, (opts.stored ?? order) as never);

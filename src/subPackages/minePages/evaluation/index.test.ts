@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readGoodsOrder } from '../../../api/goodsOrder';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, evaluationBody, evaluationError, lineOf } from './index';
 import { tapStar } from '../../../components/StarCo/goodsRatings';
@@ -76,7 +77,7 @@ describe('the goods evaluation', () => {
   });
 
   it('sends one evaluation per line with the same ratings, its own text and media, video addresses without covers', () => {
-    const [a, b] = order.orderGoodsList.map(lineOf);
+    const [a, b] = readGoodsOrder(order)!.orderGoodsList.map(lineOf);
     a.content = '坐着舒服';
     a.imgs = ['http://img.test/1.png', 'http://img.test/2.png'];
     a.videos = [

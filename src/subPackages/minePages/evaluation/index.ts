@@ -31,11 +31,11 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function lineOf(l: OrderGoodsLine): EvaluationLine {
   return {
-    id: l.id ?? '',
-    goodsImg: text(l.goodsImg),
-    goodsName: text(l.goodsName),
-    goodsSkuName: text(l.goodsSkuName),
-    saleQuantity: Number(l.saleQuantity) || 0,
+    id: l.id,
+    goodsImg: l.goodsImg,
+    goodsName: l.goodsName,
+    goodsSkuName: l.goodsSkuName,
+    saleQuantity: l.saleQuantity,
     content: '',
     imgs: [],
     videos: [],
@@ -87,7 +87,7 @@ export const createPage = definePage('subPackages/minePages/evaluation/index', (
   async function load() {
     try {
       const order = await fetchGoodsOrder(api, state.id);
-      if (!order || typeof order !== 'object') return;
+      if (!order) return;
       // Evaluated already (from another device, or a reply that came after the customer
       // left): its evaluations are shown instead of a form the platform would refuse.
       if (isEvaluated(order.evaluation)) {
@@ -95,7 +95,7 @@ export const createPage = definePage('subPackages/minePages/evaluation/index', (
         return;
       }
       state.orderId = order.id ?? state.id;
-      state.lines = (order.orderGoodsList ?? []).map(lineOf);
+      state.lines = order.orderGoodsList.map(lineOf);
     } catch {
       // the request client has told the customer; nothing to evaluate
     }

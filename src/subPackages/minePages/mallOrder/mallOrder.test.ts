@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GoodsOrderRecord } from '../../../api/goodsOrder';
+import { readGoodsOrder, type GoodsOrderRecord } from '../../../api/goodsOrder';
 import type { HttpRequest } from '../../../host/types';
-import { flush, makeApp, openPage, signIn } from '../../../testing';
+import { flush, makeApp, openPage, signIn, type Sent } from '../../../testing';
 import { createPage } from './mallOrder';
 
 beforeEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => vi.useRealTimers());
 const LIST = 'subPackages/minePages/mallOrder/mallOrder';
 const SUCCESS = 'subPackages/minePages/submitSuccess/submitSuccess';
 
-const order = (id: number, orderStatus: number, extra: Partial<GoodsOrderRecord> = {}): GoodsOrderRecord => ({
+const order = (id: number, orderStatus: number, extra: Sent<GoodsOrderRecord> = {}): Sent<GoodsOrderRecord> => ({
   id,
   orderNo: 'HL' + id,
   orderStatus,
@@ -23,6 +23,9 @@ const order = (id: number, orderStatus: number, extra: Partial<GoodsOrderRecord>
   orderGoodsList: [{ id: id * 10, goodsImg: '/upload/g.png', goodsName: '马桶', saleQuantity: 1 }],
   ...extra,
 });
+
+/** An order as the list holds it. */
+const shown = (...a: Parameters<typeof order>) => readGoodsOrder(order(...a))!;
 
 /** Orders of the platform: the answer of a list call is what these filter to for its query. */
 const PLATFORM = [order(1, 0), order(2, 10), order(3, 20), order(4, 30), order(5, 40), order(6, 20, { orderNo: 'HL6-ZT' })];
@@ -124,11 +127,11 @@ describe('the mall order list', () => {
     await flush(20);
     expect([route(), app.nav.top()?.query]).toEqual(['subPackages/minePages/orderDetail/orderDetail', { id: '7' }]);
     await app.nav.back(1);
-    await page.action(order(3, 20), 'pay');
+    await page.action(shown(3, 20), 'pay');
     await flush(20);
     expect(app.nav.top()?.query).toEqual({ id: '3' });
     await app.nav.back(1);
-    await page.action(order(3, 20, { id: '3&id=9' as unknown as number }), 'logistics');
+    await page.action(shown(3, 20, { id: '3&id=9' as unknown as number }), 'logistics');
     await flush(20);
     expect([route(), app.nav.top()?.query]).toEqual(['subPackages/shopCartPages/logistics/index', { id: '3&id=9' }]);
   });
@@ -137,8 +140,8 @@ describe('the mall order list', () => {
 describe('cancelling and receiving from the list', () => {
   it('cancels after the question, once for a double tap, and opens the success page', async () => {
     const { page, host, route, app } = await openList();
-    const first = page.action(order(1, 0), 'cancel');
-    void page.action(order(1, 0), 'cancel');
+    const first = page.action(shown(1, 0), 'cancel');
+    void page.action(shown(1, 0), 'cancel');
     await first;
     await flush(20);
     expect(host.confirms).toEqual([{ content: '确认取消？' }]);
@@ -155,8 +158,8 @@ describe('cancelling and receiving from the list', () => {
   it('confirms receipt: the toast "成功" and page 1 again; the button is held until the reload is in', async () => {
     const { page, host, route } = await openList();
     const sentBefore = host.sent('/goodsOrder', 'GET').length;
-    const first = page.action(order(3, 20), 'receipt');
-    void page.action(order(3, 20), 'receipt');
+    const first = page.action(shown(3, 20), 'receipt');
+    void page.action(shown(3, 20), 'receipt');
     await first;
     expect(host.confirms).toEqual([{ content: '确认收货？' }]);
     expect(host.sent('/goodsOrder/complete/3', 'PUT')).toHaveLength(1);
@@ -167,8 +170,8 @@ describe('cancelling and receiving from the list', () => {
   });
 
   it.each([
-    ['cancel', '/goodsOrder/cancel/1', order(1, 0)],
-    ['receipt', '/goodsOrder/complete/3', order(3, 20)],
+    ['cancel', '/goodsOrder/cancel/1', shown(1, 0)],
+    ['receipt', '/goodsOrder/complete/3', shown(3, 20)],
   ] as const)('a declined %s question sends nothing; a failed one changes nothing and frees the page', async (action, path, o) => {
     const { page, host, route } = await openList({ failWrites: true });
     host.confirmAnswers = [false];

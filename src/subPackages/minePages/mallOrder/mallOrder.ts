@@ -42,7 +42,7 @@ export const createPage = definePage('subPackages/minePages/mallOrder/mallOrder'
     loaded: () => void (state.builtAt = host.timers.now()),
   });
 
-  const openDetail = (id: number) => void nav.open(routeTo('subPackages/minePages/orderDetail/orderDetail', { id }));
+  const openDetail = (id: number | string) => void nav.open(routeTo('subPackages/minePages/orderDetail/orderDetail', { id }));
 
   function cancel(order: GoodsOrderRecord) {
     return writes.run(async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsOrderRecord } from '../../../api/goodsOrder';
-import { flush, makeApp, openPage, signIn } from '../../../testing';
+import { flush, makeApp, openPage, signIn, type Sent } from '../../../testing';
 import { createPage, REREAD_EVERY_MS, REREAD_TRIES } from './orderDetail';
 
 beforeEach(() => vi.useFakeTimers());
@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 const DETAIL = 'subPackages/minePages/orderDetail/orderDetail';
 const LIST = 'subPackages/minePages/mallOrder/mallOrder';
 
-const record = (o: Partial<GoodsOrderRecord> = {}): GoodsOrderRecord => ({
+const record = (o: Sent<GoodsOrderRecord> = {}): Sent<GoodsOrderRecord> => ({
   id: 7,
   orderNo: 'HL202605101200000007',
   orderStatus: 0,
@@ -26,7 +26,7 @@ const record = (o: Partial<GoodsOrderRecord> = {}): GoodsOrderRecord => ({
  * platform answer the time left to pay from its own clock, as the sandbox does.
  */
 async function openDetail(
-  opts: { order?: Partial<GoodsOrderRecord>; deadline?: number; failWrites?: boolean; failLoads?: number; query?: object } = {},
+  opts: { order?: Sent<GoodsOrderRecord>; deadline?: number; failWrites?: boolean; failLoads?: number; query?: object } = {},
 ) {
   const made = makeApp({ pages: {} });
   const { host, app } = made;
@@ -48,7 +48,7 @@ async function openDetail(
   const page = await openPage(made, createPage, { id: 7, ...opts.query });
   const loads = () => host.sent('/goodsOrder/7', 'GET').length;
   const top = () => ({ route: app.nav.top()?.route, query: app.nav.top()?.query });
-  return { ...made, page, loads, top, change: (o: Partial<GoodsOrderRecord>) => void (current = { ...current, ...o }) };
+  return { ...made, page, loads, top, change: (o: Sent<GoodsOrderRecord>) => void (current = { ...current, ...o }) };
 }
 
 async function tick(ms: number) {

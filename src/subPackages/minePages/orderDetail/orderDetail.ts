@@ -45,7 +45,7 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     expired: false,
     busy: writes.flag,
     countdown: computed((): string => countdownText(state.times)),
-    unpaid: computed((): boolean => Number(state.data?.orderStatus) === goodsOrderStatus.stayPay),
+    unpaid: computed((): boolean => state.data?.orderStatus === goodsOrderStatus.stayPay),
     address: computed((): string => (state.data ? addressLine(state.data) : '')),
     services: computed((): ServicesView | null => servicesView(state.data?.serviceInfo)),
     amounts: computed((): Row[] => (state.data ? amountRows(state.data) : [])),
@@ -104,15 +104,15 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     try {
       const body = await fetchGoodsOrder(api, state.id);
       if (mine !== loads) return;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('no order came back');
+      if (!body) throw new Error('no order came back');
       state.failed = false;
       state.data = body;
-      if (Number(body.orderStatus) !== goodsOrderStatus.stayPay) {
+      if (body.orderStatus !== goodsOrderStatus.stayPay) {
         stopCountdown();
         state.expired = false;
         return;
       }
-      const left = Number(body.payEndTime);
+      const left = body.payEndTime;
       // A new time left counts from now; none after one was known keeps that one's end.
       if (left > 0) deadline = host.timers.now() + left;
       startCountdown();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExpressEvent } from '../../../api/goodsOrder';
+import { readExpressEvent, type ExpressEvent } from '../../../api/goodsOrder';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, eventRow } from './index';
 
@@ -116,7 +116,7 @@ describe('a tracking event as shown', () => {
     ['a text that is no time, as it came', '明日送达', '明日送达'],
     ['nothing', undefined, ''],
   ])('writes a time given as %s', (_n, ftime, time) => {
-    expect(eventRow({ expressNumber: 'ZT1', ftime: ftime as string, context: '派送中' })).toEqual({
+    expect(eventRow(readExpressEvent({ expressNumber: 'ZT1', ftime, context: '派送中' }))).toEqual({
       expressNumber: 'ZT1',
       time,
       context: '派送中',

@@ -16,26 +16,20 @@ export interface EventRow {
   context: string;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** A tracking event as the page shows it. */
 export function eventRow(e: ExpressEvent): EventRow {
-  const raw = e.ftime as unknown;
-  const time = typeof raw === 'string' || typeof raw === 'number' ? formatDate(raw, 'YYYY-MM-DD hh:mm:ss') || String(raw) : '';
-  return { expressNumber: text(e.expressNumber), time, context: text(e.context) };
+  const time = e.ftime === '' ? '' : formatDate(e.ftime, 'YYYY-MM-DD hh:mm:ss') || String(e.ftime);
+  return { expressNumber: e.expressNumber, time, context: e.context };
 }
-
-const isRecord = (v: unknown): v is MailInfo => typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
 
 export const createPage = definePage('subPackages/shopCartPages/logistics/index', (app, { query }) => {
   const { api, host } = app;
   const state = reactive({
     id: query.id || '0',
-    data: {} as MailInfo,
+    data: null as MailInfo | null,
     orderExpresses: [] as ExpressEvent[],
-    expressName: computed((): string => text(state.data.expressName)),
-    /** A number from the platform is written in decimal, as it is dialled. */
-    mobile: computed((): string => text(state.data.mobile)),
+    expressName: computed((): string => state.data?.expressName ?? ''),
+    mobile: computed((): string => state.data?.mobile ?? ''),
     events: computed((): EventRow[] => state.orderExpresses.map(eventRow)),
     /** Nothing to copy or dial until a shipment names a number: no bare "复制 | 打电话". */
     hasPhone: computed((): boolean => state.mobile.trim() !== ''),
@@ -45,9 +39,9 @@ export const createPage = definePage('subPackages/shopCartPages/logistics/index'
   const mail = useRecord(
     () => fetchMailInfo(api, state.id),
     (body) => {
-      if (!isRecord(body)) return;
+      if (!body) return;
       state.data = body;
-      state.orderExpresses = Array.isArray(body.orderExpresses) ? body.orderExpresses : [];
+      state.orderExpresses = body.orderExpresses;
     },
     { onError: (e) => host.logger.log('logistics', 'mail information not loaded', e) },
   );

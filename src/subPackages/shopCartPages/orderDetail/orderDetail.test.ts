@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handOverPayGoods, type PayGoodsLine } from '../../../store/payGoods';
 import type { HttpRequest } from '../../../host/types';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, DEBOUNCE_MS, ON_SITE_BUTTONS, ON_SITE_DELAY_MS } from './orderDetail';
@@ -11,19 +12,22 @@ const SUBMIT = '/goodsOrder/submit';
 const SERVICES = '/modules/goods/servicesByAddress';
 const CASHIER = 'subPackages/mall/pay/index';
 
-const HANDED = [
+const HANDED: PayGoodsLine[] = [
   // A cart line with a service chosen at the cart's address.
   {
-    cartId: 5,
     goodsId: 1001,
     skuId: 11,
     name: '一体马桶',
+    specNames: '',
     salePrice: 1000,
     goodsNum: 1,
     stock: 5,
-    services: [{ serviceId: 1, serviceName: '马桶安装', serviceType: 1, servicePrice: 50, installAreaId: 7, serviceNum: 1 }],
+    coverImg: '',
+    services: [
+      { serviceId: 1, serviceName: '马桶安装', serviceType: 1, servicePrice: 50, installAreaId: 7, serviceNum: 1, serviceTitle: '报装' },
+    ],
   },
-  { cartId: 6, goodsId: 1002, skuId: 21, name: '吸顶灯', salePrice: 12.5, goodsNum: 2, stock: 9 },
+  { goodsId: 1002, skuId: 21, name: '吸顶灯', specNames: '', salePrice: 12.5, goodsNum: 2, stock: 9, coverImg: '', services: [] },
 ];
 const HOME = { id: 88, province: '北京市', city: '北京市', area: '朝阳区', address: '建国路1号' };
 const OFFICE = { id: 99, province: '上海市', city: '上海市', area: '浦东新区', address: '世纪大道2号' };
@@ -56,7 +60,7 @@ function held() {
 async function open(setup: (host: ReturnType<typeof makeApp>['host']) => void = () => undefined) {
   const made = makeApp({ pages: {} });
   signIn(made.app, made.host);
-  made.app.store.commit('goods/setPayGoods', structuredClone(HANDED));
+  handOverPayGoods(made.app.store, HANDED);
   const { host } = made;
   host.reply('GET', '/couponRecord', { code: 200, data: { list: [COUPON] } });
   host.reply('GET', '/userAddress/def', { code: 200, data: HOME });

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { fetchDefaultAddress, type AddressRecord } from '../../../api/address';
 import { fetchCouponRecordPage } from '../../../api/coupon';
 import { fetchServicesByAddress } from '../../../api/goods';
-import { calculateGoodsOrder, submitGoodsOrder, type GoodsOrderCalculation } from '../../../api/goodsOrder';
+import { calculateGoodsOrder, orderParams, readCalculation, submitGoodsOrder, type GoodsOrderCalculation } from '../../../api/goodsOrder';
 import { definePage, writeIntent, type PageTimer } from '../../../app/page';
 import { openCashier } from '../../../app/cashier';
 import { hasAddress } from '../../../components/AddressDef/addressDef';
@@ -11,6 +11,7 @@ import type { OrderTypeOption } from '../../../components/OrderTypeAction/orderT
 import type { PopupButton } from '../../../components/Popup/popup';
 import { CashierOrderType, GoodsOrderType, GoodsOrderTypeMap } from '../../../constants';
 import { NO_ADDRESS_ID } from '../../../store/types';
+import { handedPayGoods } from '../../../store/payGoods';
 import { formatDate } from '../../../utils/common';
 import { addYears } from '../../../utils/date';
 import { twoDecimals } from '../../../utils/money';
@@ -18,7 +19,6 @@ import {
   couponText,
   goodsIdsOf,
   orderLines,
-  orderParams,
   payParts,
   pricingKey as keyOf,
   servicesIn,
@@ -46,6 +46,8 @@ export const ON_SITE_BUTTONS: PopupButton[] = [
 export const DEBOUNCE_MS = 1000;
 export const ON_SITE_DELAY_MS = 500;
 const DAY_MS = 86400000;
+/** The amounts before the first price: none. */
+const NOT_PRICED = readCalculation({});
 
 export const createPage = definePage('subPackages/shopCartPages/orderDetail/orderDetail', (app, { scope }) => {
   const { api, host, store } = app;
@@ -53,10 +55,9 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
   // A retry after a lost reply is the same order, not a second one.
   const orderIntent = writeIntent();
   const now = host.timers.now();
-  const handed = (store.getters['goods/getPayGoods'] ?? []) as Record<string, unknown>[];
 
   const state = reactive({
-    orderGoodsList: orderLines(handed),
+    orderGoodsList: orderLines(handedPayGoods(store)),
     address: {} as Partial<AddressRecord>,
     orderType: GoodsOrderType.logistics as number,
     appointmentTime: formatDate(now + DAY_MS, 'YYYY-MM-DD'),
@@ -92,7 +93,7 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     calculated: computed((): boolean => state.calData !== ''),
     /** The lines show once the address is known, priced or not (a failed first calculation hides nothing). */
     showLines: computed((): boolean => state.calData !== '' || hasAddress(state.address)),
-    amounts: computed((): GoodsOrderCalculation => (state.calData === '' ? {} : state.calData)),
+    amounts: computed((): GoodsOrderCalculation => (state.calData === '' ? NOT_PRICED : state.calData)),
     productText: computed((): string => twoDecimals(state.amounts.productAmount)),
     payParts: computed((): [string, string] => payParts(state.amounts.payAmount)),
     orderTypeText: computed((): string => GoodsOrderTypeMap[state.orderType] ?? ''),
@@ -147,7 +148,7 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     let ok = false;
     try {
       const body = await calculateGoodsOrder(api, sent);
-      if (mine === calcAsked && body && typeof body === 'object') {
+      if (mine === calcAsked && body) {
         state.calData = body;
         state.pricedKey = keyOf(sent);
         ok = true;

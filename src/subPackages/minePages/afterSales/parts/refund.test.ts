@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsOrderRecord } from '../../../../api/goodsOrder';
+import { readGoodsOrder, readOrderGoodsLine, type GoodsOrderRecord } from '../../../../api/goodsOrder';
 import {
   amountSent,
   choicesFor,
@@ -12,11 +12,16 @@ import {
   type RefundForm,
 } from './refund';
 
-const order: GoodsOrderRecord = { id: 31, orderNo: 'HL1', orderStatus: 20, orderAmount: 100, freight: 10, payAmount: 95.5 };
+const order: GoodsOrderRecord = readGoodsOrder({
+  id: 31,
+  orderNo: 'HL1',
+  orderStatus: 20,
+  orderAmount: 100,
+  freight: 10,
+  payAmount: 95.5,
+})!;
 const line = (id: number, salePrice: number, saleQuantity: number, goodsNum: number): FormLine => ({
-  id,
-  salePrice,
-  saleQuantity,
+  ...readOrderGoodsLine({ id, salePrice, saleQuantity }),
   goodsNum,
 });
 

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsOrderRecord } from '../../../../api/goodsOrder';
+import { readGoodsOrder, type GoodsOrderRecord } from '../../../../api/goodsOrder';
+import type { Sent } from '../../../../testing';
 import { actionBar, amountRows, countdownText, factRows, linePrice, servicesView } from './detail';
 
-const order = (o: Partial<GoodsOrderRecord>): GoodsOrderRecord => ({ id: 1, orderType: 1, invoiceStatus: 'NONE', ...o });
-const labels = (o: Partial<GoodsOrderRecord>, invShow = true) => actionBar(order(o), invShow)?.map((b) => b.label) ?? null;
+const order = (o: Sent<GoodsOrderRecord>): GoodsOrderRecord => readGoodsOrder({ id: 1, orderType: 1, invoiceStatus: 'NONE', ...o })!;
+const labels = (o: Sent<GoodsOrderRecord>, invShow = true) => actionBar(order(o), invShow)?.map((b) => b.label) ?? null;
 
 describe('the action bar', () => {
-  it.each<[string, Partial<GoodsOrderRecord>, boolean, string[] | null]>([
+  it.each<[string, Sent<GoodsOrderRecord>, boolean, string[] | null]>([
     ['unpaid', { orderStatus: 0 }, true, ['取消订单', '去支付']],
     ['unpaid, on site', { orderStatus: 0, orderType: 2 }, true, ['取消订单', '去支付']],
     ['paid, by courier', { orderStatus: 10 }, true, ['申请售后']],
@@ -35,7 +36,7 @@ describe('what the detail shows of an order', () => {
     expect(countdownText(times)).toBe(text);
   });
 
-  it.each<[string, Partial<GoodsOrderRecord>, [string, string][]]>([
+  it.each<[string, Sent<GoodsOrderRecord>, [string, string][]]>([
     [
       'a courier order without freight, installation or service price',
       { productAmount: 69.5, freight: 0, installAmount: 0, wrapAmount: 0, couponDeduction: 0, payAmount: 69.5 },

@@ -34,9 +34,9 @@ const LABELS: Record<Exclude<DetailAction, 'evaluate'>, string> = {
  * order). Past its time to pay an unpaid order offers no paying.
  */
 export function actionBar(order: GoodsOrderRecord, invShow: boolean, pastDeadline = false): ActionButton[] | null {
-  const courier = Number(order.orderType) === GoodsOrderType.logistics;
+  const courier = order.orderType === GoodsOrderType.logistics;
   const actions: DetailAction[] = [];
-  switch (Number(order.orderStatus)) {
+  switch (order.orderStatus) {
     case goodsOrderStatus.stayPay:
       actions.push('cancel');
       if (!pastDeadline) actions.push('pay');
@@ -116,23 +116,21 @@ const isZero = (v: unknown) => v === undefined || v === null || v === '' || Numb
 
 /** The amounts table, each row only where it is shown. */
 export function amountRows(order: GoodsOrderRecord): Row[] {
-  const rows: Row[] = [{ label: '商品价格', value: '¥' + twoDecimals(order.productAmount ?? 0) }];
+  const rows: Row[] = [{ label: '商品价格', value: '¥' + twoDecimals(order.productAmount || 0) }];
   if (!isZero(order.installAmount)) rows.push({ label: '安装价格', value: '￥' + twoDecimals(order.installAmount) });
   if (!isZero(order.wrapAmount)) rows.push({ label: '服务价格', value: '￥' + twoDecimals(order.wrapAmount) });
   rows.push({ label: '发货类型', value: labelOf(GoodsOrderTypeMap, order.orderType) });
-  if (Number(order.orderType) === GoodsOrderType.logistics) {
+  if (order.orderType === GoodsOrderType.logistics) {
     rows.push({ label: '运费', value: isZero(order.freight) ? '包邮' : '¥' + twoDecimals(order.freight) });
   }
-  rows.push({ label: '优惠劵折扣', value: '-¥' + twoDecimals(order.couponDeduction ?? 0) });
-  rows.push({ label: '应付款', value: '¥' + twoDecimals(order.payAmount ?? 0) });
+  rows.push({ label: '优惠劵折扣', value: '-¥' + twoDecimals(order.couponDeduction || 0) });
+  rows.push({ label: '应付款', value: '¥' + twoDecimals(order.payAmount || 0) });
   return rows;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The order facts after the order number: the creation time, then each one that is set. */
 export function factRows(order: GoodsOrderRecord): Row[] {
-  const optional: [string, unknown][] = [
+  const optional: [string, string][] = [
     ['支付时间：', order.payTime],
     ['发货时间：', order.deliveryTime],
     ['物流公司：', order.expressCompany],
@@ -141,8 +139,8 @@ export function factRows(order: GoodsOrderRecord): Row[] {
     ['取消时间：', order.cancelTime],
   ];
   return [
-    { label: '下单时间：', value: text(order.gmtCreate) },
-    ...optional.filter(([, v]) => text(v) !== '').map(([label, v]) => ({ label, value: text(v) })),
+    { label: '下单时间：', value: order.gmtCreate },
+    ...optional.filter(([, v]) => v !== '').map(([label, value]) => ({ label, value })),
   ];
 }
 
@@ -154,4 +152,4 @@ export function linePrice(salePrice: unknown): { whole: string; fraction: string
 
 /** The address on one line: the regions and the street without separators. */
 export const addressLine = (o: GoodsOrderRecord): string =>
-  [o.shippingProvince, o.shippingCity, o.shippingArea, o.shippingAddress].map(text).join('');
+  [o.shippingProvince, o.shippingCity, o.shippingArea, o.shippingAddress].join('');

@@ -40,7 +40,7 @@ export function invoiceEntry(app: App, order: () => GoodsOrderRecord | null) {
     }
   }
 
-  const titlePage = (orderId?: number) =>
+  const titlePage = (orderId?: number | string) =>
     routeTo(
       'subPackages/minePages/invoices/manage',
       orderId === undefined ? { type: TITLE_PAGE_GOODS_ORDER } : { type: TITLE_PAGE_GOODS_ORDER, orderId },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ChosenService } from '../../../../api/cart';
-import { couponText, orderLines, orderParams, usableCoupons, withAddressServices, type OrderChoice, type UserCoupon } from './order';
+import { readCalculation } from '../../../../api/goodsOrder';
+import type { PayGoodsLine } from '../../../../store/payGoods';
+import { couponText, orderLines, usableCoupons, withAddressServices, type UserCoupon } from './order';
 
 const service = (over: Partial<ChosenService>): ChosenService => ({
   serviceId: 1,
@@ -13,10 +15,22 @@ const service = (over: Partial<ChosenService>): ChosenService => ({
   ...over,
 });
 
+const handed = (over: Partial<PayGoodsLine>): PayGoodsLine => ({
+  goodsId: 1001,
+  skuId: 11,
+  name: '一体马桶',
+  specNames: '',
+  salePrice: 1000,
+  stock: 5,
+  goodsNum: 1,
+  coverImg: '',
+  services: [],
+  ...over,
+});
+
 const [toilet, lamp] = orderLines([
-  { cartId: 5, goodsId: 1001, skuId: 11, name: '一体马桶', salePrice: 1000, goodsNum: 1, stock: 5, coverImg: 't.png' },
-  // A buy-now line: the SKU record itself, its id the SKU's.
-  { id: 21, goodsId: 1002, name: '吸顶灯', salesPrice: 12.5, salePrice: 12.5, goodsNum: 2, stock: 9, skuImg: 'l.png' },
+  handed({ coverImg: 't.png' }),
+  handed({ goodsId: 1002, skuId: 21, name: '吸顶灯', salePrice: 12.5, goodsNum: 2, stock: 9, coverImg: 'l.png' }),
 ]);
 
 describe('the lines handed over', () => {
@@ -25,6 +39,13 @@ describe('the lines handed over', () => {
       [11, 1, 't.png', false, []],
       [21, 2, 'l.png', false, []],
     ]);
+  });
+
+  it('are copies: a count changed on the confirmation leaves the handed line as it was', () => {
+    const line = handed({ services: [service({ serviceNum: 1 })] });
+    const [kept] = orderLines([line]);
+    kept.services[0].serviceNum = 5;
+    expect(line.services[0].serviceNum).toBe(1);
   });
 
   it('take the address services of their goods, each keeping its count by install area', () => {
@@ -39,50 +60,6 @@ describe('the lines handed over', () => {
       [2, 30, 9, 0],
     ]);
     expect(l.services).toEqual([]);
-  });
-});
-
-describe('the order parameters', () => {
-  const choice = (over: Partial<OrderChoice>): OrderChoice => ({
-    lines: [
-      { ...toilet, goodsNum: 3, services: [service({ serviceNum: 2 }), service({ serviceId: 2, serviceType: 2, installAreaId: 8 })] },
-      lamp,
-    ],
-    address: { id: 88, province: '北京市', city: '北京市', area: '朝阳区', address: '建国路1号' },
-    orderType: 1,
-    appointmentTime: '2026-12-25',
-    couponId: null,
-    remark: '',
-    ...over,
-  });
-
-  it('send the current quantities and only the services with a count', () => {
-    const p = orderParams(choice({ couponId: 41 }));
-    expect(p.orderGoodsList).toEqual([
-      { goodsId: 1001, goodsSkuId: 11, installCheck: false, wrapCheck: false, saleQuantity: 3 },
-      { goodsId: 1002, goodsSkuId: 21, installCheck: false, wrapCheck: false, saleQuantity: 2 },
-    ]);
-    expect(p.installServiceDto).toEqual({
-      serviceDTOList: [{ type: 1, classifyName: '马桶安装', price: 50, saleQuantity: 2, chargeNo: 7, serviceId: 1 }],
-      appointmentTime: '2026-12-25',
-    });
-    expect(p).toMatchObject({
-      couponId: 41,
-      addressId: 88,
-      shippingArea: '朝阳区',
-      shippingAddress: '建国路1号',
-      orderType: 1,
-      remark: '',
-    });
-  });
-
-  it.each([
-    ['an on-site purchase', { orderType: 2 }],
-    ['no service with a count', { lines: [lamp, { ...toilet, services: [service({ serviceNum: 0 })] }] }],
-  ])('send no installation with %s, and "" for no coupon', (_n, over) => {
-    const p = orderParams(choice(over));
-    expect(p.installServiceDto).toBeNull();
-    expect(p.couponId).toBe('');
   });
 });
 
@@ -118,7 +95,7 @@ describe('the coupons an order can use', () => {
 
   // Sums where binary floating point falls a hair short of the rule amount.
   const priced = (...list: [goodsId: number, price: number | string, count: number][]) =>
-    orderLines(list.map(([goodsId, salePrice, goodsNum], i) => ({ id: i + 1, goodsId, salePrice, goodsNum, stock: 99 })));
+    orderLines(list.map(([goodsId, salePrice, goodsNum], i) => handed({ skuId: i + 1, goodsId, salePrice, goodsNum, stock: 99 })));
   it.each([
     ['5 × 14.29 + 28.55 reaching 100', priced([1, 14.29, 5], [2, 28.55, 1]), coupon(10, { ruleMoney: 100 }), true],
     ['3 × 33.30 reaching 99.9', priced([1, 33.3, 3]), coupon(11, { ruleMoney: 99.9 }), true],
@@ -147,6 +124,6 @@ describe('the coupons an order can use', () => {
     ['a chosen coupon worth more than the order', [c50, c20], 1, '- ¥ 30'],
     ['a chosen coupon worth less', [c50, c20], 2, '-¥ 20.00'],
   ])('reads the coupon line with %s', (_n, coupons, couponId, text) => {
-    expect(couponText(coupons, couponId, { orderAmount: 30, payAmount: 10 })).toBe(text);
+    expect(couponText(coupons, couponId, readCalculation({ orderAmount: 30, payAmount: 10 }))).toBe(text);
   });
 });

@@ -1,10 +1,9 @@
-import type { AddressRecord } from '../../../../api/address';
 import type { ChosenService } from '../../../../api/cart';
 import type { CouponRecord } from '../../../../api/coupon';
 import type { OfferedService } from '../../../../api/goods';
 import type { OrderLine } from '../../../../components/OrderGoodsItem/orderGoodsItem';
-import type { GoodsOrderCalculation, GoodsOrderParams, OrderServiceParam } from '../../../../api/goodsOrder';
-import { GoodsOrderType } from '../../../../constants';
+import type { GoodsOrderCalculation, GoodsOrderParams } from '../../../../api/goodsOrder';
+import type { PayGoodsLine } from '../../../../store/payGoods';
 import { readDate } from '../../../../utils/common';
 import { decimalOf, sumOfProducts, twoDecimals } from '../../../../utils/money';
 
@@ -31,26 +30,15 @@ const num = (v: unknown) => {
 };
 
 /** The handed-over lines as the page keeps them. */
-export function orderLines(handed: readonly Record<string, unknown>[]): OrderLine[] {
-  return handed.map((l) => {
-    const goodsNum = num(l.goodsNum);
-    const skuId = l.skuId ?? l.id;
-    return {
-      ...l,
-      goodsId: l.goodsId as OrderLine['goodsId'],
-      name: text(l.name),
-      specNames: text(l.specNames),
-      salePrice: l.salePrice as OrderLine['salePrice'],
-      stock: l.stock as OrderLine['stock'],
-      goodsNum,
-      saleQuantity: goodsNum,
-      goodsSkuId: skuId as OrderLine['goodsSkuId'],
-      installCheck: false,
-      wrapCheck: false,
-      coverImg: text(l.coverImg) || text(l.skuImg),
-      services: Array.isArray(l.services) ? (l.services as ChosenService[]).map((s) => ({ ...s })) : [],
-    };
-  });
+export function orderLines(handed: readonly PayGoodsLine[]): OrderLine[] {
+  return handed.map((l) => ({
+    ...l,
+    saleQuantity: l.goodsNum,
+    goodsSkuId: l.skuId,
+    installCheck: false,
+    wrapCheck: false,
+    services: l.services.map((s) => ({ ...s })),
+  }));
 }
 
 /** The distinct goods ids, first seen first, joined with ",". */
@@ -87,50 +75,6 @@ export function withAddressServices(lines: readonly OrderLine[], offered: readon
   });
 }
 
-export interface OrderChoice {
-  lines: readonly OrderLine[];
-  address: Partial<AddressRecord>;
-  orderType: number;
-  appointmentTime: string;
-  couponId: number | string | null;
-  remark: string;
-}
-
-/** What calculating and submitting both send. */
-export function orderParams(c: OrderChoice): GoodsOrderParams {
-  const services: OrderServiceParam[] = c.lines.flatMap((l) =>
-    l.services
-      .filter((s) => num(s.serviceNum) > 0)
-      .map((s) => ({
-        type: s.serviceType,
-        classifyName: s.serviceName,
-        price: s.servicePrice,
-        saleQuantity: num(s.serviceNum),
-        chargeNo: s.installAreaId,
-        serviceId: s.serviceId,
-      })),
-  );
-  const onSite = c.orderType !== GoodsOrderType.logistics;
-  return {
-    couponId: c.couponId === null || c.couponId === undefined || c.couponId === 0 ? '' : c.couponId,
-    shippingProvince: text(c.address.province),
-    shippingCity: text(c.address.city),
-    shippingArea: text(c.address.area),
-    shippingAddress: text(c.address.address),
-    orderGoodsList: c.lines.map((l) => ({
-      goodsId: l.goodsId,
-      goodsSkuId: l.goodsSkuId,
-      installCheck: false,
-      wrapCheck: false,
-      saleQuantity: l.goodsNum,
-    })),
-    addressId: c.address.id ?? '',
-    remark: c.remark,
-    installServiceDto: !onSite && services.length ? { serviceDTOList: services, appointmentTime: c.appointmentTime } : null,
-    orderType: c.orderType,
-  };
-}
-
 /** What two sets of order parameters are priced alike by: all but the appointment day and the remark. */
 export function pricingKey(p: GoodsOrderParams): string {
   const { remark: _remark, installServiceDto, ...rest } = p;
@@ -163,8 +107,8 @@ export function couponText(coupons: readonly UserCoupon[], couponId: number | st
   if (!coupons.length) return NO_COUPON;
   const chosen = couponId === null ? undefined : coupons.find((c) => text(c.id) === text(couponId));
   if (!chosen) return coupons.length + '张优惠券可用';
-  const orderAmount = calData === '' ? undefined : calData.orderAmount;
-  if (orderAmount !== undefined && orderAmount !== null && num(orderAmount) <= num(chosen.money)) return '- ¥ ' + text(orderAmount);
+  const orderAmount = calData === '' ? '' : calData.orderAmount;
+  if (orderAmount !== '' && num(orderAmount) <= num(chosen.money)) return '- ¥ ' + text(orderAmount);
   return '-¥ ' + twoDecimals(chosen.money);
 }
 
