@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChosenService } from './cart';
+import { chosenService } from '../testing';
 import {
   orderParams,
   readCalculation,
@@ -10,16 +10,7 @@ import {
   type OrderChoiceLine,
 } from './goodsOrder';
 
-const service = (over: Partial<ChosenService>): ChosenService => ({
-  serviceId: 1,
-  serviceName: '马桶安装',
-  serviceType: 1,
-  servicePrice: 50,
-  installAreaId: 7,
-  serviceNum: 0,
-  serviceTitle: '报装',
-  ...over,
-});
+const service = chosenService;
 
 const toilet: OrderChoiceLine = { goodsId: 1001, goodsSkuId: 11, goodsNum: 1, services: [] };
 const lamp: OrderChoiceLine = { goodsId: 1002, goodsSkuId: 21, goodsNum: 2, services: [] };

@@ -1,3 +1,4 @@
+import type { ChosenService } from '../api/cart';
 import { createApp } from '../app';
 import type { PageDef, PageModel, WithScope } from '../app/page';
 import { routeTo, type Route, type RouteQuery } from '../app/pageMap';
@@ -51,3 +52,15 @@ export async function flush(times = 10): Promise<void> {
 export type Sent<T> = {
   [K in keyof T]?: T[K] extends readonly (infer E)[] ? (E extends object ? Sent<E>[] : T[K]) : T[K];
 };
+
+/** A service chosen with a goods, 马桶安装 at install area 7 unless `over` says otherwise. */
+export const chosenService = (over: Partial<ChosenService> = {}): ChosenService => ({
+  serviceId: 1,
+  serviceName: '马桶安装',
+  serviceType: 1,
+  servicePrice: 50,
+  installAreaId: 7,
+  serviceNum: 0,
+  serviceTitle: '报装',
+  ...over,
+});

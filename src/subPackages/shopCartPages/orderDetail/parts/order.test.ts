@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ChosenService } from '../../../../api/cart';
+import { chosenService } from '../../../../testing';
 import { readCalculation } from '../../../../api/goodsOrder';
 import type { PayGoodsLine } from '../../../../store/payGoods';
 import { couponText, orderLines, usableCoupons, withAddressServices, type UserCoupon } from './order';
 
-const service = (over: Partial<ChosenService>): ChosenService => ({
-  serviceId: 1,
-  serviceName: '马桶安装',
-  serviceType: 1,
-  servicePrice: 50,
-  installAreaId: 7,
-  serviceNum: 0,
-  serviceTitle: '报装',
-  ...over,
-});
+const service = chosenService;
 
 const handed = (over: Partial<PayGoodsLine>): PayGoodsLine => ({
   goodsId: 1001,
