@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeApp } from '../testing';
 import { StorageKey } from '../constants';
-import { compareVersion, runVersionCheck, trustedPackageUrl } from './update';
+import { compareVersion, keepPackage, keptPackage, runVersionCheck, trustedPackageUrl } from './update';
 
 describe('version comparison', () => {
   it.each([
@@ -95,5 +95,33 @@ describe('the version check', () => {
     await flush(20);
     expect(opened).not.toHaveBeenCalled();
     expect(host.storage.get(StorageKey.packageInfo)).toBe('');
+  });
+});
+
+describe('the kept package', () => {
+  it.each<[string, unknown, ReturnType<typeof keptPackage>]>([
+    ['nothing kept', '', null],
+    [
+      'a record of an earlier run without the installed flag',
+      { version: '1.0.20', savedFilePath: 's://p' },
+      { version: '1.0.20', savedFilePath: 's://p', installed: false },
+    ],
+    [
+      'one marked installed',
+      { version: '1.0.20', savedFilePath: 's://p', installed: true },
+      { version: '1.0.20', savedFilePath: 's://p', installed: true },
+    ],
+    ['a record without its file', { version: '1.0.20', savedFilePath: null }, null],
+    ['a list', [{ savedFilePath: 's://p' }], null],
+  ])('reads %s', (_n, stored, want) => {
+    const { host } = makeApp();
+    host.storage.set(StorageKey.downloadedPackage, stored as never);
+    expect(keptPackage(host.storage)).toEqual(want);
+  });
+
+  it('reads back what was kept', () => {
+    const { host } = makeApp();
+    keepPackage(host.storage, { version: '1.0.21', savedFilePath: 's://q', installed: false });
+    expect(keptPackage(host.storage)).toEqual({ version: '1.0.21', savedFilePath: 's://q', installed: false });
   });
 });

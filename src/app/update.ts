@@ -1,5 +1,5 @@
-import type { StoredValue } from '../host/types';
-import { fetchUpdate, type UpdateRecord } from '../api/upgrade';
+import { fetchUpdate, readUpdate, type UpdateRecord } from '../api/upgrade';
+import type { Host } from '../host/types';
 import { StorageKey } from '../constants';
 import { routeTo } from './pageMap';
 import type { App } from './types';
@@ -52,15 +52,15 @@ export function trustedPackageUrl(url: unknown, updateHost: string): boolean {
 }
 
 /** What the version check offers: a record with a higher version from the update host, or nothing. */
-export function updateOffered(record: UpdateRecord | null | undefined, ownVersion: string, updateHost: string): record is UpdateRecord {
-  if (!record || typeof record !== 'object' || !record.versionNo) return false;
+export function updateOffered(record: UpdateRecord | null, ownVersion: string, updateHost: string): record is UpdateRecord {
+  if (!record || !record.versionNo) return false;
   if (compareVersion(record.versionNo, ownVersion) !== 1) return false;
   return trustedPackageUrl(record.filePath, updateHost);
 }
 
 export async function runVersionCheck(app: App): Promise<void> {
   const { host, nav, settings } = app;
-  let record: UpdateRecord | null | undefined;
+  let record: UpdateRecord | null;
   try {
     record = await fetchUpdate(app.api, String(host.device.info().platform ?? '').toLowerCase());
   } catch {
@@ -71,7 +71,7 @@ export async function runVersionCheck(app: App): Promise<void> {
   // One update page at most: a reload brings back the one that was open.
   if (nav.pages.some((p) => p.route === UPDATE_ROUTE)) return;
   const key = StorageKey.packageInfo;
-  host.storage.set(key, record as StoredValue);
+  host.storage.set(key, record);
   try {
     await nav.open(routeTo(UPDATE_ROUTE, { local_storage_key: key }));
   } catch {
@@ -79,4 +79,25 @@ export async function runVersionCheck(app: App): Promise<void> {
     return;
   }
   if (nav.top()?.route !== UPDATE_ROUTE) host.storage.remove(key);
+}
+
+/** The offer handed to the update page under the storage key its query names; null for none. */
+export const handedUpdate = (storage: Host['storage'], key: string): UpdateRecord | null => (key ? readUpdate(storage.get(key)) : null);
+
+/** A package downloaded and kept for a later run (a type, so it is stored as it is). */
+export type KeptPackage = {
+  version: string;
+  savedFilePath: string;
+  installed: boolean;
+};
+
+/** The kept package, or null when none is kept or what is kept cannot be read. */
+export function keptPackage(storage: Host['storage']): KeptPackage | null {
+  const v = storage.get(StorageKey.downloadedPackage);
+  if (typeof v !== 'object' || v === null || Array.isArray(v) || typeof v.savedFilePath !== 'string') return null;
+  return { version: typeof v.version === 'string' ? v.version : '', savedFilePath: v.savedFilePath, installed: v.installed === true };
+}
+
+export function keepPackage(storage: Host['storage'], kept: KeptPackage): void {
+  storage.set(StorageKey.downloadedPackage, { ...kept });
 }

@@ -1,5 +1,5 @@
 import { isRecord, type Family } from '../../kit';
-import type { UpdateRecord, UpgradeOffer } from './types';
+import type { SentUpdate, UpgradeOffer } from './types';
 
 // The newest version the platform offers ("/upgradeVersion/list"). Nothing is offered until
 // the `upgrade` switch names a version; the package itself is served under /packages/ (./package.ts).
@@ -22,7 +22,7 @@ export const upgradeFamily: Family<UpgradeSlot> = {
   name: 'upgrade',
   seed: () => ({ offer: null, packagePace: 0 }),
   routes(r) {
-    r.get('/upgradeVersion/list', { auth: 'none', reply: 'status', example: {} }, ({ state, abs }): UpdateRecord | null => {
+    r.get('/upgradeVersion/list', { auth: 'none', reply: 'status', example: {} }, ({ state, abs }): SentUpdate | null => {
       const offer = state.of(upgradeFamily).offer;
       if (!offer) return null;
       const ios = Number(offer.mobileType) === 2;

@@ -2,6 +2,12 @@ import type { UpdateRecord } from '../../../src/api/upgrade';
 
 export type { UpdateRecord };
 
+/** The record as the platform sends it: its codes may be texts, as the switch took them. */
+export type SentUpdate = Omit<UpdateRecord, 'mobileType' | 'upgradeMethod'> & {
+  mobileType: number | string;
+  upgradeMethod: number | string;
+};
+
 /** What the `upgrade` switch takes: the offered version and how; the address follows from the version unless given. */
 export interface UpgradeOffer {
   versionNo: string;

@@ -160,6 +160,7 @@ describe('the update page', () => {
     expect(host.storage.get(StorageKey.downloadedPackage)).toEqual({
       version: '1.0.20',
       savedFilePath: 'saved:///packages/1.0.20.pkg',
+      installed: false,
     });
   });
 

@@ -1,9 +1,7 @@
 import { computed, reactive } from 'vue';
-import type { UpdateRecord } from '../../api/upgrade';
 import { definePage } from '../../app/page';
-import { compareVersion, trustedPackageUrl } from '../../app/update';
+import { compareVersion, handedUpdate, keepPackage, keptPackage, trustedPackageUrl, type KeptPackage } from '../../app/update';
 import { StorageKey } from '../../constants';
-import type { StoredValue } from '../../host/types';
 
 export const TEXTS = {
   title: '更新日志',
@@ -21,15 +19,6 @@ export const TEXTS = {
 export const DOWNLOAD_TIMEOUT = 10 * 60 * 1000;
 
 const MB = 1048576;
-
-/** A package downloaded and kept for a later run. */
-export interface KeptPackage {
-  version: string;
-  savedFilePath: string;
-  installed?: boolean;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const createPage = definePage('pages/update/index', (app, { wholeApp, holdScreen }) => {
   const { host, nav, settings } = app;
@@ -52,10 +41,7 @@ export const createPage = definePage('pages/update/index', (app, { wholeApp, hol
   });
   let download: AbortController | null = null;
 
-  const keptRecord = (): KeptPackage | null => {
-    const v = host.storage.get(StorageKey.downloadedPackage);
-    return isRecord(v) && typeof v.savedFilePath === 'string' ? (v as unknown as KeptPackage) : null;
-  };
+  const keptRecord = () => keptPackage(host.storage);
 
   async function discard(path: string) {
     if (!path) return;
@@ -147,7 +133,7 @@ export const createPage = definePage('pages/update/index', (app, { wholeApp, hol
       state.installing = false;
       state.installed = true;
       const kept = keptRecord();
-      if (kept) host.storage.set(StorageKey.downloadedPackage, { ...kept, installed: true } as unknown as StoredValue);
+      if (kept) keepPackage(host.storage, { ...kept, installed: true });
     }, installFailed);
   }
 
@@ -163,8 +149,7 @@ export const createPage = definePage('pages/update/index', (app, { wholeApp, hol
     if (state.downloadSuccess && state.tempFilePath && !state.installing && state.tempFilePath !== state.installForBeforeFilePath) {
       try {
         const savedFilePath = await host.files.save(state.tempFilePath);
-        const kept: KeptPackage = { version: state.version, savedFilePath };
-        host.storage.set(StorageKey.downloadedPackage, kept as unknown as StoredValue);
+        keepPackage(host.storage, { version: state.version, savedFilePath, installed: false });
       } catch (e) {
         host.logger.log('update', 'could not keep the package', e);
       }
@@ -175,15 +160,13 @@ export const createPage = definePage('pages/update/index', (app, { wholeApp, hol
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const key = query.local_storage_key;
-      const record = key ? host.storage.get(key) : '';
-      if (!isRecord(record)) return leave();
-      const offer = record as UpdateRecord;
-      state.contents = String(offer.context ?? '');
-      state.platform = Number(offer.mobileType) === 2 ? 'IOS' : 'ANDROID';
-      state.url = String(offer.filePath ?? '');
-      state.version = String(offer.versionNo ?? '');
-      state.is_mandatory = Number(offer.upgradeMethod) === 1;
+      const offer = handedUpdate(host.storage, query.local_storage_key ?? '');
+      if (!offer) return leave();
+      state.contents = offer.context;
+      state.platform = offer.mobileType === 2 ? 'IOS' : 'ANDROID';
+      state.url = offer.filePath;
+      state.version = offer.versionNo;
+      state.is_mandatory = offer.upgradeMethod === 1;
       // Only what the version check would offer: never a package from elsewhere, nor a version
       // we already run (a reload after installing lands here again with the old hand-over).
       if (
