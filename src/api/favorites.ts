@@ -1,3 +1,4 @@
+import { idOf, isRecord, numberOrTextOf, pageOf, textOf } from './read';
 import { CONFIRMED, done, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The customer's favourite goods.
@@ -6,18 +7,31 @@ export const FAVORITES_PATH = '/favorites';
 export const FAVORITE_ONE_PATH = '/favorites/:goodsId';
 
 export interface FavoriteRecord {
+  /** What the paged list tells entries apart by; null when the platform sent none. */
+  id: number | string | null;
   goodsId: number | string;
   /** Image address. */
-  cover?: string;
-  name?: string;
-  salePrice?: number | string;
+  cover: string;
+  name: string;
+  salePrice: number | string;
   /** Set when the goods can no longer be bought. */
-  isValid?: unknown;
-  [key: string]: unknown;
+  isValid: boolean;
 }
 
-export function fetchFavoritePage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<FavoriteRecord>>> {
-  return payload<PageRecord<FavoriteRecord>>(api.get(FAVORITES_PATH, { ...query }));
+export function readFavorite(v: unknown): FavoriteRecord | null {
+  if (!isRecord(v)) return null;
+  return {
+    id: idOf(v.id),
+    goodsId: numberOrTextOf(v.goodsId),
+    cover: textOf(v.cover),
+    name: textOf(v.name),
+    salePrice: numberOrTextOf(v.salePrice),
+    isValid: Boolean(v.isValid),
+  };
+}
+
+export async function fetchFavoritePage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<FavoriteRecord>>> {
+  return pageOf(await payload<unknown>(api.get(FAVORITES_PATH, { ...query })), readFavorite);
 }
 
 export function addFavorite(api: RequestClient, goodsId: number | string): Promise<void> {

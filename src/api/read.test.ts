@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listOf, numberOf, recordOf, textOf } from './read';
+import { idOf, listOf, numberOf, numberOrTextOf, pageOf, recordOf, textOf } from './read';
 
 describe('platform field readers', () => {
   it.each([
@@ -29,5 +29,31 @@ describe('platform field readers', () => {
     expect(listOf([1, null, 'a'], textOf)).toEqual(['1', '', 'a']);
     expect(recordOf(['x'])).toEqual({});
     expect(recordOf({ a: 1 })).toEqual({ a: 1 });
+  });
+
+  it.each([
+    [12, 12, 12],
+    ['12.50', '12.50', '12.50'],
+    ['', '', null],
+    [null, '', null],
+    [undefined, '', null],
+    [Number.NaN, '', null],
+    [{ v: 1 }, '', null],
+  ])('keeps %j as it came: %j as a field, %j as an id', (v, field, id) => {
+    expect([numberOrTextOf(v), idOf(v)]).toEqual([field, id]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'its entries read, paging kept',
+      { pageNum: '2', hasNextPage: true, list: [1, 'x'] },
+      { pageNum: '2', hasNextPage: true, list: ['1', 'x'] },
+    ],
+    ['an entry that reads as nothing left out', { list: [1, null, 2] }, { list: ['1', '2'] }],
+    ['a list that is none left away', { pageNum: 1, list: null }, { pageNum: 1 }],
+    ['a reply that is no page', ['x'], null],
+    ['no reply', undefined, null],
+  ])('a page with %s', (_n, body, want) => {
+    expect(pageOf(body, (v) => (v === null ? null : textOf(v)))).toEqual(want);
   });
 });

@@ -54,3 +54,9 @@ export function numberOrTextOf(v: unknown): number | string {
   if (typeof v === 'number') return Number.isFinite(v) ? v : '';
   return typeof v === 'string' ? v : '';
 }
+
+/** A record's id as it came (number or text); null when it has none, so lists never merge two entries without one. */
+export function idOf(v: unknown): number | string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  return typeof v === 'string' && v !== '' ? v : null;
+}

@@ -1,12 +1,11 @@
 import { fetchOpenScreens, type OpenScreenRecord } from '../api/openScreen';
-import type { Maybe } from '../api/reply';
 import type { App } from './types';
 
 // A later start asks for the advert list as the app starts, beside the open-screen page's
 // own download; the page then takes that reply instead of asking once more. Kept by the
 // request client, which is one for the run (each page sees an app object of its own).
 
-const early = new WeakMap<object, Promise<Maybe<OpenScreenRecord[]>>>();
+const early = new WeakMap<object, Promise<OpenScreenRecord[] | null>>();
 
 /** Sends the request now; the open-screen page picks up its reply. */
 export function requestAdvertList(app: Pick<App, 'api'>): void {
@@ -17,7 +16,7 @@ export function requestAdvertList(app: Pick<App, 'api'>): void {
 }
 
 /** The list asked for at start if there is one (taken once), else a new request. */
-export function takeAdvertList(app: Pick<App, 'api'>): Promise<Maybe<OpenScreenRecord[]>> {
+export function takeAdvertList(app: Pick<App, 'api'>): Promise<OpenScreenRecord[] | null> {
   const list = early.get(app.api);
   early.delete(app.api);
   return list ?? fetchOpenScreens(app.api);

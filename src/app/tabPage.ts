@@ -54,13 +54,13 @@ export async function locationStep(app: App): Promise<void> {
   // the platform answers; only the province named follows.
   const regions = import('../regions/regions');
   regions.then((r) => r.loadRegionList()).catch(() => undefined);
-  let names: LocationNames | null | undefined;
+  let names: LocationNames | null;
   try {
     names = await fetchLocationNames(api, { lat: at.lat, lon: at.lng });
   } catch {
     return; // the request client has told the customer; the region stays as it was
   }
-  if (!names || typeof names !== 'object') return;
+  if (!names) return;
   try {
     const triple = await (await regions).findRegionsByNames(names.province, names.city, names.district);
     if (triple) storeLocation(app, triple, at, LocationCode.success);

@@ -52,7 +52,9 @@ describe('start-up endpoints', () => {
     await control(sb.url, 'POST', '/set', { key: 'openScreen', value: [] });
     expect((await api.get('/openScreen/list')).data).toEqual({ code: 200, description: '成功', data: [] });
     await control(sb.url, 'POST', '/set', { key: 'openScreen', value: [{ imgPath: '/upload/advert/x.png', stopTimer: 3, isSkip: 0 }] });
-    expect(await fetchOpenScreens(api)).toEqual([{ imgPath: `${sb.url}/upload/advert/x.png`, stopTimer: 3, isSkip: 0 }]);
+    expect(await fetchOpenScreens(api)).toEqual([
+      { imgPath: `${sb.url}/upload/advert/x.png`, stopTimer: 3, isSkip: 0, backgroundColor: '', address: '' },
+    ]);
   });
 
   // The Host header is the client's to write: addresses never take it up.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFavorite } from '../../api/favorites';
 import { twoDecimals } from '../../utils/money';
 import { canOpen, priceText } from './goodsItem';
 
@@ -11,13 +12,13 @@ describe('a favourite entry', () => {
     [undefined, '¥  '],
     ['abc', '¥  '],
   ])('shows the price %j as %j', (salePrice, text) => {
-    expect(priceText({ goodsId: 1, salePrice: salePrice as number })).toBe(text);
+    expect(priceText(readFavorite({ goodsId: 1, salePrice })!)).toBe(text);
   });
 
   it('opens only while the goods is on sale', () => {
-    expect(canOpen({ goodsId: 1, isValid: false })).toBe(true);
-    expect(canOpen({ goodsId: 1 })).toBe(true);
-    expect(canOpen({ goodsId: 1, isValid: true })).toBe(false);
+    expect(canOpen(readFavorite({ goodsId: 1, isValid: false })!)).toBe(true);
+    expect(canOpen(readFavorite({ goodsId: 1 })!)).toBe(true);
+    expect(canOpen(readFavorite({ goodsId: 1, isValid: true })!)).toBe(false);
     expect(twoDecimals(Infinity)).toBe('');
   });
 });

@@ -11,7 +11,7 @@ export const KNOW_TITLE = '知识分享';
 export function useKnowShareView(app: Pick<App, 'store' | 'settings' | 'report' | 'nav'>) {
   const { store, nav } = app;
   return {
-    picture: (a: ArticleRecord) => imageUrl(app.settings, String(a.img ?? '')),
+    picture: (a: ArticleRecord) => imageUrl(app.settings, a.img),
     async more() {
       await nav.switchTab(routeTo('pages/knowledgeBase/index'));
       store.commit('tabBar/setCurrPageIndex', TabIndex.knowledgeBase);

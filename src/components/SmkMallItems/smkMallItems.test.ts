@@ -38,7 +38,7 @@ describe('the home blocks', () => {
 
   it('an article reports its title and opens its detail', async () => {
     const { app, host, opened } = await home();
-    useKnowShareView(app).tap({ id: 3, title: '净水器滤芯多久换一次？' });
+    useKnowShareView(app).tap({ id: 3, title: '净水器滤芯多久换一次？', img: '' });
     expect(host.events).toEqual([{ key: 'know', data: { typeName: '知识库选项', name: '净水器滤芯多久换一次？' } }]);
     expect(opened()).toEqual(['/subPackages/knowledgePages/infoDetail/infoDetail?id=3']);
   });

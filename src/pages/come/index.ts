@@ -49,9 +49,8 @@ export const createPage = definePage('pages/come/index', (app, { scope }) => {
   }
 
   function begin(entry: OpenScreenRecord) {
-    const seconds = Number(entry.stopTimer);
     // A stopTimer of 0 or less (or none) would never count down to 0.
-    state.times = Number.isFinite(seconds) && seconds > 0 ? seconds : FALLBACK_SECONDS;
+    state.times = entry.stopTimer > 0 ? entry.stopTimer : FALLBACK_SECONDS;
     state.background = entry.backgroundColor || '#fff';
     countdown();
   }
@@ -59,7 +58,7 @@ export const createPage = definePage('pages/come/index', (app, { scope }) => {
   async function fetchList() {
     try {
       const list = await takeAdvertList(app);
-      if (Array.isArray(list) && list.length > 0) {
+      if (list && list.length > 0) {
         store.commit('tabBar/setOpenList', list);
         begin(list[0]);
         return;
@@ -83,16 +82,16 @@ export const createPage = definePage('pages/come/index', (app, { scope }) => {
     skip: goHome,
     tapAdvert() {
       const entry = state.first;
-      if (!entry || Number(entry.isSkip) !== ADVERT_FOLLOWS_TAP || state.isGo) return;
+      if (!entry || entry.isSkip !== ADVERT_FOLLOWS_TAP || state.isGo) return;
       // Only an address naming one of our pages is followed; anything else is an ordinary tap.
-      if (!parseUrl(entry.address ?? '')) {
+      if (!parseUrl(entry.address)) {
         host.logger.log('come.tapAdvert', 'advert address names no page, tap ignored');
         return;
       }
       stopTimer();
       state.isGo = true;
       app.report(12);
-      app.followRoute(entry.address ?? '', 'replace');
+      app.followRoute(entry.address, 'replace');
     },
     onHide: stopTimer,
     onUnload: stopTimer,

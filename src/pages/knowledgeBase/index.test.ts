@@ -113,7 +113,7 @@ describe('the knowledge tab', () => {
   it('an article opens its detail and reports the tap', async () => {
     const { page, app, host, settle } = await openKnowledge();
     await settle();
-    page.open({ id: 'a&b', title: '地漏选购' });
+    page.open({ id: 'a&b', title: '地漏选购', img: '' });
     await vi.waitFor(() => expect(app.nav.top()?.url).toBe('subPackages/knowledgePages/infoDetail/infoDetail?id=a%26b'));
     expect(host.events.at(-1)).toEqual({ key: 'know', data: { typeName: '知识库选项', name: '地漏选购' } });
   });

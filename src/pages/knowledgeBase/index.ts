@@ -69,7 +69,7 @@ export const createPage = definePage('pages/knowledgeBase/index', (app, { scope 
     onMaskClick() {
       state.visible = false;
     },
-    picture: (item: ArticleRecord) => imageUrl(settings, item.img ?? ''),
+    picture: (item: ArticleRecord) => imageUrl(settings, item.img),
     open(item: ArticleRecord) {
       app.report(ARTICLE_EVENT, { name: item.title });
       void nav.open(routeTo('subPackages/knowledgePages/infoDetail/infoDetail', { id: item.id }));

@@ -45,9 +45,9 @@ export const createPage = definePage('subPackages/minePages/membersCenter/member
     if (memberId === undefined || memberId === null || memberId === '') return;
     try {
       const level = await fetchMemberLevel(api, memberId);
-      if (!level || typeof level !== 'object') return;
-      state.levelName = String(level.levelName ?? '');
-      state.discount = level.discount ?? '';
+      if (!level) return;
+      state.levelName = level.levelName;
+      state.discount = level.discount;
       state.detailHtml = await benefitsHtml(level.detail, settings, host.richText);
       state.loaded = true;
     } catch {

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { readFavorite } from './favorites';
+import { readArticle, readKnowledgeClass } from './knowledge';
+import { readLocationNames } from './location';
+import { readMemberLevel } from './member';
+import { readOpenScreen } from './openScreen';
+
+// The small families' readers over what the platform really sends: numbers as texts, nulls,
+// missing nested lists, and replies that are no record.
+
+describe('small records as they arrive', () => {
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a member discount as a text',
+      () => readMemberLevel({ levelName: '金卡', discount: '9.5', detail: null }),
+      { levelName: '金卡', discount: '9.5', detail: '' },
+    ],
+    ['a member level that is no record', () => readMemberLevel('金卡'), null],
+    [
+      'an advert with its seconds as a text',
+      () => readOpenScreen({ imgPath: '/a.png', stopTimer: '3', isSkip: '1', address: null }),
+      { imgPath: '/a.png', stopTimer: 3, backgroundColor: '', isSkip: 1, address: '' },
+    ],
+    ['an advert without its seconds', () => readOpenScreen({ imgPath: '/a.png' })?.stopTimer, 0],
+    [
+      'region names with a level missing',
+      () => readLocationNames({ province: '北京市', city: null }),
+      { province: '北京市', city: '', district: '' },
+    ],
+    ['region names that are no record', () => readLocationNames(null), null],
+    ['an article with a number title', () => readArticle({ id: 3, title: 2026, img: null }), { id: 3, title: '2026', img: '' }],
+    ['an article without an id', () => readArticle({ title: '地漏' })?.id, null],
+    [
+      'a knowledge class whose children are null',
+      () => readKnowledgeClass({ name: '厨房', value: '5', children: null }),
+      { name: '厨房', value: '5', children: [] },
+    ],
+    [
+      'a knowledge class with a broken child',
+      () => readKnowledgeClass({ name: '厨房', value: 5, children: [null, { name: '水槽', value: 51 }] }).children,
+      [
+        { name: '', value: '' },
+        { name: '水槽', value: 51 },
+      ],
+    ],
+    [
+      'a favourite with its price as a text and no validity',
+      () => readFavorite({ id: 9, goodsId: '1001', salePrice: '59.90', cover: null, name: '花洒' }),
+      { id: 9, goodsId: '1001', cover: '', name: '花洒', salePrice: '59.90', isValid: false },
+    ],
+    ['a withdrawn favourite', () => readFavorite({ goodsId: 1, isValid: 1 })?.isValid, true],
+  ])('reads %s', (_n, read, want) => {
+    expect(read()).toEqual(want);
+  });
+});
