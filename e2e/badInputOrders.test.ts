@@ -25,7 +25,7 @@ async function completion(ctx: RowCtx): Promise<string> {
 }
 
 async function fillCompletion(page: Page, skip: string) {
-  const form = active(page).locator('.se');
+  const form = active(page).locator('.services-edit');
   await expect.poll(() => form.getByPlaceholder('请输入姓名').inputValue(), { timeout: 8000 }).not.toBe('');
   await form.getByRole('button', { name: '选择省市区' }).tap();
   await page.locator('.m-picker').getByText('确定', { exact: true }).tap();
@@ -36,7 +36,7 @@ async function fillCompletion(page: Page, skip: string) {
 }
 
 async function sendCompletion(page: Page) {
-  await active(page).locator('.se').getByRole('button', { name: '确认提交' }).tap();
+  await active(page).locator('.services-edit').getByRole('button', { name: '确认提交' }).tap();
   const dialog = page.locator('.van-dialog').filter({ hasText: '确认提交' });
   if (await asked(page, dialog)) await dialog.locator('.van-dialog__confirm').tap();
 }
@@ -83,7 +83,7 @@ export const ORDER_ROWS: FormRow[] = [
     hash: completion,
     route: COMPLETION,
     signedIn: true,
-    field: '.se input[placeholder=请输入姓名]',
+    field: '.services-edit input[placeholder=请输入姓名]',
     prepare: (page) => fillCompletion(page, 'name'),
     send: sendCompletion,
     kept: firstOf(16),
@@ -99,7 +99,7 @@ export const ORDER_ROWS: FormRow[] = [
     hash: completion,
     route: COMPLETION,
     signedIn: true,
-    field: '.se input[placeholder=详细地址]',
+    field: '.services-edit input[placeholder=详细地址]',
     prepare: (page) => fillCompletion(page, 'address'),
     send: sendCompletion,
     answers: {

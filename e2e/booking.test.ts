@@ -59,12 +59,12 @@ describe('booking a home service', () => {
     await expect.poll(() => activeRoute(page)).toBe(FORM);
     const form = active(page);
     await expect.poll(() => form.locator('input[name=name]').inputValue()).not.toBe('');
-    await expect.poll(() => form.locator('.sc__money').textContent()).toBe(' ￥ 230 . 00');
+    await expect.poll(() => form.locator('.service-commit__money').textContent()).toBe(' ￥ 230 . 00');
     await form.locator('input[name=newAddress]').fill('东直门南大街 8 号');
     await form.getByRole('button', { name: '品牌' }).tap();
     await page.getByRole('radio', { name: 'TOTO' }).tap();
     await page.locator('.brands').getByRole('button', { name: '确定' }).tap();
-    const money = await form.locator('.sc__money').textContent();
+    const money = await form.locator('.service-commit__money').textContent();
 
     await j.app.control.fault({ path: '/installOrder/calculate', method: 'POST', status: 500 });
     await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('1张优惠券可用');
@@ -73,7 +73,7 @@ describe('booking a home service', () => {
     // The coupon the platform could not price is not shown as taken off, nor the total cut.
     await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 6000 }).toBe(1);
     await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('1张优惠券可用');
-    expect(await form.locator('.sc__money').textContent()).toBe(money);
+    expect(await form.locator('.service-commit__money').textContent()).toBe(money);
     await shot(page, 'booking-coupon-not-priced');
     await j.app.control.clearFaults();
 
@@ -120,8 +120,8 @@ describe('booking a home service', () => {
     await expect.poll(() => form.locator('input[name=name]').inputValue()).not.toBe('');
     expect(await form.locator('.f-pca__text').allTextContents()).toEqual(['北京市', '北京市', '东城区']);
     expect(await form.locator('input[name=newAddress]').inputValue()).toBe('');
-    expect(await form.locator('.sc__card-title').allTextContents()).toEqual(['报装', '拆旧']);
-    await expect.poll(() => form.locator('.sc__money').textContent()).toBe(' ￥ 230 . 00');
+    expect(await form.locator('.service-commit__card-title').allTextContents()).toEqual(['报装', '拆旧']);
+    await expect.poll(() => form.locator('.service-commit__money').textContent()).toBe(' ￥ 230 . 00');
 
     await form.locator('input[name=newAddress]').fill('东直门南大街 8 号');
     await form.getByRole('button', { name: '品牌' }).tap();
@@ -132,14 +132,14 @@ describe('booking a home service', () => {
     await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('1张优惠券可用');
     await form.getByRole('button', { name: '优惠券' }).tap();
     await page.locator('.ca').getByRole('button', { name: '使用' }).first().tap();
-    await expect.poll(() => form.locator('.sc__money').textContent()).toBe(' ￥ 210 . 00');
+    await expect.poll(() => form.locator('.service-commit__money').textContent()).toBe(' ￥ 210 . 00');
     await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('- ¥ 20.00');
     await shot(page, 'booking-form-install');
     await active(page)
       .locator('.page-body')
       .evaluate((el) => el.scrollTo(0, 0));
-    await expect.poll(() => shortHitAreas(page, 'section.page.active .sc__group[aria-labelledby=sc-person]')).toEqual([]);
-    expect(await shortHitAreas(page, 'section.page.active .sc__foot')).toEqual([]);
+    await expect.poll(() => shortHitAreas(page, 'section.page.active .form-card[aria-labelledby=service-commit-person]')).toEqual([]);
+    expect(await shortHitAreas(page, 'section.page.active .service-commit__foot')).toEqual([]);
 
     await form.getByRole('button', { name: '确认付款' }).tap();
     const dialog = page.getByRole('dialog').filter({ hasText: '提交服务订单后不可取消请再次确认付款' });
@@ -219,7 +219,7 @@ describe('booking a home service', () => {
     const notice = page.getByRole('dialog').filter({ hasText: '提交合同图片且需上门验证，无法提供的，将按标价现场收费' });
     await expect.poll(() => notice.isVisible()).toBe(true);
     await notice.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => form.locator('.sc__money').textContent()).toBe(' ￥ 0');
+    await expect.poll(() => form.locator('.service-commit__money').textContent()).toBe(' ￥ 0');
     expect(await form.getByRole('button', { name: '优惠券' }).count()).toBe(0);
     await form.getByRole('button', { name: '确认付款' }).tap();
     const pay = page.getByRole('dialog').filter({ hasText: '提交服务订单后不可取消请再次确认付款' });
@@ -272,7 +272,7 @@ describe('booking a home service', () => {
     await active(page).getByRole('button', { name: '下一步' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(FORM);
     const form = active(page);
-    const footer = await form.locator('.sc__foot').boundingBox();
+    const footer = await form.locator('.service-commit__foot').boundingBox();
     expect(footer && footer.y + footer.height).toBeLessThanOrEqual(812);
     const remark = form.locator('textarea[name=remark]');
     await remark.tap();

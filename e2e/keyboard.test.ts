@@ -61,7 +61,7 @@ const CASES: KeyboardCase[] = [
   },
   {
     row: row('subPackages/minePages/trimDetail/trimDetail', 'goods-linked, to complete'),
-    field: (page) => active(page).locator('.se textarea'),
+    field: (page) => active(page).locator('.services-edit textarea'),
     submit: (page) => active(page).getByRole('button', { name: '确认提交' }),
   },
 ];

@@ -77,7 +77,7 @@ describe('service orders', () => {
   it('completes a goods-linked order still 待完善 and shows it under 进行中', async () => {
     const storage = await j.signedIn();
     const page = await j.open(`#/${TRIM_DETAIL}?id=1&refundState=0`, storage);
-    const form = active(page).locator('.se');
+    const form = active(page).locator('.services-edit');
     await expect.poll(() => form.getByPlaceholder('请输入姓名').inputValue()).toBe('李明');
     await form.getByRole('button', { name: '选择省市区' }).tap();
     await page.locator('.m-picker').getByText('确定', { exact: true }).tap();
@@ -86,7 +86,7 @@ describe('service orders', () => {
     await page.getByRole('radio', { name: 'TOTO' }).tap();
     await page.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => form.getByRole('button', { name: 'TOTO' }).count()).toBe(1);
-    expect(await shortHitAreas(page, 'section.page.active .se')).toEqual([]);
+    expect(await shortHitAreas(page, 'section.page.active .services-edit')).toEqual([]);
     await shot(page, 'service-complete-form');
     await form.getByRole('button', { name: '确认提交' }).tap();
     const dialog = page.locator('.van-dialog');
@@ -98,7 +98,7 @@ describe('service orders', () => {
     await page.goto(j.app.url + `/#/${TRIM_DETAIL}?id=1&refundState=0`);
     await expect.poll(() => active(page).locator('.sop-row', { hasText: '订单状态' }).textContent()).toContain('进行中');
     expect(await active(page).locator('.sop-row', { hasText: '地址' }).first().textContent()).toContain('建国路 99 号');
-    expect(await active(page).locator('.se').count()).toBe(0);
+    expect(await active(page).locator('.services-edit').count()).toBe(0);
   });
 
   it('writes a service comment on a finished order and shows it from the detail', async () => {

@@ -215,7 +215,7 @@ export const SERVICE_WRITES: WriteRow[] = [
     makes: { completions: 1 },
     async open(j, storage) {
       const page = await j.open(`#/${ROUTE.trimDetail}?id=1&refundState=0`, storage);
-      const form = active(page).locator('.se');
+      const form = active(page).locator('.services-edit');
       await expect.poll(() => form.getByPlaceholder('请输入姓名').inputValue()).toBe('李明');
       await pickRegion(page, form.getByRole('button', { name: '选择省市区' }));
       await form.getByPlaceholder('详细地址').fill('建国路 99 号');
@@ -223,7 +223,7 @@ export const SERVICE_WRITES: WriteRow[] = [
       await expect.poll(() => form.getByRole('button', { name: 'TOTO' }).count()).toBe(1);
       return page;
     },
-    taps: (page) => [active(page).locator('.se').getByRole('button', { name: '确认提交' }), dialogConfirm(page)],
+    taps: (page) => [active(page).locator('.services-edit').getByRole('button', { name: '确认提交' }), dialogConfirm(page)],
     done: onRoute(ROUTE.success),
   },
   {

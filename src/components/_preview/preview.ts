@@ -6,6 +6,7 @@ import { APP_KEY } from '../../app/useApp';
 import { MemoryHost } from '../../host/memory';
 import { chooseFiles } from '../../host/web/files';
 import '../../shell/theme.css';
+import '../../shell/primitives.css';
 import Preview from './Preview.vue';
 
 const host = new MemoryHost();
