@@ -55,7 +55,8 @@ async function main(): Promise<void> {
       const atEnd = await scroller.evaluate((el, step) => {
         el.scrollBy(0, step);
         return (
-          el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && !!el.querySelector('.m-ptr__footer')?.textContent?.includes('没有更多了')
+          el.scrollTop + el.clientHeight >= el.scrollHeight - 2 &&
+          !!el.querySelector('.m-pull-to-refresh__footer')?.textContent?.includes('没有更多了')
         );
       }, STEP_PX);
       steps++;

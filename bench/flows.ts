@@ -79,11 +79,11 @@ function instrument(): void {
     // The order confirmation's lines and the amount to pay of a finished calculation.
     confirmAmounts: () => {
       const page = active();
-      const go = page?.querySelector('.od__go');
+      const go = page?.querySelector('.order-confirm__go');
       return (
         page?.getAttribute('data-route') === 'subPackages/shopCartPages/orderDetail/orderDetail' &&
-        !!page.querySelector('.od__pay') &&
-        page.querySelectorAll('.ogi').length > 0 &&
+        !!page.querySelector('.order-confirm__pay') &&
+        page.querySelectorAll('.order-goods-item').length > 0 &&
         go?.getAttribute('aria-busy') === 'false'
       );
     },

@@ -27,14 +27,14 @@ const focused = (page: Page, selector: string) =>
 describe('focus and zoom', () => {
   it('moves focus into a sheet and back to the button that opened it', async () => {
     const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', await j.signedIn());
-    await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
+    await expect.poll(() => active(page).locator('.goods-detail__name').count()).toBe(1);
     await active(page).getByRole('button', { name: '立即购买' }).tap();
-    const sheet = active(page).locator('.ga');
+    const sheet = active(page).locator('.goods-action');
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    await expect.poll(() => focused(page, '.ga')).toMatchObject({ inside: true });
+    await expect.poll(() => focused(page, '.goods-action')).toMatchObject({ inside: true });
     expect(await axeFindings(page, FIXED_COLOURS)).toEqual([]);
     await sheet.getByRole('button', { name: '关闭' }).tap();
-    await expect.poll(() => focused(page, '.ga')).toEqual({ name: '立即购买', inside: false });
+    await expect.poll(() => focused(page, '.goods-action')).toEqual({ name: '立即购买', inside: false });
   });
 
   it('moves focus into a confirmation dialog and back when it is answered', async () => {

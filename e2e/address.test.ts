@@ -9,7 +9,7 @@ const SUCCESS = 'subPackages/minePages/submitSuccess/submitSuccess';
 
 const active = (page: Page) => page.locator('section.page.active');
 const cards = (page: Page) => active(page).locator('.address-card');
-const title = (page: Page) => active(page).locator('.tb-title').textContent();
+const title = (page: Page) => active(page).locator('.page__title').textContent();
 const waitImages = (page: Page) =>
   page.waitForFunction(() => [...document.querySelectorAll('section.page.active img')].every((i) => (i as HTMLImageElement).complete));
 

@@ -32,7 +32,7 @@ export const INVOICE_ROWS: FormRow[] = [
     hash: async ({ url, token }) => `#/${ORDER}?id=${encodeURIComponent(await receivedOrder(url, token))}`,
     route: ORDER,
     signedIn: true,
-    field: '.ia input[name=emailAddress]',
+    field: '.invoices-action input[name=emailAddress]',
     onPage: true,
     prepare: (page) => active(page).getByRole('button', { name: '申请开票' }).tap(),
     send: (page) => page.getByRole('dialog', { name: '发票' }).getByRole('button', { name: '确定' }).tap(),

@@ -33,8 +33,8 @@ export const PROFILE_ROWS: FormRow[] = [
     hash: '#/subPackages/minePages/login/login',
     route: 'subPackages/minePages/login/login',
     signedIn: false,
-    field: '.login-mobile',
-    prepare: (page) => page.locator('.login-tick').tap(),
+    field: '.login__mobile',
+    prepare: (page) => page.locator('.login__tick').tap(),
     submit: '登录',
     kept: digits(11),
     // Only digits stay in the field: the SQL-like text leaves "11", the markup "1".
@@ -45,10 +45,10 @@ export const PROFILE_ROWS: FormRow[] = [
     hash: '#/subPackages/minePages/login/login',
     route: 'subPackages/minePages/login/login',
     signedIn: false,
-    field: '.login-code',
+    field: '.login__code',
     prepare: async (page) => {
-      await page.locator('.login-tick').tap();
-      await page.locator('.login-mobile').fill('13800138000');
+      await page.locator('.login__tick').tap();
+      await page.locator('.login__mobile').fill('13800138000');
     },
     submit: '登录',
     kept: digits(6),
@@ -59,7 +59,7 @@ export const PROFILE_ROWS: FormRow[] = [
     hash: '#/subPackages/homePages/userset/index',
     route: 'subPackages/homePages/userset/index',
     signedIn: true,
-    field: '.us-input:not([readonly])',
+    field: '.userset__input:not([readonly])',
     submit: '修改',
     kept: firstOf(100),
     answers: {

@@ -22,7 +22,7 @@ export const SEARCH_ROWS: FormRow[] = [
     hash: '#/pages/knowledgeBase/index',
     route: 'pages/knowledgeBase/index',
     signedIn: false,
-    field: 'input.know-input',
+    field: 'input.knowledge__input',
     send: searched('information'),
     quiet: 1500,
     answers: { long: tooLong('information'), other: 'nothing' },

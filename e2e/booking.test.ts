@@ -11,7 +11,7 @@ const CASHIER = 'subPackages/mall/pay/index';
 const DETAIL = 'subPackages/shopCartPages/serviceDetail/serviceDetail';
 
 const active = (page: Page) => page.locator('section.page.active');
-const title = (page: Page) => active(page).locator('.tb-title').textContent();
+const title = (page: Page) => active(page).locator('.page__title').textContent();
 const hashQuery = async (page: Page) =>
   Object.fromEntries(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? ''));
 
@@ -23,7 +23,7 @@ async function fromHome(page: Page, entry: string) {
 
 /** Adds one of an item on the selection page. */
 async function addOne(page: Page, item: string) {
-  const tile = active(page).locator('.svc__tile', { hasText: item });
+  const tile = active(page).locator('.service-select__tile', { hasText: item });
   await tile.getByRole('button', { name: '+' }).tap();
   await expect.poll(() => tile.getByRole('textbox').inputValue()).toBe('1');
 }
@@ -51,7 +51,7 @@ describe('booking a home service', () => {
   it('a coupon whose calculation failed is let go: shown, sent and charged without it', async () => {
     const page = await j.open(`#/${SELECT}?type=1`, await j.signedIn());
     const orders = bodiesTo(page, '/installOrder/order');
-    await expect.poll(() => active(page).locator('.svc__tile').count()).toBeGreaterThan(0);
+    await expect.poll(() => active(page).locator('.service-select__tile').count()).toBeGreaterThan(0);
     await addOne(page, '智能马桶安装');
     await active(page).getByText('拆旧', { exact: true }).tap();
     await addOne(page, '旧马桶拆除');
@@ -69,7 +69,7 @@ describe('booking a home service', () => {
     await j.app.control.fault({ path: '/installOrder/calculate', method: 'POST', status: 500 });
     await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('1张优惠券可用');
     await form.getByRole('button', { name: '优惠券' }).tap();
-    await page.locator('.ca').getByRole('button', { name: '使用' }).first().tap();
+    await page.locator('.coupon-action').getByRole('button', { name: '使用' }).first().tap();
     // The coupon the platform could not price is not shown as taken off, nor the total cut.
     await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 6000 }).toBe(1);
     await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('1张优惠券可用');
@@ -93,23 +93,25 @@ describe('booking a home service', () => {
     const orders = bodiesTo(page, '/installOrder/order');
     await fromHome(page, '报装');
     await expect.poll(() => title(page)).toBe('报装服务');
-    await expect.poll(() => active(page).locator('.svc__tile').count()).toBeGreaterThan(0);
+    await expect.poll(() => active(page).locator('.service-select__tile').count()).toBeGreaterThan(0);
     await addOne(page, '智能马桶安装');
     await shot(page, 'booking-select-install');
-    await expect.poll(() => shortHitAreas(page, 'section.page.active .svc')).toEqual([]);
+    await expect.poll(() => shortHitAreas(page, 'section.page.active .service-select')).toEqual([]);
 
     // The picture opens the description, and coming back keeps the quantity.
     await active(page).getByRole('button', { name: '智能马桶安装 详情' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
-    await expect.poll(() => active(page).locator('.sd__title').textContent()).toBe('智能马桶安装');
-    await expect.poll(() => active(page).locator('.sd__detail img').count()).toBe(1);
+    await expect.poll(() => active(page).locator('.service-detail__title').textContent()).toBe('智能马桶安装');
+    await expect.poll(() => active(page).locator('.service-detail__detail img').count()).toBe(1);
     await shot(page, 'booking-service-detail');
     await page.goBack();
     await expect.poll(() => activeRoute(page)).toBe(SELECT);
-    await expect.poll(() => active(page).locator('.svc__tile', { hasText: '智能马桶安装' }).getByRole('textbox').inputValue()).toBe('1');
+    await expect
+      .poll(() => active(page).locator('.service-select__tile', { hasText: '智能马桶安装' }).getByRole('textbox').inputValue())
+      .toBe('1');
 
     await active(page).getByText('拆旧', { exact: true }).tap();
-    await expect.poll(() => active(page).locator('.svc__title').textContent()).toBe('旧电器拆除');
+    await expect.poll(() => active(page).locator('.service-select__title').textContent()).toBe('旧电器拆除');
     await addOne(page, '旧马桶拆除');
     await active(page).getByRole('button', { name: '下一步' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(FORM);
@@ -118,7 +120,7 @@ describe('booking a home service', () => {
     const form = active(page);
     // The demo customer's default address fills the contact and the region, not the street.
     await expect.poll(() => form.locator('input[name=name]').inputValue()).not.toBe('');
-    expect(await form.locator('.f-pca__text').allTextContents()).toEqual(['北京市', '北京市', '东城区']);
+    expect(await form.locator('.f-province-city-area__text').allTextContents()).toEqual(['北京市', '北京市', '东城区']);
     expect(await form.locator('input[name=newAddress]').inputValue()).toBe('');
     expect(await form.locator('.service-commit__card-title').allTextContents()).toEqual(['报装', '拆旧']);
     await expect.poll(() => form.locator('.service-commit__money').textContent()).toBe(' ￥ 230 . 00');
@@ -131,12 +133,12 @@ describe('booking a home service', () => {
 
     await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('1张优惠券可用');
     await form.getByRole('button', { name: '优惠券' }).tap();
-    await page.locator('.ca').getByRole('button', { name: '使用' }).first().tap();
+    await page.locator('.coupon-action').getByRole('button', { name: '使用' }).first().tap();
     await expect.poll(() => form.locator('.service-commit__money').textContent()).toBe(' ￥ 210 . 00');
     await expect.poll(() => form.getByRole('button', { name: '优惠券' }).textContent()).toContain('- ¥ 20.00');
     await shot(page, 'booking-form-install');
     await active(page)
-      .locator('.page-body')
+      .locator('.page__body')
       .evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => shortHitAreas(page, 'section.page.active .form-card[aria-labelledby=service-commit-person]')).toEqual([]);
     expect(await shortHitAreas(page, 'section.page.active .service-commit__foot')).toEqual([]);
@@ -231,7 +233,7 @@ describe('booking a home service', () => {
 
   it('stops at a region outside the served area and goes on once a served one is chosen', async () => {
     const page = await j.open('#/' + SELECT + '?type=1', await j.signedIn());
-    await expect.poll(() => active(page).locator('.svc__tile').count()).toBeGreaterThan(0);
+    await expect.poll(() => active(page).locator('.service-select__tile').count()).toBeGreaterThan(0);
     await addOne(page, '花洒安装');
     await active(page).getByRole('button', { name: '下一步' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(FORM);
@@ -256,7 +258,7 @@ describe('booking a home service', () => {
     expect(await form.locator('textarea[name=remark]').inputValue()).toBe('下午上门');
 
     await pickRegion(page, 0);
-    await expect.poll(() => form.locator('.f-pca__text').first().textContent()).toBe('北京市');
+    await expect.poll(() => form.locator('.f-province-city-area__text').first().textContent()).toBe('北京市');
     await form.getByRole('button', { name: '品牌' }).tap();
     await page.getByRole('radio', { name: '其他' }).tap();
     await page.locator('.brands').getByRole('button', { name: '确定' }).tap();

@@ -9,7 +9,7 @@ const CONFIRM = 'subPackages/shopCartPages/orderDetail/orderDetail';
 const active = (page: Page) => page.locator('section.page.active');
 const lines = (page: Page) => active(page).locator('.cart-item');
 const lineOf = (page: Page, name: string) => lines(page).filter({ hasText: name });
-const badge = (page: Page) => page.locator('.tab-bar .tab-item').nth(3).locator('.tab-badge').textContent();
+const badge = (page: Page) => page.locator('.tab-bar .tab-bar__item').nth(3).locator('.tab-bar__badge').textContent();
 const footer = (page: Page) => active(page).locator('.cart-foot');
 const go = (page: Page) => footer(page).locator('.cart-foot__go');
 const amount = async (page: Page) => (await footer(page).locator('.cart-foot__amount').textContent())?.replace(/\s+/g, '');

@@ -12,13 +12,13 @@ describe('browsing the catalogue', () => {
     const page = await j.open('#/pages/home/index', await j.signedIn());
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
 
-    const category = active(page).locator('.smk-mall__item').first();
+    const category = active(page).locator('.smk-mall-items__item').first();
     await category.scrollIntoViewIfNeeded();
-    const name = (await category.locator('.smk-mall__name').textContent())?.trim() ?? '';
+    const name = (await category.locator('.smk-mall-items__name').textContent())?.trim() ?? '';
     await category.tap();
     await expect.poll(() => activeRoute(page)).toBe(ZONE);
     // The zone keeps its own title; the category's name only rides along in the address.
-    await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('商品专区');
+    await expect.poll(() => active(page).locator('.page__title').textContent()).toBe('商品专区');
     expect(decodeURIComponent(page.url())).toContain('title=' + name);
     // The first card's goods is in the demo cart already; a new line shows on the badge.
     const cards = active(page).locator('.article2__open');
@@ -28,16 +28,16 @@ describe('browsing the catalogue', () => {
 
     await card.tap();
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
-    const badge = active(page).locator('.scc__badge');
+    const badge = active(page).locator('.shop-cart-co__badge');
     await expect.poll(() => badge.textContent()).toBe('5');
 
     await active(page).getByRole('button', { name: '加入购物车' }).tap();
-    const panel = active(page).locator('.ga');
+    const panel = active(page).locator('.goods-action');
     await expect.poll(() => panel.isVisible()).toBe(true);
     // One value of every specification group, the last that is offered.
-    const groups = panel.locator('.ga__group:has(.ga__chip)');
-    for (let g = 0; g < (await groups.count()); g++) await groups.nth(g).locator('.ga__chip:not([disabled])').last().tap();
-    await expect.poll(() => panel.locator('.ga__chosen').textContent()).toMatch(/^选择/);
+    const groups = panel.locator('.goods-action__group:has(.goods-action__chip)');
+    for (let g = 0; g < (await groups.count()); g++) await groups.nth(g).locator('.goods-action__chip:not([disabled])').last().tap();
+    await expect.poll(() => panel.locator('.goods-action__chosen').textContent()).toMatch(/^选择/);
     await shot(page, 'catalogue-panel');
     await panel.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => panel.isVisible()).toBe(false);

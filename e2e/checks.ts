@@ -45,7 +45,7 @@ export interface FixedColour {
 export const FIXED_COLOURS: FixedColour[] = [
   {
     rule: 'color-contrast',
-    selector: '.tab-bar .tab-item[aria-selected="false"], .tab-bar .tab-item[aria-selected="false"] *',
+    selector: '.tab-bar .tab-bar__item[aria-selected="false"], .tab-bar .tab-bar__item[aria-selected="false"] *',
     why: 'the tab bar labels are #999 on white',
   },
 ];

@@ -174,7 +174,7 @@ describe('notices to a closed app', () => {
 
   it('the settings page offers the notices; here the push service refuses the subscription and the page says so', async () => {
     const app = await installed(await j.signedIn(), '#/' + SETTINGS);
-    const row = app.page.locator('section.page.active .us-row', { hasText: CLOSED_NOTICE_TEXTS.row });
+    const row = app.page.locator('section.page.active .userset__row', { hasText: CLOSED_NOTICE_TEXTS.row });
     const turnOn = row.getByRole('button', { name: CLOSED_NOTICE_TEXTS.off });
     await turnOn.waitFor();
     await shot(app.page, 'closed-notice-settings');
@@ -210,7 +210,7 @@ describe('notices to a closed app', () => {
     const page = await context.newPage();
     await page.goto(j.app.url + '/#/' + SETTINGS);
     await expect.poll(() => activeRoute(page)).toBe(SETTINGS);
-    await page.locator('section.page.active .us-submit').waitFor();
+    await page.locator('section.page.active .userset__submit').waitFor();
     expect(await page.getByText(CLOSED_NOTICE_TEXTS.row).count()).toBe(0);
     await page.goto(j.app.url + '/#/subPackages/shopCartPages/paySuccess/index?type=1');
     await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/paySuccess/index');

@@ -16,7 +16,7 @@ describe('the security policy', () => {
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
     // The first-frame script marks a start on another page than home: it ran.
     await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('no-first-frame'))).toBe(true);
-    await expect.poll(() => page.locator('section.page.active .gd__name').count()).toBe(1);
+    await expect.poll(() => page.locator('section.page.active .goods-detail__name').count()).toBe(1);
   });
 
   it('keeps the app out of another site’s frame', async () => {

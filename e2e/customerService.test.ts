@@ -64,7 +64,7 @@ describe('online customer service', () => {
 describe('customer service from a goods page', () => {
   it('客服 on a goods detail hands that goods card to the chat', async () => {
     const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', await j.signedIn());
-    const name = active(page).locator('.gd__name');
+    const name = active(page).locator('.goods-detail__name');
     await expect.poll(() => name.textContent()).not.toBe('');
     const goodsName = (await name.textContent())?.trim() ?? '';
     await active(page).getByRole('button', { name: '客服' }).tap();

@@ -174,15 +174,15 @@ describe('a page whose code does not arrive', () => {
     const page = await context.newPage();
     await page.goto(app.url + '/#/' + LOGIN);
     await expect.poll(() => activeRoute(page)).toBe(LOGIN);
-    const mobile = active(page).locator('.login-mobile');
+    const mobile = active(page).locator('.login__mobile');
     await mobile.fill('13912345678');
     // A one-time code is a secret: never put aside in storage, typed again after the reload.
-    await active(page).locator('.login-code').fill('246810');
+    await active(page).locator('.login__code').fill('246810');
 
     await Promise.all([page.waitForEvent('load'), active(page).getByRole('button', { name: '《用户协议》' }).tap()]);
     await expect.poll(() => activeRoute(page)).toBe(LOGIN);
     await expect.poll(() => mobile.inputValue()).toBe('13912345678');
-    expect(await active(page).locator('.login-code').inputValue()).toBe('');
+    expect(await active(page).locator('.login__code').inputValue()).toBe('');
     await shot(page, 'page-code-reloaded');
 
     // The reload brought the same build: a second failure says so and stays.

@@ -10,13 +10,13 @@ describe('entry pages', () => {
   it('a first start shows the guide, and 立即体验 on the last slide leads to the home tab', async () => {
     const page = await open();
     await expect.poll(() => activeRoute(page)).toBe('pages/guide/index');
-    await expect.poll(() => page.locator('.guide-dot').count()).toBe(4);
+    await expect.poll(() => page.locator('.guide__dot').count()).toBe(4);
     await shot(page, 'entry-guide-first');
 
     // Swipe through the slides with the finger, as a customer would.
     for (let i = 1; i < 4; i++) {
-      await page.locator('.guide-track').evaluate((el, n) => el.scrollTo({ left: el.clientWidth * n }), i);
-      await expect.poll(() => page.locator('.guide-dot.on').evaluate((d) => [...d.parentElement!.children].indexOf(d))).toBe(i);
+      await page.locator('.guide__track').evaluate((el, n) => el.scrollTo({ left: el.clientWidth * n }), i);
+      await expect.poll(() => page.locator('.guide__dot--on').evaluate((d) => [...d.parentElement!.children].indexOf(d))).toBe(i);
     }
     const go = page.getByRole('button', { name: '立即体验' });
     await expect.poll(() => go.isVisible()).toBe(true);
@@ -36,9 +36,9 @@ describe('entry pages', () => {
 
   it('a later start shows the advert with its countdown, and 跳过 reaches home', async () => {
     const page = await open('', { havenLogin: 1 });
-    const skip = page.locator('.come-skip');
+    const skip = page.locator('.come__skip');
     await expect.poll(() => skip.textContent()).toMatch(/^跳过 [1-5]$/);
-    await page.locator('.come-img').evaluate((img: HTMLImageElement) => img.decode());
+    await page.locator('.come__img').evaluate((img: HTMLImageElement) => img.decode());
     await shot(page, 'entry-advert');
     await skip.tap();
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
@@ -56,13 +56,13 @@ describe('entry pages', () => {
       },
     ]);
     const page = await open('', { havenLogin: 1 });
-    await expect.poll(() => page.locator('.come-skip').textContent()).toBe('跳过 2');
+    await expect.poll(() => page.locator('.come__skip').textContent()).toBe('跳过 2');
     await expect.poll(() => activeRoute(page), { timeout: 6000 }).toBe('pages/home/index');
   });
 
   it('a tap on the advert opens its page and reports the usage event', async () => {
     const page = await open('', { havenLogin: 1 });
-    await page.locator('.come-img').tap();
+    await page.locator('.come__img').tap();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/mall/special/index');
     await expect
       .poll(async () =>
@@ -81,12 +81,12 @@ describe('entry pages', () => {
 describe('tabs and navigation', () => {
   it('all five tabs switch with the bar’s labels', async () => {
     const page = await open('#/pages/home/index', { havenLogin: 1 });
-    await expect.poll(() => tabBar(page).locator('.tab-text').allTextContents()).toEqual(['首页', '商城', '知识库', '购物车', '我的']);
+    await expect.poll(() => tabBar(page).locator('.tab-bar__text').allTextContents()).toEqual(['首页', '商城', '知识库', '购物车', '我的']);
     const routes = ['pages/home/index', 'pages/mall/index', 'pages/knowledgeBase/index', 'pages/shopCart/index', 'pages/mine/index'];
     for (const [i, route] of routes.entries()) {
-      await tabBar(page).locator('.tab-item').nth(i).tap();
+      await tabBar(page).locator('.tab-bar__item').nth(i).tap();
       await expect.poll(() => activeRoute(page)).toBe(route);
-      expect(await tabBar(page).locator('.tab-item').nth(i).getAttribute('aria-selected')).toBe('true');
+      expect(await tabBar(page).locator('.tab-bar__item').nth(i).getAttribute('aria-selected')).toBe('true');
       expect(await page.evaluate(() => location.hash)).toBe('#/' + route);
     }
     await shot(page, 'tabs-mine');
@@ -95,13 +95,13 @@ describe('tabs and navigation', () => {
   it('the browser back button and the title bar’s back arrow go back', async () => {
     const page = await open('#/subPackages/homePages/password/index', { havenLogin: 1 });
     await expect.poll(() => activeRoute(page)).toBe('subPackages/homePages/password/index');
-    await expect.poll(() => page.locator('section.page.active .tb-title').textContent()).toBe('修改密码');
+    await expect.poll(() => page.locator('section.page.active .page__title').textContent()).toBe('修改密码');
     await page.goBack();
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
 
     await page.evaluate(() => (location.hash = '#/subPackages/homePages/agreement/privacy'));
     await expect.poll(() => activeRoute(page)).toBe('subPackages/homePages/agreement/privacy');
-    await page.locator('section.page.active .tb-back').tap();
+    await page.locator('section.page.active .page__back').tap();
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
   });
 

@@ -21,7 +21,7 @@ describe('evaluating a received order', () => {
     await expect.poll(() => activeRoute(page)).toBe('pages/mine/index');
     await go(page, `${EVALUATE}?id=${encodeURIComponent(id)}`);
     await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe(EVALUATE);
-    await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('评价商品');
+    await expect.poll(() => active(page).locator('.page__title').textContent()).toBe('评价商品');
     await expect.poll(() => active(page).locator('.evaluate__line').count()).toBe(1);
 
     expect(await shortHitAreas(page, 'section.page.active .star-co')).toEqual([]);

@@ -107,10 +107,10 @@ export async function toastsUntilGone(page: Page, expected: RegExp[]): Promise<s
 
 async function signInAgain(page: Page): Promise<void> {
   await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(LOGIN);
-  await page.locator('.login-tick').tap();
-  await page.locator('.login-mobile').fill('13800138000');
-  await page.locator('.login-send').tap();
-  await page.locator('.login-code').fill('123456');
+  await page.locator('.login__tick').tap();
+  await page.locator('.login__mobile').fill('13800138000');
+  await page.locator('.login__send').tap();
+  await page.locator('.login__code').fill('123456');
   await page.locator('.login').getByRole('button', { name: '登录' }).tap();
   await expect.poll(() => activeRoute(page), { timeout: 8000 }).not.toBe(LOGIN);
 }

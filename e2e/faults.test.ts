@@ -6,8 +6,8 @@ import { activeRoute } from './harness';
 import { active } from './routes';
 
 const DETAIL = 'subPackages/homePages/goodsDetail/goodsDetail';
-const panel = (page: Page) => active(page).locator('.ga');
-const cartBadge = (page: Page) => active(page).locator('.scc__badge');
+const panel = (page: Page) => active(page).locator('.goods-action');
+const cartBadge = (page: Page) => active(page).locator('.shop-cart-co__badge');
 
 const FLOWS: Flow[] = [
   {
@@ -34,10 +34,10 @@ const FLOWS: Flow[] = [
           .getByRole('button', { name: /^(立即购买|加入购物车)$/ })
           .count(),
       ).toBe(0);
-      expect(await active(page).locator('.gd__price').count()).toBe(0);
+      expect(await active(page).locator('.goods-detail__price').count()).toBe(0);
     },
     async done(page) {
-      await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
+      await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).toBe('零冷水燃气热水器 一级静音');
       await expect.poll(() => active(page).getByRole('button', { name: '立即购买' }).count()).toBe(1);
     },
   },
@@ -47,7 +47,7 @@ const FLOWS: Flow[] = [
     path: '/cart',
     method: 'POST',
     async prepare(page) {
-      await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
+      await expect.poll(() => active(page).locator('.goods-detail__name').count()).toBe(1);
       await active(page).getByRole('button', { name: '加入购物车' }).tap();
       await expect.poll(() => panel(page).isVisible()).toBe(true);
       await panel(page).getByRole('button', { name: '16L' }).tap();
@@ -58,7 +58,7 @@ const FLOWS: Flow[] = [
     },
     async kept(page) {
       expect(await panel(page).isVisible()).toBe(true);
-      expect(await panel(page).locator('.ga__chosen').textContent()).toBe('选择"16L"');
+      expect(await panel(page).locator('.goods-action__chosen').textContent()).toBe('选择"16L"');
       expect(await panel(page).getByRole('textbox', { name: '购买数量' }).inputValue()).toBe('3');
     },
     async done(page) {

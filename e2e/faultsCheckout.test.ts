@@ -13,7 +13,8 @@ const RESULT = 'subPackages/shopCartPages/appPay/index';
 
 const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(decodeURIComponent(new URL(page.url()).hash).split('?')[1] ?? ''));
 
-const confirmRow = (page: Page, label: string) => active(page).locator('.od__row', { hasText: label }).locator('.od__value');
+const confirmRow = (page: Page, label: string) =>
+  active(page).locator('.order-confirm__row', { hasText: label }).locator('.order-confirm__value');
 const quantity = (page: Page) => active(page).getByRole('textbox', { name: /^购买数量/ });
 const payNow = (page: Page) => active(page).getByRole('button', { name: '立即支付' });
 /** The amounts shown are those of the newest calculation: the button is free. */
@@ -29,16 +30,16 @@ const FLOWS: Flow[] = [
     path: '/goodsOrder/submit',
     method: 'POST',
     async prepare(page) {
-      await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
+      await expect.poll(() => active(page).locator('.goods-detail__name').count()).toBe(1);
       await buyNow16L(page);
       await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
       await priced(page);
       // Two of them, and the coupon taken.
-      await active(page).locator('.ogi .m-stepper__btn', { hasText: '+' }).first().tap();
+      await active(page).locator('.order-goods-item .m-stepper__btn', { hasText: '+' }).first().tap();
       await expect.poll(() => quantity(page).inputValue()).toBe('2');
       await priced(page);
       await expect.poll(() => confirmRow(page, '优惠券').textContent()).toBe('1张优惠券可用');
-      await active(page).locator('.od__row', { hasText: '优惠券' }).tap();
+      await active(page).locator('.order-confirm__row', { hasText: '优惠券' }).tap();
       const coupons = page.getByRole('dialog', { name: '优惠券' });
       await coupons.getByRole('button', { name: '使用', exact: true }).tap();
       await expect.poll(() => confirmRow(page, '优惠券').textContent()).toBe('-¥ 50.00');
@@ -52,7 +53,7 @@ const FLOWS: Flow[] = [
       expect(await activeRoute(page)).toBe(CONFIRM);
       expect(await quantity(page).inputValue()).toBe('2');
       expect(await confirmRow(page, '优惠券').textContent()).toBe('-¥ 50.00');
-      expect((await active(page).locator('.od__pay').textContent())?.replace(/\s+/g, '')).toBe('¥8148.00');
+      expect((await active(page).locator('.order-confirm__pay').textContent())?.replace(/\s+/g, '')).toBe('¥8148.00');
     },
     async done(page) {
       await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(CASHIER);

@@ -50,7 +50,7 @@ const FLOWS: Flow[] = [
     path: '/repairsOrder/order',
     method: 'POST',
     async prepare(page) {
-      const tile = active(page).locator('.svc__tile', { hasText: '马桶维修' });
+      const tile = active(page).locator('.service-select__tile', { hasText: '马桶维修' });
       await tile.getByRole('button', { name: '+' }).tap();
       await expect.poll(() => tile.getByRole('textbox').inputValue()).toBe('1');
       await active(page).getByRole('button', { name: '下一步' }).tap();
@@ -64,7 +64,7 @@ const FLOWS: Flow[] = [
       expect(pickedDay).not.toBe(before);
       // 天津市, the second province of the wheel.
       await pickRegion(page, 1);
-      await expect.poll(() => form(page).locator('.f-pca__text').first().textContent()).toBe('天津市');
+      await expect.poll(() => form(page).locator('.f-province-city-area__text').first().textContent()).toBe('天津市');
       await form(page).locator('input[name=newAddress]').fill('南京路 100 号');
       await form(page).getByRole('button', { name: '品牌' }).tap();
       await page.getByRole('radio', { name: '科勒' }).tap();
@@ -86,7 +86,7 @@ const FLOWS: Flow[] = [
       expect(await f.locator('input[name=name]').inputValue()).toBe('王小二');
       expect(await f.locator('input[name=mobile]').inputValue()).toBe('13912345678');
       expect(await dateShown(page)).toBe(pickedDay);
-      expect((await f.locator('.f-pca__text').allTextContents())[0]).toBe('天津市');
+      expect((await f.locator('.f-province-city-area__text').allTextContents())[0]).toBe('天津市');
       expect(await f.locator('input[name=newAddress]').inputValue()).toBe('南京路 100 号');
       expect(await f.getByRole('button', { name: '品牌' }).textContent()).toContain('科勒');
       expect(await f.getByRole('radio', { name: '质保期外' }).getAttribute('aria-checked')).toBe('true');

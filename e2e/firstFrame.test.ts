@@ -94,7 +94,7 @@ describe('a start on a goods link', () => {
     await expect.poll(() => activeRoute(page), { timeout: 30000 }).toBe('subPackages/homePages/goodsDetail/goodsDetail');
     const picture = page.locator('section.page.active #view-0 img').first();
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 30000 }).toBe(true);
-    await expect.poll(() => page.locator('section.page.active .gd__name').textContent()).not.toBe('');
+    await expect.poll(() => page.locator('section.page.active .goods-detail__name').textContent()).not.toBe('');
     expect(asked).toEqual(['/wx/modules/goods/v1/1009']);
     expect(await page.locator('#ff').isVisible()).toBe(false);
   });

@@ -19,7 +19,7 @@ describe('the home tab', () => {
     const order = () =>
       active(page)
         .locator(
-          '.home-loaction, .home-search, .home-banner, .home-icons, .home-services, .home-coupons, .goods-swiper, .smk-mall, .know-share, .home-footer, .m-headline, .article-list2',
+          '.home-loaction, .home-search, .home-banner, .home-icons, .home-services, .home-coupons, .goods-swiper, .smk-mall-items, .know-share, .home-footer, .m-headline, .article-list2',
         )
         .evaluateAll((els) => els.map((e) => e.className.split(' ')[0]));
     await expect
@@ -139,17 +139,18 @@ describe('the home tab', () => {
   it('adds a goods from its card through the purchase panel, and the badge follows', async () => {
     const page = await j.open('#/' + HOME, await j.signedIn());
     await showHome(page);
-    const badge = page.locator('nav.tab-bar .tab-badge');
+    const badge = page.locator('nav.tab-bar .tab-bar__badge');
     const before = Number((await badge.textContent().catch(() => '0')) || 0);
     await scroller(page).evaluate((el) => el.scrollBy(0, 1400));
     const card = active(page).locator('.article2').first();
     await card.getByRole('button', { name: /^加入购物车/ }).tap();
-    const panel = active(page).locator('.ga');
+    const panel = active(page).locator('.goods-action');
     await expect.poll(() => panel.isVisible()).toBe(true);
     await expect.poll(() => page.locator('nav.tab-bar').isVisible()).toBe(false);
-    for (const group of await panel.locator('.ga__group:has(.ga__chips)').all()) await group.locator('.ga__chip').first().tap();
+    for (const group of await panel.locator('.goods-action__group:has(.goods-action__chips)').all())
+      await group.locator('.goods-action__chip').first().tap();
     await shot(page, 'home-panel');
-    await panel.locator('.ga__confirm').tap();
+    await panel.locator('.goods-action__confirm').tap();
     await expect.poll(() => panel.isVisible()).toBe(false);
     await expect.poll(() => page.locator('nav.tab-bar').isVisible()).toBe(true);
     await expect.poll(async () => Number((await badge.textContent()) || 0)).toBeGreaterThan(before);
@@ -173,7 +174,7 @@ describe('the home tab', () => {
     ).toBe('rgb(75, 75, 75)');
     expect(
       await page
-        .locator('nav.tab-bar .tab-item')
+        .locator('nav.tab-bar .tab-bar__item')
         .first()
         .evaluate((el) => getComputedStyle(el).color),
     ).toBe('rgb(51, 51, 51)');

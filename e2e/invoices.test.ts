@@ -14,7 +14,7 @@ const DETAIL = 'subPackages/minePages/orderDetail/orderDetail';
 const COMPANY = '北京禾岚家居有限公司';
 
 const active = (page: Page) => page.locator('section.page.active');
-const title = (page: Page) => active(page).locator('.tb-title').textContent();
+const title = (page: Page) => active(page).locator('.page__title').textContent();
 const cards = (page: Page) => active(page).locator('.title-card');
 
 describe('invoices', () => {
@@ -73,7 +73,7 @@ describe('invoices', () => {
     await sheet.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => page.locator('.van-toast').textContent()).toBe('请输入正确邮箱');
     await sheet.locator('input[name=emailAddress]').fill('li@example.cn');
-    expect(await shortHitAreas(page, '.ia')).toEqual([]);
+    expect(await shortHitAreas(page, '.invoices-action')).toEqual([]);
     await page.waitForTimeout(300);
     await shot(page, 'invoice-sheet');
     await sheet.getByRole('button', { name: '确定' }).tap();
@@ -81,7 +81,7 @@ describe('invoices', () => {
     await expect.poll(() => sheet.isVisible()).toBe(false);
     expect(await active(page).getByRole('button', { name: '申请开票' }).count()).toBe(0);
 
-    await active(page).locator('.tb-back').tap();
+    await active(page).locator('.page__back').tap();
     await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe(TITLES);
     await active(page).getByRole('button', { name: '查看已开发票' }).tap();
     await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe(LIST);
@@ -95,7 +95,7 @@ describe('invoices', () => {
 
     // The platform issues it; the view opened again shows it and sends it by e-mail.
     expect((await control(j.app.url, 'POST', '/invoice/issue', { orderNo: ORDER_NO })).status).toBe(200);
-    await active(page).locator('.tb-back').tap();
+    await active(page).locator('.page__back').tap();
     await expect.poll(() => activeRoute(page)).toBe(LIST);
     await application.tap();
     await expect.poll(() => active(page).locator('.invoice-view__status').textContent(), { timeout: 5000 }).toBe('已开票');

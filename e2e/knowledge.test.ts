@@ -6,7 +6,7 @@ const j = journey();
 const TAB = 'pages/knowledgeBase/index';
 const DETAIL = 'subPackages/knowledgePages/infoDetail/infoDetail';
 const active = (page: Page) => page.locator('section.page.active');
-const titles = (page: Page) => active(page).locator('.know-title').allTextContents();
+const titles = (page: Page) => active(page).locator('.knowledge__title').allTextContents();
 // A title search waits a second after the last keystroke.
 const SEARCHED = { timeout: 5000 };
 
@@ -16,10 +16,10 @@ describe('the knowledge tab', () => {
     await expect.poll(() => activeRoute(page)).toBe(TAB);
     await expect.poll(async () => (await titles(page)).length).toBe(10);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('section.page.active .know-img')].every((i) => (i as HTMLImageElement).complete),
+      [...document.querySelectorAll('section.page.active .knowledge__img')].every((i) => (i as HTMLImageElement).complete),
     );
     await shot(page, 'knowledge-tab');
-    expect(await shortHitAreas(page, 'section.page.active .know-search')).toEqual([]);
+    expect(await shortHitAreas(page, 'section.page.active .knowledge__search')).toEqual([]);
 
     const search = active(page).getByPlaceholder('请输入要搜索的内容');
     await search.fill('没有这篇文章');

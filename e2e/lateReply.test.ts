@@ -102,7 +102,7 @@ describe('a late reply after the customer went back', () => {
     expect(seen.routes).toEqual([ORDER]);
     expect(seen.toasts).toEqual([]);
     expect((await records()).evaluations).toBe(before.evaluations + 1);
-    expect(await active(page).locator('.od-bar').getByRole('button').count()).toBeGreaterThan(0);
+    expect(await active(page).locator('.order-detail-bar').getByRole('button').count()).toBeGreaterThan(0);
     await page.goBack();
     await expect.poll(() => activeRoute(page)).toBe(HOME);
   });

@@ -25,24 +25,24 @@ const login = (page: Page) => page.locator('.login');
 describe('login', () => {
   it('validates, sends the code and signs in with it to the home tab', async () => {
     const page = await openLogin(ANDROID_UA);
-    await page.locator('.login-logo').evaluate((img: HTMLImageElement) => img.decode());
+    await page.locator('.login__logo').evaluate((img: HTMLImageElement) => img.decode());
     await shot(page, 'login-page');
 
     await login(page).getByRole('button', { name: '登录' }).tap();
     await expect.poll(() => toast(page).textContent()).toBe('请确认协议');
 
-    await page.locator('.login-tick').tap();
-    await page.locator('.login-send').tap();
+    await page.locator('.login__tick').tap();
+    await page.locator('.login__send').tap();
     await expect.poll(() => toast(page).textContent()).toBe('请输入手机号');
 
     await page.getByPlaceholder('请输入您的手机号').first().fill('138-0013-8000');
-    await expect.poll(() => page.locator('.login-mobile').inputValue()).toBe('13800138000');
+    await expect.poll(() => page.locator('.login__mobile').inputValue()).toBe('13800138000');
     await login(page).getByRole('button', { name: '登录' }).tap();
     await expect.poll(() => toast(page).textContent()).toBe('输入验证码');
 
-    await page.locator('.login-send').tap();
-    await expect.poll(() => page.locator('.login-time').textContent()).toMatch(/^(60|59|58)$/);
-    await page.locator('.login-code').fill('123456');
+    await page.locator('.login__send').tap();
+    await expect.poll(() => page.locator('.login__time').textContent()).toMatch(/^(60|59|58)$/);
+    await page.locator('.login__code').fill('123456');
     await shot(page, 'login-filled');
     await login(page).getByRole('button', { name: '登录' }).tap();
 
@@ -58,14 +58,14 @@ describe('login', () => {
 
   it('a wrong code is refused with the platform’s words and the fields stay', async () => {
     const page = await openLogin(ANDROID_UA);
-    await page.locator('.login-tick').tap();
-    await page.locator('.login-mobile').fill('13800138000');
-    await page.locator('.login-send').tap();
-    await page.locator('.login-code').fill('000000');
+    await page.locator('.login__tick').tap();
+    await page.locator('.login__mobile').fill('13800138000');
+    await page.locator('.login__send').tap();
+    await page.locator('.login__code').fill('000000');
     await login(page).getByRole('button', { name: '登录' }).tap();
     await expect.poll(() => toast(page).textContent(), { timeout: 4000 }).toBe('验证码错误');
-    expect(await page.locator('.login-mobile').inputValue()).toBe('13800138000');
-    expect(await page.locator('.login-code').inputValue()).toBe('000000');
+    expect(await page.locator('.login__mobile').inputValue()).toBe('13800138000');
+    expect(await page.locator('.login__code').inputValue()).toBe('000000');
     expect(await activeRoute(page)).toBe('subPackages/minePages/login/login');
   });
 
@@ -73,9 +73,9 @@ describe('login', () => {
     const page = await openLogin(ANDROID_UA);
     await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
     // The whole consent line toggles; its drawn target is the tick.
-    expect(await shortHitAreas(page, 'section.page.active', { '.login-agree__box': '.login-tick' })).toEqual([]);
+    expect(await shortHitAreas(page, 'section.page.active', { '.login__agree-box': '.login__tick' })).toEqual([]);
 
-    await page.locator('.login-tick').tap();
+    await page.locator('.login__tick').tap();
     await page.getByRole('button', { name: '微信' }).tap();
     await page.getByText('同意授权（未绑定手机号的账号）').tap();
     const sheet = '[role="dialog"][aria-label="绑定手机号"]';
@@ -94,13 +94,13 @@ describe('login', () => {
     await page.goBack();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/login/login');
     // The link tap counted as a tap on the consent line.
-    expect(await page.locator('.login-agree__box').getAttribute('aria-checked')).toBe('true');
+    expect(await page.locator('.login__agree-box').getAttribute('aria-checked')).toBe('true');
   });
 
   it('WeChat without a mobile opens the binding sheet, which binds and signs in', async () => {
     const page = await openLogin(ANDROID_UA);
     await expect.poll(() => page.getByText('其他登录方式').isVisible()).toBe(true);
-    await page.locator('.login-tick').tap();
+    await page.locator('.login__tick').tap();
     await page.getByRole('button', { name: '微信' }).tap();
     await page.getByText('同意授权（未绑定手机号的账号）').tap();
     const sheet = page.getByRole('dialog', { name: '绑定手机号' });
@@ -117,7 +117,7 @@ describe('login', () => {
 
   it('the bound WeChat account signs in at once, and the push id follows once the push service has one', async () => {
     const page = await openLogin(ANDROID_UA);
-    await page.locator('.login-tick').tap();
+    await page.locator('.login__tick').tap();
     await page.getByRole('button', { name: '微信' }).tap();
     await page.getByText('同意授权（已绑定手机号的账号）').tap();
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
@@ -133,7 +133,7 @@ describe('login', () => {
 
   it('refusing WeChat says so; an iPhone shows no WeChat block', async () => {
     const page = await openLogin(ANDROID_UA);
-    await page.locator('.login-tick').tap();
+    await page.locator('.login__tick').tap();
     await page.getByRole('button', { name: '微信' }).tap();
     await expect.poll(() => page.getByText('微信授权（沙箱）').isVisible()).toBe(true);
     await page.waitForTimeout(400);
@@ -143,7 +143,7 @@ describe('login', () => {
     await j.context!.close();
 
     const iphone = await openLogin(IPHONE_UA);
-    await expect.poll(() => iphone.locator('.login-submit').isVisible()).toBe(true);
+    await expect.poll(() => iphone.locator('.login__submit').isVisible()).toBe(true);
     expect(await iphone.getByText('其他登录方式').count()).toBe(0);
     await shot(iphone, 'login-page-iphone');
   });

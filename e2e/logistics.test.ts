@@ -27,7 +27,7 @@ describe('the logistics page', () => {
     const page = await j.open(`#/${LOGISTICS}?id=${encodeURIComponent(id)}`, storage);
     await j.context!.grantPermissions(['clipboard-read', 'clipboard-write']);
     await expect.poll(() => activeRoute(page)).toBe(LOGISTICS);
-    await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('物流详情');
+    await expect.poll(() => active(page).locator('.page__title').textContent()).toBe('物流详情');
     const events = active(page).locator('.logistics__event');
     await expect.poll(() => events.count()).toBe(3);
     const courier = (await active(page).locator('.logistics__name').textContent())?.trim();

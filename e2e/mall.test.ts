@@ -89,7 +89,7 @@ describe('the mall tab’s purchase panel', () => {
   it('a logged-in customer adds a card’s goods to the cart from the panel, over a hidden tab bar', async () => {
     const page = await j.open('#/' + MALL, await j.signedIn());
     await expect.poll(async () => (await cardNames(page)).length).toBe(10);
-    const badge = page.locator('.tab-badge');
+    const badge = page.locator('.tab-bar__badge');
     await expect.poll(() => badge.count()).toBe(1);
     const before = Number(await badge.textContent());
 
@@ -108,7 +108,8 @@ describe('the mall tab’s purchase panel', () => {
     const panel = page.getByRole('dialog', { name });
     await expect.poll(() => panel.isVisible()).toBe(true);
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(false);
-    for (const group of await panel.locator('.ga__group:has(.ga__chip)').all()) await group.locator('.ga__chip').first().tap();
+    for (const group of await panel.locator('.goods-action__group:has(.goods-action__chip)').all())
+      await group.locator('.goods-action__chip').first().tap();
     await page.waitForTimeout(300);
     await shot(page, 'mall-panel');
     await panel.getByRole('button', { name: '确定' }).tap();

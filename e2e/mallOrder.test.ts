@@ -17,7 +17,7 @@ const dialog = (page: Page) => page.locator('.van-dialog');
 
 /** "MM:SS" of the detail's banner as seconds. */
 async function secondsLeft(page: Page): Promise<number> {
-  const [m, s] = ((await active(page).locator('.od-banner__time').textContent()) ?? '').trim().split(':').map(Number);
+  const [m, s] = ((await active(page).locator('.order-detail-banner__time').textContent()) ?? '').trim().split(':').map(Number);
   return m * 60 + s;
 }
 
@@ -27,7 +27,7 @@ describe('the mall orders', () => {
     const id = await makeOrder(j.app.url, String(storage.token), 'paid');
     const page = await j.open(`#/${LIST}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(LIST);
-    await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('商城订单');
+    await expect.poll(() => active(page).locator('.page__title').textContent()).toBe('商城订单');
     // The new order on top of the seeded ones, one in every state.
     await expect.poll(() => active(page).locator('.mall-item').count()).toBe(7);
     expect(await active(page).locator('.mall-item').first().getAttribute('data-id')).toBe(String(id));
@@ -43,9 +43,9 @@ describe('the mall orders', () => {
     await mine.getByRole('button', { name: '查看详情' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     const detail = active(page);
-    await expect.poll(() => detail.locator('.od-rows').first().textContent()).toContain('运费¥10.00');
-    expect(await detail.locator('.od-bar').getByRole('button').allTextContents()).toEqual(['申请售后']);
-    expect(await detail.locator('.od-facts').textContent()).toContain('支付时间：');
+    await expect.poll(() => detail.locator('.order-detail-rows').first().textContent()).toContain('运费¥10.00');
+    expect(await detail.locator('.order-detail-bar').getByRole('button').allTextContents()).toEqual(['申请售后']);
+    expect(await detail.locator('.order-detail-facts').textContent()).toContain('支付时间：');
     await shot(page, 'mall-order-detail-paid');
 
     expect((await control(j.app.url, 'POST', '/goodsOrder/ship', { id })).status).toBe(200);
@@ -74,9 +74,9 @@ describe('the mall orders', () => {
     await card(page, id).tap();
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     await expect
-      .poll(() => active(page).locator('.od-bar').getByRole('button').allTextContents())
+      .poll(() => active(page).locator('.order-detail-bar').getByRole('button').allTextContents())
       .toEqual(['评价', '申请开票', '申请售后']);
-    expect(await active(page).locator('.od-facts').textContent()).toContain('收货时间：');
+    expect(await active(page).locator('.order-detail-facts').textContent()).toContain('收货时间：');
     await shot(page, 'mall-order-detail-received');
   });
 
@@ -114,7 +114,7 @@ describe('the mall orders', () => {
     const retry = active(page).getByRole('button', { name: '重新加载' });
     await expect.poll(() => retry.isVisible()).toBe(true);
     expect(await active(page).getByText('加载失败').count()).toBe(1);
-    expect(await active(page).locator('.od-bar').count()).toBe(0);
+    expect(await active(page).locator('.order-detail-bar').count()).toBe(0);
     await shot(page, 'order-detail-failed');
     await j.app.control.clearFaults();
     await retry.tap();
@@ -128,7 +128,7 @@ describe('the mall orders', () => {
     const page = await j.open(`#/${DETAIL}?id=${encodeURIComponent(id)}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     await expect.poll(() => secondsLeft(page)).toBeGreaterThan(28 * 60);
-    expect(await active(page).locator('.od-bar').getByRole('button').allTextContents()).toEqual(['取消订单', '去支付']);
+    expect(await active(page).locator('.order-detail-bar').getByRole('button').allTextContents()).toEqual(['取消订单', '去支付']);
     expect(await shortHitAreas(page, 'section.page.active .order-detail')).toEqual([]);
     await shot(page, 'mall-order-detail-unpaid');
 
@@ -150,11 +150,11 @@ describe('the mall orders', () => {
     const page = await j.open(`#/${DETAIL}?id=${encodeURIComponent(id)}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(DETAIL);
     await expect.poll(() => secondsLeft(page)).toBeLessThanOrEqual(10);
-    expect(await active(page).locator('.od-bar').getByRole('button').allTextContents()).toEqual(['取消订单', '去支付']);
+    expect(await active(page).locator('.order-detail-bar').getByRole('button').allTextContents()).toEqual(['取消订单', '去支付']);
     await expect.poll(() => active(page).getByRole('button', { name: '去支付' }).count(), { timeout: 20_000 }).toBe(0);
     await expect.poll(() => active(page).textContent(), { timeout: 20_000 }).toContain('取消时间：');
-    expect(await active(page).locator('.od-bar').count()).toBe(0);
-    expect(await active(page).locator('.od-banner').count()).toBe(0);
+    expect(await active(page).locator('.order-detail-bar').count()).toBe(0);
+    expect(await active(page).locator('.order-detail-banner').count()).toBe(0);
     await shot(page, 'mall-order-detail-closed');
   });
 });

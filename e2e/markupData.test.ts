@@ -45,8 +45,8 @@ describe('server data with markup', () => {
   });
 
   it.each([
-    ['subPackages/homePages/goodsDetail/goodsDetail?id=1009', '.gd__rich'],
-    ['subPackages/shopCartPages/serviceDetail/serviceDetail?id=1101', '.sd__detail'],
+    ['subPackages/homePages/goodsDetail/goodsDetail?id=1009', '.goods-detail__rich'],
+    ['subPackages/shopCartPages/serviceDetail/serviceDetail?id=1101', '.service-detail__detail'],
   ])('%s keeps the rich text and drops its script and handlers', async (hash, selector) => {
     await j.app.control.set('markup', true);
     const page = await j.open('#/' + hash, await j.signedIn());

@@ -4,8 +4,8 @@ import { activeRoute, journey, shot } from './harness';
 
 const j = journey();
 const active = (page: Page) => page.locator('section.page.active');
-const mineTab = (page: Page) => page.locator('nav.tab-bar .tab-item').nth(4);
-const accountRows = (page: Page) => active(page).locator('.mine-account');
+const mineTab = (page: Page) => page.locator('nav.tab-bar .tab-bar__item').nth(4);
+const accountRows = (page: Page) => active(page).locator('.mine__account');
 
 async function showMineTab(page: Page) {
   await mineTab(page).tap();
@@ -45,24 +45,24 @@ describe('the mine tab', () => {
     await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/login/login');
 
     const login = active(page);
-    await login.locator('.login-mobile').fill('13800138000');
-    await login.locator('.login-send').tap();
-    await expect.poll(() => login.locator('.login-time').isVisible()).toBe(true);
-    await login.locator('.login-code').fill('123456');
-    await login.locator('.login-tick').tap();
-    await expect.poll(() => login.locator('.login-agree__box').getAttribute('aria-checked')).toBe('true');
+    await login.locator('.login__mobile').fill('13800138000');
+    await login.locator('.login__send').tap();
+    await expect.poll(() => login.locator('.login__time').isVisible()).toBe(true);
+    await login.locator('.login__code').fill('123456');
+    await login.locator('.login__tick').tap();
+    await expect.poll(() => login.locator('.login__agree-box').getAttribute('aria-checked')).toBe('true');
     await shot(page, 'mine-login-filled');
     await login.getByRole('button', { name: '登录', exact: true }).tap();
     await expect.poll(() => activeRoute(page)).toBe('pages/home/index');
     await shot(page, 'mine-login-home');
 
     await showMineTab(page);
-    await expect.poll(() => active(page).locator('.mine-name').textContent()).toBe('禾岚用户');
+    await expect.poll(() => active(page).locator('.mine__name').textContent()).toBe('禾岚用户');
     await expect.poll(() => accountRows(page).isVisible()).toBe(true);
     await expect
       .poll(() =>
         active(page)
-          .locator('.mine-avatar')
+          .locator('.mine__avatar')
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       )
       .toBe(true);
@@ -71,15 +71,15 @@ describe('the mine tab', () => {
     await active(page).getByText('信息更改').tap();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/homePages/userset/index');
     const form = active(page);
-    await expect.poll(() => form.locator('.us-input').first().inputValue()).toBe('禾岚用户');
-    await expect.poll(() => form.locator('.us-readonly').inputValue()).toBe('13800138000');
+    await expect.poll(() => form.locator('.userset__input').first().inputValue()).toBe('禾岚用户');
+    await expect.poll(() => form.locator('.userset__readonly').inputValue()).toBe('13800138000');
     await shot(page, 'mine-userset');
-    await form.locator('.us-input').first().fill('岚师傅的老顾客');
+    await form.locator('.userset__input').first().fill('岚师傅的老顾客');
     await form.getByRole('button', { name: '修改', exact: true }).tap();
     await expect.poll(() => page.locator('.van-toast').filter({ hasText: '修改成功！' }).isVisible()).toBe(true);
     await shot(page, 'mine-userset-saved');
     await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe('pages/mine/index');
-    await expect.poll(() => active(page).locator('.mine-name').textContent()).toBe('岚师傅的老顾客');
+    await expect.poll(() => active(page).locator('.mine__name').textContent()).toBe('岚师傅的老顾客');
     await shot(page, 'mine-renamed');
 
     await active(page).getByText('用户退出').tap();

@@ -13,8 +13,8 @@ const ADDRESSES = 'subPackages/minePages/address/address';
 
 const confirm = (page: Page) => page.locator(`section.page.active[data-route="${CONFIRM}"]`);
 const pay = (page: Page) => confirm(page).getByRole('button', { name: '立即支付' });
-const payText = async (page: Page) => (await confirm(page).locator('.od__pay').textContent())?.replace(/\s+/g, '');
-const row = (page: Page, label: string) => confirm(page).locator('.od__row', { hasText: label });
+const payText = async (page: Page) => (await confirm(page).locator('.order-confirm__pay').textContent())?.replace(/\s+/g, '');
+const row = (page: Page, label: string) => confirm(page).locator('.order-confirm__row', { hasText: label });
 /** Shown amounts that belong to what would be sent: the button is free. */
 const priced = (page: Page) => expect.poll(() => pay(page).getAttribute('aria-busy')).toBe('false');
 
@@ -38,26 +38,27 @@ describe('the order confirmation', () => {
   it('buys now from the goods detail with a coupon and lands on the cashier with the order and its amount', async () => {
     const storage = await j.signedIn();
     const page = await j.open('#/' + DETAIL + '?id=1009', storage);
-    await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
+    await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).toBe('零冷水燃气热水器 一级静音');
     await buyNow16L(page);
 
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
     await priced(page);
-    await expect.poll(() => confirm(page).locator('.ogi__name').allTextContents()).toEqual(['零冷水燃气热水器 一级静音']);
-    expect(await row(page, '商品总价').locator('.od__value').textContent()).toBe('¥ 4099.00');
-    expect(await row(page, '运费').locator('.od__value').textContent()).toBe('包邮');
+    await expect.poll(() => confirm(page).locator('.order-goods-item__name').allTextContents()).toEqual(['零冷水燃气热水器 一级静音']);
+    expect(await row(page, '商品总价').locator('.order-confirm__value').textContent()).toBe('¥ 4099.00');
+    expect(await row(page, '运费').locator('.order-confirm__value').textContent()).toBe('包邮');
     expect(await payText(page)).toBe('¥4099.00');
-    await expect.poll(() => row(page, '优惠券').locator('.od__value').textContent()).toBe('1张优惠券可用');
+    await expect.poll(() => row(page, '优惠券').locator('.order-confirm__value').textContent()).toBe('1张优惠券可用');
     // The loading indicator has faded before the rows are measured.
     await expect.poll(() => page.locator('.van-toast').isVisible()).toBe(false);
     await shot(page, 'order-confirm');
-    for (const part of ['.od__card', '.od__foot']) expect(await shortHitAreas(page, 'section.page.active ' + part)).toEqual([]);
+    for (const part of ['.order-confirm__card', '.order-confirm__foot'])
+      expect(await shortHitAreas(page, 'section.page.active ' + part)).toEqual([]);
 
     await row(page, '优惠券').tap();
     const sheet = page.getByRole('dialog', { name: '优惠券' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: '使用', exact: true }).tap();
-    await expect.poll(() => row(page, '优惠券').locator('.od__value').textContent()).toBe('-¥ 50.00');
+    await expect.poll(() => row(page, '优惠券').locator('.order-confirm__value').textContent()).toBe('-¥ 50.00');
     await priced(page);
     expect(await payText(page)).toBe('¥4049.00');
     await page.waitForTimeout(400);
@@ -88,16 +89,16 @@ describe('the order confirmation', () => {
 
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
     await priced(page);
-    expect(await confirm(page).locator('.ogi__name').allTextContents()).toEqual(chosen);
+    expect(await confirm(page).locator('.order-goods-item__name').allTextContents()).toEqual(chosen);
     expect(await payText(page)).toMatch(/^¥\d+\.\d\d$/);
     await shot(page, 'order-confirm-cart');
   });
 
   it('asks the on-site question before an on-site order goes to the cashier', async () => {
     const page = await j.open('#/' + DETAIL + '?id=1009', await j.signedIn());
-    await expect.poll(() => active(page).locator('.gd__name').textContent()).not.toBe('');
+    await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).not.toBe('');
     await active(page).getByRole('button', { name: '立即购买' }).tap();
-    const panel = active(page).locator('.ga');
+    const panel = active(page).locator('.goods-action');
     await panel.getByRole('button', { name: '13L' }).tap();
     await panel.getByRole('button', { name: '立即购买' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
@@ -108,11 +109,11 @@ describe('the order confirmation', () => {
     const sheet = page.getByRole('dialog', { name: '选择发货类型' });
     await sheet.getByRole('radio', { name: '现场购买' }).tap();
     await sheet.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => row(page, '选择发货类型').locator('.od__value').textContent()).toBe('现场购买');
+    await expect.poll(() => row(page, '选择发货类型').locator('.order-confirm__value').textContent()).toBe('现场购买');
     await priced(page);
     expect(await row(page, '预约安装时间').count()).toBe(0);
     expect(await row(page, '运费').count()).toBe(0);
-    expect(await confirm(page).locator('.ogi__services').count()).toBe(0);
+    expect(await confirm(page).locator('.order-goods-item__services').count()).toBe(0);
 
     await pay(page).tap();
     const alert = page.locator('.m-popup', { hasText: '收货方式提醒' });
@@ -137,9 +138,9 @@ describe('the order confirmation', () => {
 
   it('takes another address from the address list and prices the order there', async () => {
     const page = await j.open('#/' + DETAIL + '?id=1009', await j.signedIn());
-    await expect.poll(() => active(page).locator('.gd__name').textContent()).not.toBe('');
+    await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).not.toBe('');
     await active(page).getByRole('button', { name: '立即购买' }).tap();
-    const panel = active(page).locator('.ga');
+    const panel = active(page).locator('.goods-action');
     await panel.getByRole('button', { name: '13L' }).tap();
     await panel.getByRole('button', { name: '立即购买' }).tap();
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
@@ -160,15 +161,15 @@ describe('the order confirmation', () => {
   it('keeps the amounts after a failed calculation, and a tap prices again and pays the new amount', async () => {
     const storage = await j.signedIn();
     const page = await j.open('#/' + DETAIL + '?id=1009', storage);
-    await expect.poll(() => active(page).locator('.gd__name').textContent()).not.toBe('');
+    await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).not.toBe('');
     // The first calculation fails: the line is there, the amounts are not, and the button works.
     await j.app.control.fault({ path: '/goodsOrder/calculate', method: 'POST', status: 500, times: 1 });
     await buyNow16L(page);
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
-    await expect.poll(() => confirm(page).locator('.ogi__name').allTextContents()).toEqual(['零冷水燃气热水器 一级静音']);
+    await expect.poll(() => confirm(page).locator('.order-goods-item__name').allTextContents()).toEqual(['零冷水燃气热水器 一级静音']);
     await expect.poll(faultsLeft, { timeout: 10_000 }).toBe(0);
     await priced(page);
-    expect(await confirm(page).locator('.od__pay').count()).toBe(0);
+    expect(await confirm(page).locator('.order-confirm__pay').count()).toBe(0);
     await expect.poll(() => page.locator('.van-toast').isVisible()).toBe(false);
     await shot(page, 'order-confirm-first-calc-failed');
     await pay(page).tap();
@@ -177,14 +178,14 @@ describe('the order confirmation', () => {
 
     // A later failure keeps what was shown; the tap right after a change waits for its price.
     await page.goto(j.app.url + '/#/' + DETAIL + '?id=1009');
-    await expect.poll(() => active(page).locator('.gd__name').textContent()).not.toBe('');
+    await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).not.toBe('');
     await buyNow16L(page);
     await expect.poll(() => activeRoute(page)).toBe(CONFIRM);
     await priced(page);
     await j.app.control.fault({ path: '/goodsOrder/calculate', method: 'POST', status: 500, times: 1 });
-    const plus = confirm(page).locator('.ogi .m-stepper__btn', { hasText: '+' }).first();
+    const plus = confirm(page).locator('.order-goods-item .m-stepper__btn', { hasText: '+' }).first();
     await plus.tap();
-    await expect.poll(() => confirm(page).locator('.ogi .m-stepper__field').first().inputValue()).toBe('2');
+    await expect.poll(() => confirm(page).locator('.order-goods-item .m-stepper__field').first().inputValue()).toBe('2');
     // The change rests its second, then its calculation fails.
     await expect.poll(faultsLeft, { timeout: 10_000 }).toBe(0);
     await priced(page);

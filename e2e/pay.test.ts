@@ -27,7 +27,7 @@ async function cashier(storage: Awaited<ReturnType<typeof j.signedIn>>, id: numb
   const query = new URLSearchParams({ orderId: String(id), payAmount: '139.00', type: '5' });
   const page = await j.open(`#/${CASHIER}?${query}`, storage);
   await expect.poll(() => activeRoute(page)).toBe(CASHIER);
-  await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('禾岚收银台');
+  await expect.poll(() => active(page).locator('.page__title').textContent()).toBe('禾岚收银台');
   return page;
 }
 
@@ -167,16 +167,16 @@ describe('a purchase from end to end', () => {
   it('buys now from the goods detail with a coupon, pays with WeChat Pay and opens the order', async () => {
     const storage = await j.signedIn();
     const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', storage);
-    await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
+    await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).toBe('零冷水燃气热水器 一级静音');
     await buyNow16L(page);
 
     await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/orderDetail/orderDetail');
-    const couponRow = active(page).locator('.od__row', { hasText: '优惠券' });
-    await expect.poll(() => couponRow.locator('.od__value').textContent()).toBe('1张优惠券可用');
+    const couponRow = active(page).locator('.order-confirm__row', { hasText: '优惠券' });
+    await expect.poll(() => couponRow.locator('.order-confirm__value').textContent()).toBe('1张优惠券可用');
     await couponRow.tap();
     const coupons = page.getByRole('dialog', { name: '优惠券' });
     await coupons.getByRole('button', { name: '使用', exact: true }).tap();
-    await expect.poll(() => couponRow.locator('.od__value').textContent()).toBe('-¥ 50.00');
+    await expect.poll(() => couponRow.locator('.order-confirm__value').textContent()).toBe('-¥ 50.00');
     const buy = active(page).getByRole('button', { name: '立即支付' });
     await expect.poll(() => buy.getAttribute('aria-busy')).toBe('false');
     await buy.tap();
@@ -224,7 +224,7 @@ describe('the result pages', () => {
     expect(pages).toEqual(['1']);
     const scrollDown = () =>
       active(page)
-        .locator('.page-body')
+        .locator('.page__body')
         .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await scrollDown();
     await expect.poll(() => pages).toEqual(['1', '2']);
@@ -235,7 +235,7 @@ describe('the result pages', () => {
 
   it('the service payment result for an installation order says so and opens the installation orders', async () => {
     const page = await j.open('#/subPackages/shopCartPages/paySuccess/index?type=1', await j.signedIn());
-    await expect.poll(() => active(page).locator('.tb-title').textContent()).toBe('支付成功');
+    await expect.poll(() => active(page).locator('.page__title').textContent()).toBe('支付成功');
     expect(await active(page).locator('.pay-success__headline').textContent()).toBe(' -支付成功!- ');
     expect(await active(page).locator('.pay-success__message').textContent()).toBe('恭喜您支付成功，您可在“报装订单”中查看订单详情');
     expect(await shortHitAreas(page, 'section.page.active')).toEqual([]);

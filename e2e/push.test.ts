@@ -44,7 +44,7 @@ describe('push notices and deep links', () => {
   it('an address with a goods id opens that goods over the home tab', async () => {
     const page = await j.open('?goodsId=1009', { havenLogin: 1 });
     await expect.poll(() => activeRoute(page), { timeout: 8000 }).toBe(GOODS);
-    await expect.poll(() => page.locator('section.page.active .gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
+    await expect.poll(() => page.locator('section.page.active .goods-detail__name').textContent()).toBe('零冷水燃气热水器 一级静音');
     expect(await hashQuery(page)).toBe('id=1009');
     // The link is used once: the address no longer carries it.
     expect(await page.evaluate(() => location.search)).toBe('');

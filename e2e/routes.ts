@@ -59,7 +59,7 @@ export async function shippedOrder({ url, token }: RouteCtx): Promise<string> {
 /** From the water heater's open goods detail: 立即购买, its 16L, and on to the order confirmation. */
 export async function buyNow16L(page: RowPage): Promise<void> {
   await active(page).getByRole('button', { name: '立即购买' }).tap();
-  const panel = active(page).locator('.ga');
+  const panel = active(page).locator('.goods-action');
   await expect.poll(() => panel.isVisible()).toBe(true);
   await panel.getByRole('button', { name: '16L' }).tap();
   await panel.getByRole('button', { name: '立即购买' }).tap();
@@ -128,7 +128,7 @@ async function fillAfterService(page: RowPage) {
 /** From the selection of a service kind to its booking form, with one of the first item. */
 async function toServiceForm(page: RowPage) {
   await onRoute(SERVICE_SELECT)(page);
-  const plus = active(page).locator('.svc__tile').first().getByRole('button', { name: '+' });
+  const plus = active(page).locator('.service-select__tile').first().getByRole('button', { name: '+' });
   await expect.poll(() => plus.isVisible(), { timeout: 10000 }).toBe(true);
   await plus.tap();
   await active(page).getByRole('button', { name: '下一步' }).tap();
@@ -149,7 +149,7 @@ const failureShown = async (page: RowPage) => {
 export const ROUTES: RouteRow[] = [
   { route: 'pages/home/index', ready: hasText('img') },
   { route: 'pages/mall/index', ready: hasText('img') },
-  { route: 'pages/knowledgeBase/index', ready: hasText('.know-title') },
+  { route: 'pages/knowledgeBase/index', ready: hasText('.knowledge__title') },
   { route: 'pages/shopCart/index', signedIn: true, ready: hasText('.cart-item') },
   { route: 'pages/mine/index', signedIn: true },
   { route: 'pages/mine/index', label: 'signed out' },
@@ -164,7 +164,7 @@ export const ROUTES: RouteRow[] = [
   { route: 'subPackages/minePages/coupons/coupons', signedIn: true },
   { route: 'subPackages/minePages/collect/collect', signedIn: true },
   { route: 'subPackages/homePages/search/search' },
-  { route: GOODS_DETAIL, query: 'id=1009', signedIn: true, ready: hasText('.gd__name') },
+  { route: GOODS_DETAIL, query: 'id=1009', signedIn: true, ready: hasText('.goods-detail__name') },
   {
     route: GOODS_DETAIL,
     label: 'not loaded',
@@ -188,13 +188,13 @@ export const ROUTES: RouteRow[] = [
     from: GOODS_DETAIL + '?id=1009',
     reach: async (page) => {
       await expect.poll(() => activeRoute(page)).toBe(GOODS_DETAIL);
-      await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
+      await expect.poll(() => active(page).locator('.goods-detail__name').count()).toBe(1);
       await buyNow16L(page);
     },
-    ready: hasText('.ogi__name'),
+    ready: hasText('.order-goods-item__name'),
   },
-  { route: 'pages/guide/index', from: '', ready: hasText('.guide-dot') },
-  { route: 'pages/come/index', from: '', storage: { havenLogin: 1 }, hold: true, ready: hasText('.come-skip') },
+  { route: 'pages/guide/index', from: '', ready: hasText('.guide__dot') },
+  { route: 'pages/come/index', from: '', storage: { havenLogin: 1 }, hold: true, ready: hasText('.come__skip') },
   {
     route: 'pages/update/index',
     signedIn: true,
@@ -210,7 +210,7 @@ export const ROUTES: RouteRow[] = [
   { route: 'subPackages/homePages/webViewPage/webViewPage', ready: hasText('iframe') },
   { route: 'subPackages/minePages/submitSuccess/submitSuccess', signedIn: true, query: 'type=2&index=1', hold: true },
   { route: 'subPackages/minePages/mallOrder/mallOrder', signedIn: true, ready: hasText('.mall-item') },
-  { route: MINE_ORDER, label: 'unpaid', signedIn: true, query: 'id=901', ready: hasText('.od-banner__time') },
+  { route: MINE_ORDER, label: 'unpaid', signedIn: true, query: 'id=901', ready: hasText('.order-detail-banner__time') },
   { route: MINE_ORDER, label: 'shipped', signedIn: true, query: 'id=903' },
   { route: MINE_ORDER, label: 'received', signedIn: true, query: 'id=905' },
   { route: MINE_ORDER, label: 'cancelled', signedIn: true, query: 'id=906' },
@@ -249,12 +249,12 @@ export const ROUTES: RouteRow[] = [
       await tap('提交')(page);
     },
   },
-  { route: 'subPackages/minePages/trimOrder/trimOrder', signedIn: true, ready: hasText('.sol__entry') },
+  { route: 'subPackages/minePages/trimOrder/trimOrder', signedIn: true, ready: hasText('.service-order-list__entry') },
   { route: TRIM_DETAIL, label: 'goods-linked, to complete', signedIn: true, query: 'id=1&refundState=0' },
   { route: TRIM_DETAIL, label: 'booked, unpaid', signedIn: true, query: 'id=10&refundState=0' },
   { route: TRIM_DETAIL, label: 'partner, in progress', signedIn: true, query: 'id=6&refundState=3' },
   { route: TRIM_DETAIL, label: 'finished, commented', signedIn: true, query: REFUNDABLE_INSTALL },
-  { route: 'subPackages/minePages/repairOrder/repairOrder', signedIn: true, ready: hasText('.sol__entry') },
+  { route: 'subPackages/minePages/repairOrder/repairOrder', signedIn: true, ready: hasText('.service-order-list__entry') },
   { route: 'subPackages/minePages/repairDetail/repairDetail', label: 'booked, unpaid', signedIn: true, query: 'id=1&refundState=0' },
   { route: 'subPackages/minePages/repairDetail/repairDetail', label: 'partner', signedIn: true, query: 'id=3&refundState=0' },
   { route: 'subPackages/minePages/changeNewOrder/changeNewOrder', signedIn: true },
@@ -297,9 +297,14 @@ export const ROUTES: RouteRow[] = [
   { route: 'subPackages/shopCartPages/appPay/index', signedIn: true, query: 'orderId=901&payAmount=139.00&type=5' },
   { route: 'subPackages/shopCartPages/paySuccess/index', signedIn: true, query: 'type=1' },
   { route: 'subPackages/shopCartPages/goodsPaySuc/goodsPaySuccess', signedIn: true, query: 'amount=88.5&id=3' },
-  { route: SERVICE_SELECT, label: 'installation', signedIn: true, query: 'type=1', ready: hasText('.svc__tile') },
-  { route: SERVICE_SELECT, label: 'repair', signedIn: true, query: 'type=0', ready: hasText('.svc__tile') },
-  { route: 'subPackages/shopCartPages/serviceDetail/serviceDetail', signedIn: true, query: 'id=1101', ready: hasText('.sd__title') },
+  { route: SERVICE_SELECT, label: 'installation', signedIn: true, query: 'type=1', ready: hasText('.service-select__tile') },
+  { route: SERVICE_SELECT, label: 'repair', signedIn: true, query: 'type=0', ready: hasText('.service-select__tile') },
+  {
+    route: 'subPackages/shopCartPages/serviceDetail/serviceDetail',
+    signedIn: true,
+    query: 'id=1101',
+    ready: hasText('.service-detail__title'),
+  },
   {
     route: 'subPackages/shopCartPages/serviceCommit/serviceCommit',
     label: 'installation',

@@ -15,7 +15,7 @@ describe('service orders', () => {
     const storage = await j.signedIn();
     const page = await j.open(`#/${TRIM_LIST}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(TRIM_LIST);
-    const entries = active(page).locator('.sol__entry');
+    const entries = active(page).locator('.service-order-list__entry');
     await expect.poll(() => entries.count()).toBe(4);
     expect(await entries.first().textContent()).toContain('待完善');
     expect(await entries.first().textContent()).toContain('下单时间：');
@@ -25,16 +25,16 @@ describe('service orders', () => {
     const partner = entries.filter({ hasText: '审核未通过' });
     expect(await partner.textContent()).toContain('退款状态：审核未通过');
     expect(await partner.textContent()).toContain('地址：北京市-北京市市辖区-朝阳区');
-    expect(await shortHitAreas(page, 'section.page.active .sol__list')).toEqual([]);
+    expect(await shortHitAreas(page, 'section.page.active .service-order-list__list')).toEqual([]);
     await partner.tap();
     await expect.poll(() => activeRoute(page)).toBe(TRIM_DETAIL);
     const detail = active(page);
-    await expect.poll(() => detail.locator('.sop-row', { hasText: '订单状态' }).textContent()).toContain('进行中');
-    expect(await detail.locator('.sop-row', { hasText: '退款状态' }).textContent()).toContain('审核未通过');
+    await expect.poll(() => detail.locator('.service-order-row', { hasText: '订单状态' }).textContent()).toContain('进行中');
+    expect(await detail.locator('.service-order-row', { hasText: '退款状态' }).textContent()).toContain('审核未通过');
     expect(await detail.getByRole('button', { name: '申请退款' }).count()).toBe(1);
     // A partner's order shows no contact and no brand.
     expect(await detail.getByText('个人信息').count()).toBe(0);
-    expect(await detail.locator('.sop-table').count()).toBe(2);
+    expect(await detail.locator('.service-order-table').count()).toBe(2);
     await shot(page, 'service-orders-detail');
   });
 
@@ -42,7 +42,7 @@ describe('service orders', () => {
     const storage = await j.signedIn();
     const page = await j.open(`#/${REPAIRS_LIST}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(REPAIRS_LIST);
-    const entries = active(page).locator('.sol__entry');
+    const entries = active(page).locator('.service-order-list__entry');
     await expect.poll(() => entries.count()).toBeGreaterThan(0);
     await active(page).locator('.m-tabs__item', { hasText: '待处理' }).tap();
     await expect.poll(() => entries.allTextContents()).toHaveLength(1);
@@ -96,8 +96,8 @@ describe('service orders', () => {
     await expect.poll(() => active(page).textContent()).toContain('提交成功！');
     await shot(page, 'service-complete-success');
     await page.goto(j.app.url + `/#/${TRIM_DETAIL}?id=1&refundState=0`);
-    await expect.poll(() => active(page).locator('.sop-row', { hasText: '订单状态' }).textContent()).toContain('进行中');
-    expect(await active(page).locator('.sop-row', { hasText: '地址' }).first().textContent()).toContain('建国路 99 号');
+    await expect.poll(() => active(page).locator('.service-order-row', { hasText: '订单状态' }).textContent()).toContain('进行中');
+    expect(await active(page).locator('.service-order-row', { hasText: '地址' }).first().textContent()).toContain('建国路 99 号');
     expect(await active(page).locator('.services-edit').count()).toBe(0);
   });
 
@@ -126,7 +126,7 @@ describe('service orders', () => {
     await active(page).getByRole('button', { name: '查看评价' }).tap();
     await expect.poll(() => activeRoute(page)).toBe('subPackages/minePages/sercomment/detail');
     await expect.poll(() => active(page).getByPlaceholder('请输入评论').inputValue()).toBe('准时上门，安装仔细。');
-    const on = (line: string) => active(page).getByRole('group', { name: line }).locator('.star-co__star.on').count();
+    const on = (line: string) => active(page).getByRole('group', { name: line }).locator('.star-co__star--on').count();
     expect([await on('服务质量'), await on('技师形象'), await on('服务态度'), await on('清理现场')]).toEqual([5, 4, 5, 3]);
     expect(await active(page).getByText('上传图片').count()).toBe(0);
     await shot(page, 'service-comment-view');
@@ -135,10 +135,10 @@ describe('service orders', () => {
   it('opens a work order as a PDF in a new view', async () => {
     const storage = await j.signedIn();
     const page = await j.open('#/subPackages/minePages/electronicWorkOrder/electronicWorkOrder', storage);
-    const entries = active(page).locator('.wo-entry');
+    const entries = active(page).locator('.work-order-entry');
     await expect.poll(() => entries.count()).toBe(3);
     await shot(page, 'work-orders');
-    const ticket = (await entries.first().locator('.wo-entry__no').textContent())!.trim();
+    const ticket = (await entries.first().locator('.work-order-entry__no').textContent())!.trim();
     const [view] = await Promise.all([j.context!.waitForEvent('page'), entries.first().tap()]);
     await view.waitForLoadState();
     expect(view.url()).toMatch(/^blob:/);

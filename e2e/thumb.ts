@@ -44,7 +44,7 @@ export interface ThumbRow {
 }
 
 async function addInstallation(page: Page) {
-  const tile = active(page).locator('.svc__tile', { hasText: '智能马桶安装' });
+  const tile = active(page).locator('.service-select__tile', { hasText: '智能马桶安装' });
   await tile.getByRole('button', { name: '+' }).tap();
   await expect.poll(() => tile.getByRole('textbox').inputValue()).toBe('1');
 }
@@ -89,7 +89,7 @@ export const THUMB_ROWS: ThumbRow[] = [
     name: 'an entry of the installation order list',
     start: '#/' + TRIM_LIST,
     from: TRIM_LIST,
-    control: (page) => active(page).locator('.sol__entry').first(),
+    control: (page) => active(page).locator('.service-order-list__entry').first(),
     to: TRIM,
   },
   { name: '申请售后 on a received order', start: received, from: ORDER, control: button('申请售后'), to: REFUND_TYPES },

@@ -37,7 +37,7 @@ describe('the self-update', () => {
     await overlay(page).getByRole('button', { name: '立即下载更新' }).tap();
     const bar = overlay(page).getByRole('progressbar');
     await expect.poll(() => bar.getAttribute('aria-valuenow').then(Number)).toBeGreaterThan(0);
-    const line = (await overlay(page).locator('.update-line').textContent()) ?? '';
+    const line = (await overlay(page).locator('.update__line').textContent()) ?? '';
     expect(line).toMatch(/^安装包下载中，请稍后\(\d+\.\d\d\/\d+\.\d\dM\)$/);
     await shot(page, 'update-downloading');
 

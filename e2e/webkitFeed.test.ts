@@ -11,9 +11,9 @@ const asked = (page: WebKitPage, path: string) =>
 describe('lists in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
   it('the knowledge list pulled down from its top asks for its first page again', async () => {
     const page = await j.open('#/pages/knowledgeBase/index', { havenLogin: 1 });
-    await expect.poll(() => active(page).locator('.know-title').count()).toBeGreaterThan(0);
+    await expect.poll(() => active(page).locator('.knowledge__title').count()).toBeGreaterThan(0);
     await expect.poll(() => asked(page, '/information')).toBe(1);
-    const list = active(page).locator('.m-ptr');
+    const list = active(page).locator('.m-pull-to-refresh');
     const top = await list.evaluate((el) => {
       const b = el.getBoundingClientRect();
       return { x: b.left + b.width / 2, y: b.top + 20 };
@@ -21,7 +21,7 @@ describe('lists in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
     // A finger down near the top of the list, pulled well past the band, held, lifted.
     await page.drag(top, 160, 16, 20, 100);
     await expect.poll(() => asked(page, '/information')).toBe(2);
-    await expect.poll(() => active(page).locator('.know-title').count()).toBeGreaterThan(0);
+    await expect.poll(() => active(page).locator('.knowledge__title').count()).toBeGreaterThan(0);
     await page.shot('knowledge-refreshed');
     // A short pull under the band's height only slides back.
     await page.drag(top, 30, 6, 20, 100);

@@ -19,7 +19,7 @@ describe('services in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
     const page = await j.open('#/pages/home/index', await j.signedIn());
     await active(page).getByRole('button', { name: '报修' }).tap();
     await expect.poll(() => webkitRoute(page)).toBe('subPackages/shopCartPages/service/service');
-    const tile = active(page).locator('.svc__tile', { hasText: '马桶维修' });
+    const tile = active(page).locator('.service-select__tile', { hasText: '马桶维修' });
     await tile.getByRole('button', { name: '+' }).tap();
     await expect.poll(() => tile.getByRole('textbox').inputValue()).toBe('1');
     await active(page).getByRole('button', { name: '下一步' }).tap();

@@ -14,7 +14,7 @@ const ORDER = 'subPackages/minePages/orderDetail/orderDetail';
 
 /** "MM:SS" of the order detail's banner as seconds. */
 async function secondsLeft(page: WebKitPage): Promise<number> {
-  const [m, s] = ((await active(page).locator('.od-banner__time').textContent()) ?? '').trim().split(':').map(Number);
+  const [m, s] = ((await active(page).locator('.order-detail-banner__time').textContent()) ?? '').trim().split(':').map(Number);
   return m * 60 + s;
 }
 
@@ -22,12 +22,12 @@ describe('buying in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
   it('goes from the goods detail through the purchase panel and the confirmation to the cashier, pays and opens the order', async () => {
     const storage = await j.signedIn();
     const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', storage);
-    await expect.poll(() => active(page).locator('.gd__name').textContent()).toBe('零冷水燃气热水器 一级静音');
+    await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).toBe('零冷水燃气热水器 一级静音');
     await page.shot('goods-detail');
     await buyNow16L(page);
 
     await expect.poll(() => webkitRoute(page)).toBe(CONFIRM);
-    await expect.poll(() => active(page).locator('.ogi__name').count()).toBe(1);
+    await expect.poll(() => active(page).locator('.order-goods-item__name').count()).toBe(1);
     const buy = active(page).getByRole('button', { name: '立即支付' });
     await expect.poll(() => buy.getAttribute('aria-busy')).toBe('false');
     await page.shot('order-confirmation');
@@ -55,7 +55,7 @@ describe('buying in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
 
   it('an unpaid order’s detail counts down the time left to pay', async () => {
     const page = await j.open(`#/${ORDER}?id=901`, await j.signedIn());
-    await expect.poll(() => active(page).locator('.od-banner__time').textContent()).toMatch(/^\s*\d\d:\d\d\s*$/);
+    await expect.poll(() => active(page).locator('.order-detail-banner__time').textContent()).toMatch(/^\s*\d\d:\d\d\s*$/);
     const first = await secondsLeft(page);
     expect(first).toBeGreaterThan(0);
     await expect.poll(() => secondsLeft(page), { timeout: 5000 }).toBeLessThan(first);

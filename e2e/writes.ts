@@ -82,9 +82,9 @@ const payButton = (page: Page) => active(page).getByRole('button', { name: '支�
 /** The goods detail of the water heater, its purchase panel open with a SKU chosen. */
 async function purchasePanel(j: Journey, storage: Storage, open: '加入购物车' | '立即购买'): Promise<Page> {
   const page = await j.open(`#/${ROUTE.goods}?id=1009`, storage);
-  await expect.poll(() => active(page).locator('.gd__name').count()).toBe(1);
+  await expect.poll(() => active(page).locator('.goods-detail__name').count()).toBe(1);
   await active(page).getByRole('button', { name: open }).tap();
-  const panel = active(page).locator('.ga');
+  const panel = active(page).locator('.goods-action');
   await expect.poll(() => panel.isVisible()).toBe(true);
   await panel.getByRole('button', { name: '16L' }).tap();
   return page;
@@ -147,8 +147,8 @@ export const SHOP_WRITES: WriteRow[] = [
     write: { method: 'POST', path: '/cart' },
     makes: { cartLines: 1, cartUnits: 1 },
     open: (j, storage) => purchasePanel(j, storage, '加入购物车'),
-    taps: (page) => [active(page).locator('.ga__confirm')],
-    done: (page) => expect.poll(() => active(page).locator('.ga').isVisible(), SOON).toBe(false),
+    taps: (page) => [active(page).locator('.goods-action__confirm')],
+    done: (page) => expect.poll(() => active(page).locator('.goods-action').isVisible(), SOON).toBe(false),
   },
   {
     name: 'an order submitted from the confirmation',
@@ -156,7 +156,7 @@ export const SHOP_WRITES: WriteRow[] = [
     makes: { goodsOrders: 1 },
     async open(j, storage) {
       const page = await purchasePanel(j, storage, '立即购买');
-      await active(page).locator('.ga').getByRole('button', { name: '立即购买' }).tap();
+      await active(page).locator('.goods-action').getByRole('button', { name: '立即购买' }).tap();
       await onRoute(ROUTE.confirm)(page);
       await expect.poll(() => active(page).getByRole('button', { name: '立即支付' }).getAttribute('aria-busy')).toBe('false');
       return page;
@@ -191,7 +191,7 @@ export const SERVICE_WRITES: WriteRow[] = [
     makes: { serviceOrders: 1 },
     async open(j, storage) {
       const page = await j.open(`#/${ROUTE.serviceSelect}?type=1`, storage);
-      const tile = active(page).locator('.svc__tile', { hasText: '花洒安装' });
+      const tile = active(page).locator('.service-select__tile', { hasText: '花洒安装' });
       await tile.getByRole('button', { name: '+' }).tap();
       await expect.poll(() => tile.getByRole('textbox').inputValue()).toBe('1');
       await active(page).getByRole('button', { name: '下一步' }).tap();
