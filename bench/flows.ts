@@ -57,12 +57,12 @@ function instrument(): void {
   const checks: Record<string, () => boolean> = {
     home: () => performance.getEntriesByName('home-content', 'mark').length > 0,
     advert: () => {
-      const img = active()?.querySelector<HTMLImageElement>('.come-img');
+      const img = active()?.querySelector<HTMLImageElement>('.come__img');
       return !!img && img.complete && img.naturalWidth > 0;
     },
     mine: () => {
       const page = active();
-      return page?.getAttribute('data-route') === 'pages/mine/index' && !!page.querySelector('.mine-footer') && imagesIn(page);
+      return page?.getAttribute('data-route') === 'pages/mine/index' && !!page.querySelector('.mine__footer') && imagesIn(page);
     },
     toast: () => !!document.querySelector('.van-toast') && getComputedStyle(document.querySelector('.van-toast')!).display !== 'none',
     // Every line but the withdrawn one and the one above its stock marked, and the footer too.
