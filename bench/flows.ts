@@ -233,7 +233,7 @@ const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp
         await page.goto(app.url + '/#/' + HOME);
         await painted(page, 'home');
         await settle(page);
-        const { ms } = await tapToPainted(page, 'nav.tab-bar .tab-item >> nth=4', 'mine');
+        const { ms } = await tapToPainted(page, 'nav.tab-bar .tab-bar__item >> nth=4', 'mine');
         if ((await page.locator('section.page.active').getAttribute('data-route')) !== MINE) throw new Error('mine tab not shown');
         return { ms };
       } finally {
@@ -305,10 +305,10 @@ const FLOWS: Record<string, { what: string; run: Flow; before?: (app: RunningApp
       const page = await throttled(browser, { havenLogin: 1 });
       try {
         await page.goto(app.url + '/#/' + LOGIN);
-        await page.locator('section.page.active .login-send').waitFor({ timeout: TIMEOUT });
+        await page.locator('section.page.active .login__send').waitFor({ timeout: TIMEOUT });
         await settle(page);
         const fetched = downloads(page);
-        const { ms, at } = await tapToPainted(page, 'section.page.active .login-send', 'toast');
+        const { ms, at } = await tapToPainted(page, 'section.page.active .login__send', 'toast');
         return { ms, ...(await fetched(at)) };
       } finally {
         await page.context().close();

@@ -56,7 +56,7 @@ const PLUS = 'section.page.active .cart-item .m-stepper >> nth=0 >> .m-stepper__
 const ORDER_PICTURE = 'section.page.active .mall-item img';
 /** The mall's first goods picture: its goods carousel's first slide. */
 const MALL_PICTURE = 'section.page.active .goods-swiper img';
-const TAB = (text: string) => `nav.tab-bar .tab-item:has-text("${text}")`;
+const TAB = (text: string) => `nav.tab-bar .tab-bar__item:has-text("${text}")`;
 const ORDERS_ENTRY = '商城订单';
 
 const FLOOR = {
@@ -424,7 +424,7 @@ async function captureFloors(browser: Browser, app: RunningApp, dir: string): Pr
     write(
       FLOOR.home,
       await captureFloor(page, [], CARD),
-      linkScript(CARD, `/${FLOOR.detail}`) + linkScript('.tab-item', `/${FLOOR.mall}`, '商城'),
+      linkScript(CARD, `/${FLOOR.detail}`) + linkScript('.tab-bar__item', `/${FLOOR.mall}`, '商城'),
     );
 
     await page.locator(CARD).first().tap();
@@ -467,7 +467,7 @@ async function captureFloors(browser: Browser, app: RunningApp, dir: string): Pr
     write(
       FLOOR.mine,
       await captureFloor(page),
-      linkScript('button,[role=button]', `/${FLOOR.orders}`, ORDERS_ENTRY) + linkScript('.tab-item', `/${FLOOR.home}`, '首页'),
+      linkScript('button,[role=button]', `/${FLOOR.orders}`, ORDERS_ENTRY) + linkScript('.tab-bar__item', `/${FLOOR.home}`, '首页'),
     );
 
     await page.reload();
