@@ -32,7 +32,7 @@ describe('the home tab', () => {
         'home-services',
         'home-coupons',
         'goods-swiper',
-        'smk-mall',
+        'smk-mall-items',
         'know-share',
         'home-footer',
         'm-headline',
