@@ -129,9 +129,11 @@ describe('PullToRefresh list end and footer', () => {
   });
 
   it.each([
-    [{ sHeight: 400 }, 400],
-    [{ sHeight: 0, reservedHeight: 100 }, 712],
-  ])('takes the height %j as %i px', (overrides, height) => {
+    [{ sHeight: 400 }, '400px'],
+    [{ sHeight: 400, reservedHeight: 100 }, '400px'],
+    [{ sHeight: 0, reservedHeight: 100 }, 'calc(100dvh - 100px)'],
+    [{ sHeight: 0 }, ''],
+  ])('takes the height %j as %j (none: the layout sizes it)', (overrides, height) => {
     expect(list(overrides).vm.height).toBe(height);
   });
 

@@ -18,9 +18,15 @@ export interface PullToRefreshProps {
   state?: number;
   noMore?: boolean;
   noMoreText?: string;
-  /** Height in px; 0 takes the window's usable height. */
+  /**
+   * Height in px; 0 takes the space the page gives it: the rest of a column page body
+   * (`page-column`) below and above its bars, or the whole page body.
+   */
   sHeight?: number;
-  /** px the page's own bars take from the window height, used when sHeight is 0. */
+  /**
+   * For a list inside a page that scrolls itself (the mall under its banners): px of the
+   * window that stay over the list once the page is scrolled to its end; used when sHeight is 0.
+   */
   reservedHeight?: number;
   disabled?: boolean;
   scrollY?: boolean;
@@ -78,7 +84,12 @@ export function usePullToRefresh(
     pulling: false,
     scrollTop: 0,
 
-    height: computed(() => (props.sHeight > 0 ? props.sHeight : Math.max(0, device.windowHeight - props.reservedHeight))),
+    /** The scroller's CSS height, or '' when the layout sizes it. Read live, so a turned or resized window keeps it filled. */
+    height: computed(() => {
+      if (props.sHeight > 0) return `${props.sHeight}px`;
+      if (props.reservedHeight > 0) return `calc(100dvh - ${props.reservedHeight}px)`;
+      return '';
+    }),
     showNoMore: computed(() => props.state !== 1 && !props.disabled && props.noMore && props.noMoreText !== ''),
     showLoadingMore: computed(() => props.state === 2 && !props.disabled),
     bottomSpacer: isFullScreenPhone(device),

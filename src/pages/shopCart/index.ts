@@ -44,7 +44,6 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
   const deletes = scope.busy();
   // Covered by the order confirmation after "结算": free again when the tab is back.
   const settles = scope.busy({ freeWhenHidden: true });
-  const device = host.device.info();
 
   const state = reactive({
     ...listHolder<'goodsList', CartLine>('goodsList'),
@@ -58,7 +57,6 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
     skuData: {} as GoodsRecord,
     cartData: {} as Partial<PanelLine>,
     address: { id: NO_ADDRESS_ID } as Partial<AddressRecord>,
-    statusBarHeight: device.statusBarHeight ?? 0,
     isLogin: computed((): boolean => store.getters['user/isLogin']),
     view: computed((): ListView => listView(state, 'goodsList')),
     selected: computed((): CartLine[] => selectedLines(state, state.goodsList)),
