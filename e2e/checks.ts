@@ -307,6 +307,13 @@ export async function smallTargets(page: Page): Promise<string[]> {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.left < 0 || r.top < 0 || r.right > W || r.bottom > H) continue;
+      // Likewise partly out of the list it scrolls in (a bar sits in the flow below the list).
+      let list: Element | null = el.parentElement;
+      while (list && !(['auto', 'scroll'].includes(getComputedStyle(list).overflowY) && list.scrollHeight > list.clientHeight + 1)) {
+        list = list.parentElement;
+      }
+      const shown = list?.getBoundingClientRect();
+      if (shown && (r.top < shown.top - 0.5 || r.bottom > shown.bottom + 0.5)) continue;
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       const answers = (x: number, y: number) => {
