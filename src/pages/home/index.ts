@@ -153,9 +153,9 @@ export const createPage = definePage('pages/home/index', (app, { query, scope })
     onShow() {
       return tab.onShow();
     },
+    ...list.ops,
+    // A pull takes the coupons again too.
     onRefresh: () => void refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
 
     tapLocation() {
       if (!state.isLogin) return openLogin();
