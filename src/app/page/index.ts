@@ -25,4 +25,5 @@ export {
   type ListView,
 } from './list';
 export { writeIntent, type WriteIntent } from './intent';
+export { ask, onAsk, viewAsk, type ViewAsk } from './ask';
 export { routeTo, type Route, type RouteQuery } from '../pageMap';

@@ -7,7 +7,7 @@ import {
   type GoodsFilter,
   type GoodsListItem,
 } from '../../api/mall';
-import { definePage, listHolder, listView, routeTo, useList, type ListView } from '../../app/page';
+import { ask, definePage, listHolder, listView, routeTo, useList, viewAsk, type ListView } from '../../app/page';
 import { useTabPage } from '../../app/tabPage';
 import { TabIndex } from '../../constants';
 import { hideTabBar, showTabBar } from '../../utils/common';
@@ -38,8 +38,8 @@ export const createPage = definePage('pages/mall/index', (app, { scope }) => {
     visible: false,
     goodsData: {} as GoodsListItem,
     actionType: ADD_TO_CART,
-    /** Bumped when the goods list is to scroll back to its top. */
-    listTop: 0,
+    /** Scrolls the goods list back to its top. */
+    listTopAsk: viewAsk(),
     tabs: computed((): string[] => state.tabVals.map((t) => t.name)),
     isLogin: computed((): boolean => store.getters['user/isLogin']),
     /** An open panel outlives a login that ends under it, so signing in again finds the choice kept. */
@@ -106,7 +106,7 @@ export const createPage = definePage('pages/mall/index', (app, { scope }) => {
       state.queryParams.classifyId = chosen.value;
       state.queryParams.goodsName = '';
       void refresh();
-      state.listTop += 1;
+      ask(state.listTopAsk);
     },
     onClickArt(goods: GoodsListItem) {
       if (goods.id === undefined || goods.id === null || goods.id === '') {
@@ -129,7 +129,7 @@ export const createPage = definePage('pages/mall/index', (app, { scope }) => {
       showTabBar(host);
     },
     onPageScroll(scrollTop: number) {
-      if (scrollTop < LIST_RESET_SCROLL && state.view.shows === 'list') state.listTop += 1;
+      if (scrollTop < LIST_RESET_SCROLL && state.view.shows === 'list') ask(state.listTopAsk);
     },
   };
 });

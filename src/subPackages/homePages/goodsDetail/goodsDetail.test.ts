@@ -81,7 +81,7 @@ describe('the goods detail page', () => {
     await Promise.all(taps);
     await flush(20);
     expect(host.sent('/favorites', 'POST').map((r) => r.data)).toMatchObject([{ goodsId: 1001 }]);
-    expect([page.state.data.isCollect, page.state.ptitle, page.state.alertAsk]).toEqual([true, '收藏成功', 1]);
+    expect([page.state.data.isCollect, page.state.ptitle, page.state.alertAsk.asked]).toEqual([true, '收藏成功', 1]);
     gate.mockImplementation(async () => ({ code: 200, description: '成功' }));
     await page.hanldeCollect();
     expect(host.sent('/favorites/1001', 'DELETE')).toHaveLength(1);
@@ -133,7 +133,7 @@ describe('the goods detail page', () => {
     expect(page.state.isTools).toBe(true);
     page.clickTool(2);
     page.clickTool(2);
-    expect([page.state.scrollId, page.state.scrollAsk]).toEqual(['view-2', 2]);
+    expect([page.state.scrollId, page.state.scrollAsk.asked]).toEqual(['view-2', 2]);
   });
 
   it('a recommended goods reports event 8 and opens its page with the id encoded', async () => {

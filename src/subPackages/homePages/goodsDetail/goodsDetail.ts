@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { fetchGoodsCoupons, type CouponOffer } from '../../../api/coupon';
 import { addFavorite, deleteFavorite } from '../../../api/favorites';
 import { fetchGoods, fetchRecommend, type GoodsCard, type GoodsRecord } from '../../../api/goods';
-import { definePage, routeTo, STAY } from '../../../app/page';
+import { ask, definePage, routeTo, STAY, viewAsk } from '../../../app/page';
 import { LOGIN_ROUTE } from '../../../app/pageMap';
 import { openVideo } from '../../../app/video';
 import { fitPictures } from '../../../utils/richText';
@@ -43,15 +43,15 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
     isTools: false,
     toolLimit: TOOL_LIMIT,
     scrollId: 'view-0',
-    /** Counts the section-bar taps, so the same section scrolls into view again. */
-    scrollAsk: 0,
+    /** Scrolls the section `scrollId` into view; asked on every section-bar tap, the same one again included. */
+    scrollAsk: viewAsk(),
     visibleCou: false,
     visible: false,
     actionType: BUY_NOW,
     shareVisible: false,
     ptitle: '',
-    /** Counts the alerts asked for; the view opens the alert on each. */
-    alertAsk: 0,
+    /** Opens the alert with `ptitle`. */
+    alertAsk: viewAsk(),
     /** The description, rewritten to full-width pictures and sanitised. */
     detail: '',
     collecting: collect.flag,
@@ -112,7 +112,7 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
 
   function alert(text: string) {
     state.ptitle = text;
-    state.alertAsk++;
+    ask(state.alertAsk);
   }
 
   return {
@@ -184,7 +184,7 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
     },
     clickTool(i: number) {
       state.scrollId = 'view-' + i;
-      state.scrollAsk++;
+      ask(state.scrollAsk);
     },
     onClickRecmend(goods: GoodsCard) {
       app.report(8, { name: goods.goodsName, img: goods.wideImg, price: goods.salesPrice });

@@ -338,7 +338,7 @@ describe('the order confirmation', () => {
     void page.onSelectOrderType({ label: '现场购买', value: 2 });
     await flush(20);
     await page.handleConfirm();
-    expect(page.state.onSiteAsks).toBe(1);
+    expect(page.state.onSiteAsk.asked).toBe(1);
     page.popupClick(ON_SITE_BUTTONS[0]);
     await vi.advanceTimersByTimeAsync(ON_SITE_DELAY_MS);
     expect(submits()).toEqual([]);
@@ -349,7 +349,7 @@ describe('the order confirmation', () => {
     await vi.advanceTimersByTimeAsync(ON_SITE_DELAY_MS - 1);
     expect(submits()).toEqual([]);
     // Paying again during the wait asks nothing more.
-    expect(page.state.onSiteAsks).toBe(2);
+    expect(page.state.onSiteAsk.asked).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     await flush(20);
     expect(submits()).toHaveLength(1);

@@ -3,7 +3,7 @@ import { fetchDefaultAddress, type AddressRecord } from '../../../api/address';
 import { fetchCouponRecordPage } from '../../../api/coupon';
 import { fetchServicesByAddress } from '../../../api/goods';
 import { calculateGoodsOrder, orderParams, readCalculation, submitGoodsOrder, type GoodsOrderCalculation } from '../../../api/goodsOrder';
-import { definePage, writeIntent, type PageTimer } from '../../../app/page';
+import { ask, definePage, viewAsk, writeIntent, type PageTimer } from '../../../app/page';
 import { openCashier } from '../../../app/cashier';
 import { hasAddress } from '../../../components/AddressDef/addressDef';
 import type { ChangeKind } from '../../../components/OrderGoodsItem/orderGoodsItem';
@@ -72,8 +72,8 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     visible: false,
     orderTypeVisible: false,
     visibleDate: false,
-    /** How often the on-site question was asked: each ask opens the alert, which closes itself. */
-    onSiteAsks: 0,
+    /** Opens the on-site question's alert, which closes itself. */
+    onSiteAsk: viewAsk(),
     servicesReady: false,
     servicesLoading: false,
     /** The newest calculation is running. */
@@ -250,7 +250,7 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
   /** The tap, once the amounts shown are those of the order: the on-site question or the submission. */
   function goOn() {
     if (state.orderType === GoodsOrderType.scene) {
-      state.onSiteAsks++;
+      ask(state.onSiteAsk);
       return;
     }
     void confirmPay();

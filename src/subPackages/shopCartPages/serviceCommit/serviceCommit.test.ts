@@ -79,7 +79,7 @@ async function confirm(page: PageOf<typeof createPage>) {
 /** From a filled form through "确定付款": the body the order went out with. */
 async function order(made: Awaited<ReturnType<typeof openForm>>) {
   await confirm(made.page);
-  expect(made.page.state.dialog).toBe('pay');
+  expect(made.page.state.dialogAsk.value).toBe('pay');
   await made.page.onPayButton({ type: 'ok' });
   await flush(20);
   const [post] = made.host.sent(made.page.state.repairs ? '/repairsOrder/order' : '/installOrder/order', 'POST');
@@ -119,7 +119,7 @@ describe('the service order form', () => {
     expect(host.toasts.at(-1)).toEqual({ title: toast, icon: 'none' });
     expect(host.sent('/goodsOrder/checkAddress')).toHaveLength(checked ? 1 : 0);
     expect(host.sent('/installOrder/checkAddress')).toHaveLength(0);
-    expect(page.state.dialog).toBe('');
+    expect(page.state.dialogAsk.value).toBe('');
   });
 
   it('checks the area with the municipality city written 市辖区, and an answer out of the area stops the confirmation', async () => {
@@ -132,11 +132,11 @@ describe('the service order form', () => {
     ]);
     await flush();
     expect(host.sent('/goodsOrder/checkAddress')[0].data).toMatchObject({ provinceName: '北京市', cityName: '北京市市辖区' });
-    expect(page.state).toMatchObject({ isAddressin: false, dialog: 'notice', ptitle: '暂未开通' });
+    expect(page.state).toMatchObject({ isAddressin: false, dialogAsk: { value: 'notice' }, ptitle: '暂未开通' });
     expect(host.toasts).toEqual([]);
     page.onNotice();
     await confirm(page);
-    expect(page.state).toMatchObject({ dialog: 'notice', ptitle: '暂未开通' });
+    expect(page.state).toMatchObject({ dialogAsk: { value: 'notice' }, ptitle: '暂未开通' });
     expect(host.sent('/installOrder/checkAddress')).toHaveLength(0);
   });
 
@@ -149,7 +149,7 @@ describe('the service order form', () => {
     await page.onRegion(REGION);
     expect(page.state.isAddressin).toBe(true);
     await confirm(page);
-    expect(page.state.dialog).toBe('pay');
+    expect(page.state.dialogAsk.value).toBe('pay');
   });
 
   it('keeps the last answer when the area check fails outright', async () => {
@@ -158,7 +158,7 @@ describe('the service order form', () => {
     host.reply('GET', '/goodsOrder/checkAddress', { statusCode: 500, data: '', header: {} });
     await confirm(page);
     expect(page.state.isAddressin).toBe(true);
-    expect(page.state.dialog).toBe('pay');
+    expect(page.state.dialogAsk.value).toBe('pay');
   });
 
   it.each([
@@ -170,7 +170,7 @@ describe('the service order form', () => {
     const { page, host } = await openForm({ install });
     fill(page);
     await confirm(page);
-    expect(page.state.dialog).toBe(dialog);
+    expect(page.state.dialogAsk.value).toBe(dialog);
     if (toast) expect(host.toasts.at(-1)).toEqual({ title: toast, icon: 'none' });
   });
 
@@ -181,13 +181,13 @@ describe('the service order form', () => {
     expect(page.state.remark).toBe('郊县另收远程费');
     page.onRemarkButton({ type: 'cancel' });
     vi.advanceTimersByTime(PAY_CONFIRM_DELAY_MS);
-    expect(page.state.dialog).toBe('');
+    expect(page.state.dialogAsk.value).toBe('');
     await confirm(page);
     page.onRemarkButton({ type: 'ok' });
     vi.advanceTimersByTime(PAY_CONFIRM_DELAY_MS - 1);
-    expect(page.state.dialog).toBe('');
+    expect(page.state.dialogAsk.value).toBe('');
     vi.advanceTimersByTime(1);
-    expect(page.state.dialog).toBe('pay');
+    expect(page.state.dialogAsk.value).toBe('pay');
   });
 
   it('sends an installation order without warranty or photos, removal lines in it, then opens the cashier', async () => {
@@ -252,7 +252,7 @@ describe('the service order form', () => {
     made.page.chooseWarranty(1);
     expect(made.page.state).toMatchObject({
       ptitle: '提交合同图片且需上门验证，无法提供的，将按标价现场收费',
-      dialog: 'notice',
+      dialogAsk: { value: 'notice' },
       freeRepair: true,
     });
     expect(made.page.state.total).toEqual({ int: '0', dec: '' });
@@ -415,7 +415,7 @@ describe('the service order form', () => {
     made.page.onUploading(false);
     await tapped;
     await flush(20);
-    expect(made.page.state.dialog).toBe('pay');
+    expect(made.page.state.dialogAsk.value).toBe('pay');
     await made.page.onPayButton({ type: 'ok' });
     await flush(20);
     expect(made.host.sent('/repairsOrder/order', 'POST')[0].data.img).toBe('http://img/late.png');

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { AddressRecord } from '../../../api/address';
 import type { CouponOffer, ServiceCouponOffer } from '../../../api/coupon';
 import type { ServiceCalculation } from '../../../api/services';
-import { definePage } from '../../../app/page';
+import { ask, definePage, viewAsk } from '../../../app/page';
 import { serveriesType, serviceTitleOf, StorageKey } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
 import { formatDate } from '../../../utils/common';
@@ -91,9 +91,8 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
     adressAlert: '',
     ptitle: '',
     remark: '',
-    dialog: '' as Dialog,
-    /** Counts the dialogs opened, so the same one opens again. */
-    dialogAsk: 0,
+    /** Opens its dialog and closes the others ('' closes all); the same one opens again. */
+    dialogAsk: viewAsk<Dialog>(''),
     myAddress: { id: -1 } as AddressRecord,
     pickerVisible: false,
     dateVisible: false,
@@ -134,8 +133,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
   const area = createAreaCheck(app, state);
 
   function open(dialog: Dialog) {
-    state.dialog = dialog;
-    state.dialogAsk++;
+    ask(state.dialogAsk, dialog);
   }
   function notice(text: string) {
     state.ptitle = text;
@@ -236,14 +234,14 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
       }
     },
     onNotice() {
-      state.dialog = '';
+      ask(state.dialogAsk, '');
     },
     onRemarkButton(button: { type: string }) {
-      state.dialog = '';
+      ask(state.dialogAsk, '');
       if (button.type === 'ok') scope.timers.once(PAY_CONFIRM_DELAY_MS, () => open('pay'));
     },
     onPayButton(button: { type: string }) {
-      state.dialog = '';
+      ask(state.dialogAsk, '');
       if (button.type === 'ok') return submit.createOrder();
     },
   };

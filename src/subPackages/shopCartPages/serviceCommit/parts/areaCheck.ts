@@ -1,4 +1,5 @@
 import { checkServiceArea, type AddressCheckQuery } from '../../../../api/services';
+import { ask, type ViewAsk } from '../../../../app/page';
 import type { App } from '../../../../app/types';
 import type { RegionNode } from '../../../../store/types';
 import { normalisedCity } from './rules';
@@ -11,8 +12,7 @@ interface AreaState {
   isAddressin: boolean;
   adressAlert: string;
   ptitle: string;
-  dialog: string;
-  dialogAsk: number;
+  dialogAsk: ViewAsk<string>;
 }
 
 const isEmpty = (body: unknown): boolean =>
@@ -27,7 +27,7 @@ export function createAreaCheck(app: Pick<App, 'api' | 'store' | 'host'>, state:
   return {
     query,
     async check(): Promise<void> {
-      const ask = ++asks;
+      const mine = ++asks;
       let reply;
       try {
         reply = await checkServiceArea(app.api, query());
@@ -37,7 +37,7 @@ export function createAreaCheck(app: Pick<App, 'api' | 'store' | 'host'>, state:
         return;
       }
       // Only the answer for the region asked last counts.
-      if (ask !== asks) return;
+      if (mine !== asks) return;
       if (isEmpty(reply) || Number(reply?.code) === 200) {
         state.isAddressin = true;
         return;
@@ -45,8 +45,7 @@ export function createAreaCheck(app: Pick<App, 'api' | 'store' | 'host'>, state:
       state.isAddressin = false;
       state.adressAlert = String(reply?.description ?? '');
       state.ptitle = state.adressAlert;
-      state.dialog = 'notice';
-      state.dialogAsk++;
+      ask(state.dialogAsk, 'notice');
     },
   };
 }
