@@ -73,10 +73,8 @@ export const createPage = definePage('${route}', () => {
 
   return {
     state,
+    ...list.ops,
     onShow: () => void list.refresh(),
-    onRefresh: () => void list.refresh(),
-    onScrollToLower: () => void list.more(),
-    retry: () => void list.refresh(),
   };
 });
 `;
@@ -102,36 +100,27 @@ defineProps<{ vm: PageOf<typeof createPage> }>();
 
 const listView_ = `<script setup lang="ts">
 import type { PageOf } from '${up}app/page';
-import Empty from '${up}components/Empty/Empty.vue';
-import ListFailed from '${up}components/Empty/ListFailed.vue';
-import PullToRefresh from '${up}components/PullToRefresh/PullToRefresh.vue';
-import { EmptyKind } from '${up}constants';
+import PagedList from '${up}components/PagedList/PagedList.vue';
 import type { createPage } from './${name}';
 
 defineProps<{ vm: PageOf<typeof createPage> }>();
-
-// The title bar above the list.
-const RESERVED = 44;
 </script>
 
 <template>
-  <PullToRefresh
-    :state="vm.state.state"
-    :no-more="vm.state.noMore"
-    :no-more-text="vm.state.view.noMoreText"
-    :reserved-height="RESERVED"
-    @on-refresh="vm.onRefresh()"
-    @on-scroll-to-lower="vm.onScrollToLower()"
-  >
-    <div class="${name}-list">
-      <div v-for="item in vm.state.list" :key="item.id" class="${name}-item">{{ item.id }}</div>
-      <Empty v-if="vm.state.view.shows === 'empty'" :type="EmptyKind.noData" />
-      <ListFailed v-else-if="vm.state.view.shows === 'failed'" @on-retry="vm.retry()" />
-    </div>
-  </PullToRefresh>
+  <!-- A column page body: bars above or below the list go in it, the list takes the rest. -->
+  <div class="${name} page-column">
+    <PagedList :view="vm.state.view" :ops="vm">
+      <div class="${name}-list">
+        <div v-for="item in vm.state.list" :key="item.id" class="${name}-item">{{ item.id }}</div>
+      </div>
+    </PagedList>
+  </div>
 </template>
 
 <style scoped>
+.${name} {
+  background: var(--color-page);
+}
 .${name}-list {
   padding: 12px 12px 0;
 }
