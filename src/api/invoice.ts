@@ -1,18 +1,13 @@
-import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { numberOrTextOf, isRecord, numberOf, pageOf, textOf } from './read';
+import { CONFIRMED, done, once, payload, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // Invoices: the customer's default invoice title, offered when an order's invoice is applied for.
 
 export const INVOICE_DEFAULT_PATH = '/invoice/getDefault';
 
-/** An invoice title as the platform keeps it. */
-export interface InvoiceTitleRecord {
-  id?: number;
-  [key: string]: unknown;
-}
-
-/** The default title, or nothing when the customer has none. */
-export function fetchDefaultInvoiceTitle(api: RequestClient): Promise<Maybe<InvoiceTitleRecord>> {
-  return payload<InvoiceTitleRecord>(api.get(INVOICE_DEFAULT_PATH));
+/** The default title, or null when the customer has none (an empty record). */
+export async function fetchDefaultInvoiceTitle(api: RequestClient): Promise<InvoiceTitle | null> {
+  return readInvoiceTitle(await payload(api.get(INVOICE_DEFAULT_PATH)));
 }
 
 // The title book, the applications for an order's electronic invoice, and sending an
@@ -47,30 +42,112 @@ export interface InvoiceTitleFields {
   detailAddress: string;
 }
 
-/** A stored title: its fields, its id and whether it is the default ("YES" / "NO"). */
-export interface InvoiceTitle extends InvoiceTitleRecord, Partial<InvoiceTitleFields> {
-  isDefault?: string;
+/** A title: its fields, its id (none before its first save) and whether it is the default. */
+export interface InvoiceTitle extends InvoiceTitleFields {
+  id?: number;
+  /** "YES" or "NO"; '' on a title not saved yet. */
+  isDefault: string;
+  /** What else the platform keeps on the title: a save sends it back as it came. */
+  others: Record<string, unknown>;
+}
+
+/** The form's fields of a title and nothing else; `read` takes each field's value. */
+function titleFields(read: (field: keyof InvoiceTitleFields) => string): InvoiceTitleFields {
+  return {
+    title: read('title'),
+    titleType: read('titleType'),
+    invoiceType: read('invoiceType'),
+    invoiceContentType: read('invoiceContentType'),
+    taxNum: read('taxNum'),
+    telephoneNumber: read('telephoneNumber'),
+    depositBank: read('depositBank'),
+    bankAccount: read('bankAccount'),
+    address: read('address'),
+    detailAddress: read('detailAddress'),
+  };
+}
+
+const TITLE_FIELDS = new Set<string>(Object.keys(titleFields(() => '')));
+
+/** The form's fields of a title and nothing else. */
+export const titleFieldsOf = (t: InvoiceTitleFields): InvoiceTitleFields => titleFields((k) => t[k]);
+
+/** A title as the platform sent it; null for no record or an empty one (the customer has none). */
+export function readInvoiceTitle(v: unknown): InvoiceTitle | null {
+  if (!isRecord(v) || Object.keys(v).length === 0) return null;
+  // `checked` is the title list's own mark, never the platform's.
+  const { id, isDefault, checked: _checked, ...rest } = v;
+  void _checked;
+  const others = Object.fromEntries(Object.entries(rest).filter(([k]) => !TITLE_FIELDS.has(k)));
+  const key = numberOf(id, Number.NaN);
+  return {
+    ...titleFields((k) => textOf(v[k])),
+    ...(Number.isNaN(key) ? {} : { id: key }),
+    isDefault: textOf(isDefault),
+    others,
+  };
+}
+
+/**
+ * What a save sends: the edited title's other fields, id and default mark as they came, then
+ * the form's fields; a new title is the form's fields alone.
+ */
+export function saveBody(edited: InvoiceTitle | null, f: InvoiceTitleFields): InvoiceTitle {
+  return { ...(edited ?? { isDefault: '', others: {} }), ...titleFieldsOf(f) };
+}
+
+/** What a save takes: a title as read and edited, or a new one's fields alone. */
+export type InvoiceTitleSave = InvoiceTitleFields & Partial<Pick<InvoiceTitle, 'id' | 'isDefault' | 'others'>>;
+
+/** The title as the platform takes it back: every field it keeps, flat. */
+function titleWire(t: InvoiceTitleSave): Record<string, unknown> {
+  return {
+    ...t.others,
+    ...(t.id === undefined ? {} : { id: t.id }),
+    ...(t.isDefault ? { isDefault: t.isDefault } : {}),
+    ...titleFieldsOf(t),
+  };
 }
 
 /** An application for an order's invoice, and the invoice once issued. */
 export interface InvoiceApplication {
-  orderNo?: string;
-  orderId?: number;
-  title?: string;
-  taxNum?: string;
-  /** Yuan. */
-  amount?: number;
-  emailAddress?: string;
-  titleType?: string;
-  invoiceType?: string;
-  invoiceContentType?: string;
+  orderNo: string;
+  /** The goods order's id; '' when the platform left it out. */
+  orderId: number | string;
+  title: string;
+  taxNum: string;
+  /** Yuan, as the number stands. */
+  amount: number | string;
+  emailAddress: string;
+  titleType: string;
+  invoiceType: string;
+  invoiceContentType: string;
   /** "YYYY-MM-DD hh:mm:ss"; when it was applied for. */
-  gmtCreate?: string;
+  gmtCreate: string;
   /** When it was issued; empty before. */
-  attachmentTime?: string;
-  /** The issued invoice's picture. */
-  attachment?: string;
-  [key: string]: unknown;
+  attachmentTime: string;
+  /** The issued invoice's picture; empty before. */
+  attachment: string;
+}
+
+/** An application as the platform sent it; null for anything but a record. */
+export function readInvoiceApplication(v: unknown): InvoiceApplication | null {
+  if (!isRecord(v)) return null;
+  const orderId = numberOf(v.orderId, Number.NaN);
+  return {
+    orderNo: textOf(v.orderNo),
+    orderId: Number.isNaN(orderId) ? textOf(v.orderId) : orderId,
+    title: textOf(v.title),
+    taxNum: textOf(v.taxNum),
+    amount: numberOrTextOf(v.amount),
+    emailAddress: textOf(v.emailAddress),
+    titleType: textOf(v.titleType),
+    invoiceType: textOf(v.invoiceType),
+    invoiceContentType: textOf(v.invoiceContentType),
+    gmtCreate: textOf(v.gmtCreate),
+    attachmentTime: textOf(v.attachmentTime),
+    attachment: textOf(v.attachment),
+  };
 }
 
 export interface InvoiceRequisition {
@@ -83,8 +160,8 @@ export interface InvoiceRequisition {
   orderId: number | string;
 }
 
-export function fetchInvoiceTitlePage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<InvoiceTitle>>> {
-  return payload<PageRecord<InvoiceTitle>>(api.get(INVOICE_LIST_PATH, { ...query, pageSize: INVOICE_PAGE_SIZE }));
+export async function fetchInvoiceTitlePage(api: RequestClient, query: PageQuery): Promise<PageRecord<InvoiceTitle> | null> {
+  return pageOf(await payload(api.get(INVOICE_LIST_PATH, { ...query, pageSize: INVOICE_PAGE_SIZE })), readInvoiceTitle);
 }
 
 export function deleteInvoiceTitle(api: RequestClient, id: number | string): Promise<void> {
@@ -96,20 +173,20 @@ export function setDefaultInvoiceTitle(api: RequestClient, id: number | string):
 }
 
 /** Adds a title (no `id`) or replaces one. */
-export function saveInvoiceTitle(api: RequestClient, title: InvoiceTitle, key?: string): Promise<void> {
-  return done(api.post(INVOICE_SAVE_PATH, { ...title }, { ...CONFIRMED.status, ownRefusalText: true, ...once(key) }));
+export function saveInvoiceTitle(api: RequestClient, title: InvoiceTitleSave, key?: string): Promise<void> {
+  return done(api.post(INVOICE_SAVE_PATH, titleWire(title), { ...CONFIRMED.status, ownRefusalText: true, ...once(key) }));
 }
 
 export function applyForInvoice(api: RequestClient, body: InvoiceRequisition, key?: string): Promise<void> {
   return done(api.post(INVOICE_REQUISITION_PATH, { ...body }, { ...CONFIRMED.status, ...once(key) }));
 }
 
-export function fetchInvoiceApplicationPage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<InvoiceApplication>>> {
-  return payload<PageRecord<InvoiceApplication>>(api.get(INVOICE_RECORD_PATH, { ...query, pageSize: INVOICE_PAGE_SIZE }));
+export async function fetchInvoiceApplicationPage(api: RequestClient, query: PageQuery): Promise<PageRecord<InvoiceApplication> | null> {
+  return pageOf(await payload(api.get(INVOICE_RECORD_PATH, { ...query, pageSize: INVOICE_PAGE_SIZE })), readInvoiceApplication);
 }
 
-export function fetchInvoiceApplication(api: RequestClient, orderNo: string): Promise<Maybe<InvoiceApplication>> {
-  return payload<InvoiceApplication>(api.get(INVOICE_BY_ORDER_PATH, { orderNo }));
+export async function fetchInvoiceApplication(api: RequestClient, orderNo: string): Promise<InvoiceApplication | null> {
+  return readInvoiceApplication(await payload(api.get(INVOICE_BY_ORDER_PATH, { orderNo })));
 }
 
 export function sendInvoiceByEmail(api: RequestClient, orderNo: string): Promise<void> {

@@ -10,7 +10,7 @@ import {
   saveInvoiceTitle,
   sendInvoiceByEmail,
   setDefaultInvoiceTitle,
-  type InvoiceTitle,
+  type InvoiceTitleSave,
 } from '../../../src/api/invoice';
 import { appClient, control, sandboxWithSession, settle } from '../../testing';
 import { demoReceivedOrder } from '../evaluations';
@@ -21,7 +21,7 @@ const client = () => appClient(session.sb.url, session.token).api;
 // The demo customer's seeded received order.
 const received = () => demoReceivedOrder(session.sb.state);
 
-const enterprise: InvoiceTitle = {
+const enterprise: InvoiceTitleSave = {
   title: '北京禾岚家居有限公司',
   titleType: 'ENTERPRISE',
   invoiceType: 'SPECIAL',

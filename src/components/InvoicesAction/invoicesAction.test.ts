@@ -1,19 +1,20 @@
 import { nextTick, reactive } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeApp, signIn } from '../../testing';
+import { readInvoiceTitle } from '../../api/invoice';
 import { EMAIL_RULE, useInvoicesAction } from './invoicesAction';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const title = {
+const title = readInvoiceTitle({
   id: 3,
   title: '北京禾岚家居有限公司',
   titleType: 'ENTERPRISE',
   invoiceType: 'SPECIAL',
   invoiceContentType: 'CATEGORY',
   taxNum: '9111',
-};
+});
 
 function sheet(reply: unknown = { code: 200, description: '成功' }) {
   const { host, app } = makeApp();

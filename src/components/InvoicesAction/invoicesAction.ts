@@ -38,14 +38,14 @@ export function useInvoicesAction(props: Readonly<InvoicesActionProps>, emit: In
     (shown) => shown && writes.free(),
   );
   const email = ref('');
-  const title = (): InvoiceTitle => props.data ?? {};
+  const title = (): InvoiceTitle | null => props.data ?? null;
   return reactive({
     email,
     busy: writes.flag,
-    enterprise: computed(() => title().titleType === TitleType.enterprise),
-    titleTypeLabel: computed(() => labelOf(TitleTypeMap, title().titleType)),
-    invoiceTypeLabel: computed(() => labelOf(InvoiceKindMap, title().invoiceType)),
-    contentTypeLabel: computed(() => labelOf(InvoiceContentTypeMap, title().invoiceContentType)),
+    enterprise: computed(() => title()?.titleType === TitleType.enterprise),
+    titleTypeLabel: computed(() => labelOf(TitleTypeMap, title()?.titleType)),
+    invoiceTypeLabel: computed(() => labelOf(InvoiceKindMap, title()?.invoiceType)),
+    contentTypeLabel: computed(() => labelOf(InvoiceContentTypeMap, title()?.invoiceContentType)),
     setEmail(v: unknown) {
       email.value = typeof v === 'string' ? v : '';
     },
@@ -63,7 +63,7 @@ export function useInvoicesAction(props: Readonly<InvoicesActionProps>, emit: In
           const body: InvoiceRequisition = {
             phoneNumber: '',
             emailAddress: email.value,
-            invoiceId: title().id ?? '',
+            invoiceId: title()?.id ?? '',
             orderNo: props.orderNo ?? '',
             orderId: props.orderId ?? '',
           };

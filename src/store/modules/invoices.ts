@@ -1,6 +1,5 @@
+import type { InvoiceTitle } from '../../api/invoice';
 import { defineModule } from '../container';
-
-export type InvoiceTitle = Record<string, unknown>;
 
 export interface InvoicesState {
   editInvoices: InvoiceTitle | null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AFTER_FAIL_TOAST } from '../../../utils/baseReq';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
+import { readInvoiceTitle } from '../../../api/invoice';
 import { createPage } from './invocieChange';
 
 beforeEach(() => vi.useFakeTimers());
@@ -21,6 +22,7 @@ const stored = {
   address: '北京市北京市东城区',
   detailAddress: '东直门南大街 8 号',
   isDefault: 'NO',
+  gmtCreate: '2026-11-02 09:30:00',
 };
 
 async function openForm(edit: Record<string, unknown> | null, reply: unknown = { code: 200, description: '成功' }) {
@@ -30,7 +32,7 @@ async function openForm(edit: Record<string, unknown> | null, reply: unknown = {
   host.reply('POST', '/invoice/save', () => reply);
   await app.nav.switchTab('/pages/mine/index');
   await app.nav.open('/' + LIST);
-  app.store.commit('invoices/setEditInvoices', edit);
+  app.store.commit('invoices/setEditInvoices', readInvoiceTitle(edit));
   const page = await openPage(made, createPage);
   return { ...made, page, route: () => app.nav.top()?.route, saves: () => host.sent('/invoice/save', 'POST') };
 }

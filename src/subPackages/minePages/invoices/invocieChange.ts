@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue';
-import { saveInvoiceTitle, type InvoiceTitle, type InvoiceTitleFields } from '../../../api/invoice';
+import { saveBody, saveInvoiceTitle, type InvoiceTitle, type InvoiceTitleFields } from '../../../api/invoice';
 import { definePage, writeIntent, type PageTimer } from '../../../app/page';
 import { digitsOnly } from '../../../components/MobVal/mobVal';
 import { TitleType } from '../../../constants';
 import type { RegionNode } from '../../../store/types';
-import { fieldsOf, newTitle, saveBody, titleError, withTitleType } from './parts/titleForm';
+import { fieldsOf, newTitle, titleError, withTitleType } from './parts/titleForm';
 
 export const MOBILE_MAX = 11;
 export const BACK_AFTER_SAVE_MS = 1000;
@@ -55,7 +55,7 @@ export const createPage = definePage('subPackages/minePages/invoices/invocieChan
       filled = true;
       const stored = store.getters['invoices/getEditInvoices'];
       if (!stored) return;
-      edited = JSON.parse(JSON.stringify(stored)) as InvoiceTitle;
+      edited = { ...stored, others: { ...stored.others } };
       Object.assign(state, fieldsOf(edited));
       state.mode = '编辑';
     },

@@ -30,12 +30,12 @@ describe('the invoice titles', () => {
   it('marks the default title and names the types, "无" for an unknown one', async () => {
     const { page } = await open();
     expect(page.state.dataCache.map((t) => t.checked)).toEqual([true, false]);
-    expect([titleTypeText(TITLES[1]), invoiceTypeText(TITLES[1]), titleTypeText({ titleType: 'X' }), invoiceTypeText({})]).toEqual([
-      '企业',
-      '增值税专用发票',
-      '无',
-      '无',
-    ]);
+    expect([
+      titleTypeText(TITLES[1]),
+      invoiceTypeText(TITLES[1]),
+      titleTypeText({ titleType: 'X' }),
+      invoiceTypeText({ invoiceType: '' }),
+    ]).toEqual(['企业', '增值税专用发票', '无', '无']);
   });
 
   it('the check mark makes the default, and is sent again for the current one', async () => {

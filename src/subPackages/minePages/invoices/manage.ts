@@ -8,8 +8,8 @@ import { DEFAULT_NO, DEFAULT_YES, InvoiceKindMap, labelOf, TITLE_CHOOSE_MODE, Ti
 export type TitleCard = InvoiceTitle & { checked: boolean };
 
 /** A card's type lines: the label, or "无" for a value without one. */
-export const titleTypeText = (t: InvoiceTitle) => labelOf(TitleTypeMap, t.titleType) || '无';
-export const invoiceTypeText = (t: InvoiceTitle) => labelOf(InvoiceKindMap, t.invoiceType) || '无';
+export const titleTypeText = (t: Pick<InvoiceTitle, 'titleType'>) => labelOf(TitleTypeMap, t.titleType) || '无';
+export const invoiceTypeText = (t: Pick<InvoiceTitle, 'invoiceType'>) => labelOf(InvoiceKindMap, t.invoiceType) || '无';
 
 const whole = (v: unknown) => {
   const n = Number(v ?? 0);
@@ -36,9 +36,9 @@ export const createPage = definePage('subPackages/minePages/invoices/manage', (a
   const list = useList(state, 'dataCache', {
     fetch: async (q) => {
       const reply = await fetchInvoiceTitlePage(api, q);
+      if (!reply?.list) return reply;
       // Each card's check mark shows whether it is the default.
-      for (const t of reply?.list ?? []) Object.assign(t, { checked: t.isDefault === DEFAULT_YES });
-      return reply as typeof reply & { list?: TitleCard[] };
+      return { ...reply, list: reply.list.map((t): TitleCard => ({ ...t, checked: t.isDefault === DEFAULT_YES })) };
     },
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodsOrderRecord } from '../../../api/goodsOrder';
+import { readInvoiceTitle } from '../../../api/invoice';
 import { flush, makeApp, openPage, signIn, type Sent } from '../../../testing';
 import { createPage, REREAD_EVERY_MS, REREAD_TRIES } from './orderDetail';
 
@@ -295,9 +296,10 @@ describe('the invoice application entry', () => {
   it('offers the title chosen on the title page before the default one', async () => {
     const { page, host, app } = await openDetail({ order: { orderStatus: 30 } });
     host.reply('GET', '/invoice/getDefault', { code: 200, data: { id: 1, name: '默认抬头' } });
-    app.store.commit('invoices/setSelectInvoices', { id: 2, name: '选中的抬头' });
+    const chosen = readInvoiceTitle({ id: 2, title: '选中的抬头', gmtCreate: '2026-12-01 10:00:00' });
+    app.store.commit('invoices/setSelectInvoices', chosen);
     await page.action('invoice');
-    expect([page.invoice.iVisible, page.invoice.invoices]).toEqual([true, { id: 2, name: '选中的抬头' }]);
+    expect([page.invoice.iVisible, page.invoice.invoices]).toEqual([true, chosen]);
     expect(host.sent('/invoice/getDefault')).toHaveLength(0);
     page.onInvoiceApplied();
     expect([page.invoice.iVisible, host.toastTitles().at(-1), page.state.actions?.map((b) => b.label)]).toEqual([

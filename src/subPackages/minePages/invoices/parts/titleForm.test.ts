@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newTitle, saveBody, titleError, withTitleType } from './titleForm';
+import { readInvoiceTitle, saveBody } from '../../../../api/invoice';
+import { fieldsOf, newTitle, titleError, withTitleType } from './titleForm';
 
 const enterprise = {
   ...newTitle(),
@@ -51,9 +52,16 @@ describe('switching the title type', () => {
       invoiceType: 'COMMON',
     });
   });
+});
 
-  it('an edited title keeps its id and its other fields, without the list’s check flag', () => {
-    const stored = { id: 7, isDefault: 'YES', checked: true, ...enterprise };
-    expect(saveBody(stored, { ...enterprise, title: '新名称' })).toEqual({ ...enterprise, id: 7, isDefault: 'YES', title: '新名称' });
+describe('a stored title in the form', () => {
+  it('fills the codes it lacks with a new title’s and leaves its texts empty', () => {
+    const t = readInvoiceTitle({ id: 2, title: '张三', taxNum: null });
+    expect(t && fieldsOf(t)).toEqual({ ...newTitle(), title: '张三' });
+  });
+
+  it('keeps the codes it has', () => {
+    const t = readInvoiceTitle({ ...enterprise, invoiceContentType: 'CATEGORY' });
+    expect(t && fieldsOf(t)).toEqual({ ...enterprise, invoiceContentType: 'CATEGORY' });
   });
 });

@@ -1,9 +1,8 @@
-import type { InvoiceTitle, InvoiceTitleFields } from '../../../../api/invoice';
+import { titleFieldsOf, type InvoiceTitle, type InvoiceTitleFields } from '../../../../api/invoice';
 import { isPlainText, MOBILE_RULE } from '../../../../api/fields';
 import { InvoiceContentType, InvoiceKind, TitleType } from '../../../../constants';
 
-// The rules of the invoice title form: a new title's values, the checks in their order,
-// and what a save sends.
+// The rules of the invoice title form: a new title's values and the checks in their order.
 
 export const newTitle = (): InvoiceTitleFields => ({
   title: '',
@@ -18,14 +17,16 @@ export const newTitle = (): InvoiceTitleFields => ({
   detailAddress: '',
 });
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-/** The form's fields of a stored title. */
+/** The form's fields of a stored title; a code the platform left empty starts as a new title's. */
 export function fieldsOf(t: InvoiceTitle): InvoiceTitleFields {
   const base = newTitle();
-  return Object.fromEntries(
-    Object.keys(base).map((k) => [k, t[k] === undefined || t[k] === null ? base[k as keyof InvoiceTitleFields] : text(t[k])]),
-  ) as unknown as InvoiceTitleFields;
+  const stored = titleFieldsOf(t);
+  return {
+    ...stored,
+    titleType: stored.titleType || base.titleType,
+    invoiceType: stored.invoiceType || base.invoiceType,
+    invoiceContentType: stored.invoiceContentType || base.invoiceContentType,
+  };
 }
 
 /** The first check a title fails, as its toast; null when it may be saved. */
@@ -44,11 +45,4 @@ export function withTitleType(f: InvoiceTitleFields, titleType: string): Invoice
   return titleType === TitleType.enterprise
     ? { ...f, titleType }
     : { ...f, titleType: TitleType.personal, invoiceType: InvoiceKind.common };
-}
-
-/** What a save sends: the edited title's other fields and id as they were, then the form's. */
-export function saveBody(edited: InvoiceTitle | null, f: InvoiceTitleFields): InvoiceTitle {
-  const { checked: _c, ...kept } = edited ?? {};
-  void _c;
-  return { ...kept, ...f };
 }

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { GoodsOrderRecord } from '../../../../api/goodsOrder';
-import { fetchDefaultInvoiceTitle } from '../../../../api/invoice';
+import { fetchDefaultInvoiceTitle, type InvoiceTitle } from '../../../../api/invoice';
 import { routeTo } from '../../../../app/page';
 import type { App } from '../../../../app/types';
-import type { InvoiceTitle } from '../../../../store/modules/invoices';
 
 // "申请开票" of a received order: finds the invoice title to offer (the one chosen on the
 // title page, else the customer's default) and opens the invoice sheet with it. The sheet
@@ -13,8 +12,6 @@ export const NO_TITLE_QUESTION = '请设置抬头信息';
 export const APPLIED_TOAST = '申请成功';
 /** The title page's `type` when it is opened for a goods order. */
 export const TITLE_PAGE_GOODS_ORDER = 5;
-
-const present = (v: unknown): v is InvoiceTitle => typeof v === 'object' && v !== null && Object.keys(v).length > 0;
 
 export function invoiceEntry(app: App, order: () => GoodsOrderRecord | null) {
   const { api, host, nav, store } = app;
@@ -30,10 +27,9 @@ export function invoiceEntry(app: App, order: () => GoodsOrderRecord | null) {
 
   async function findTitle(): Promise<InvoiceTitle | null> {
     const chosen = store.getters['invoices/getSelectInvoices'];
-    if (present(chosen)) return JSON.parse(JSON.stringify(chosen)) as InvoiceTitle;
+    if (chosen) return { ...chosen, others: { ...chosen.others } };
     try {
-      const found = await fetchDefaultInvoiceTitle(api);
-      return present(found) ? found : null;
+      return await fetchDefaultInvoiceTitle(api);
     } catch {
       // A failed lookup counts as no title.
       return null;
