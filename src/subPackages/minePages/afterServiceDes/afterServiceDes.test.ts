@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readServiceAfterSale } from '../../../api/afterSale';
 import { makeApp, openPage, signIn } from '../../../testing';
 import { closedLine, createPage } from './afterServiceDes';
 
@@ -12,7 +13,7 @@ describe('the service after-sales case', () => {
     ['PENDING', '2026-12-24 10:00:00', null],
     ['COMPLETE', '', null],
   ])('a case in %s changed at %j shows the time line %j', (checkState, gmtModified, line) => {
-    expect(closedLine({ id: 1, checkState, gmtModified })).toEqual(line);
+    expect(closedLine(readServiceAfterSale({ id: 1, checkState, gmtModified })!)).toEqual(line);
   });
 
   it.each([

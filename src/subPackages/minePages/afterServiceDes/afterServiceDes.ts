@@ -1,11 +1,9 @@
 import { computed, reactive } from 'vue';
-import { fetchServiceAfterSale, type ServiceAfterSaleRecord } from '../../../api/afterSale';
+import { AfterSaleOrderType, fetchServiceAfterSale, type ServiceAfterSaleLine, type ServiceAfterSaleRecord } from '../../../api/afterSale';
 import { definePage, useRecord } from '../../../app/page';
 import { checkStateTypeMap2, labelOf } from '../../../constants';
 
 // 售后详情 of a service refund: the case as the platform reviews it.
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The time line of a closed case: "退款时间" or "驳回时间" with `gmtModified`, or none. */
 export function closedLine(c: ServiceAfterSaleRecord): { label: string; time: string } | null {
@@ -15,8 +13,6 @@ export function closedLine(c: ServiceAfterSaleRecord): { label: string; time: st
   return null;
 }
 
-const isRecord = (v: unknown): v is ServiceAfterSaleRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export const createPage = definePage('subPackages/minePages/afterServiceDes/afterServiceDes', (app, { query }) => {
   const { api, host } = app;
   const state = reactive({
@@ -24,23 +20,20 @@ export const createPage = definePage('subPackages/minePages/afterServiceDes/afte
     data: null as ServiceAfterSaleRecord | null,
     stateLabel: computed((): string => labelOf(checkStateTypeMap2, state.data?.checkState)),
     closed: computed((): { label: string; time: string } | null => (state.data ? closedLine(state.data) : null)),
-    refunded: computed((): string => (state.data?.actualRefundMoney ? text(state.data.actualRefundMoney) : '')),
-    detailTitle: computed((): string => (Number(state.data?.orderType) === 2 ? '报装详情' : '报修详情')),
-    lines: computed((): NonNullable<ServiceAfterSaleRecord['afterSaleDetailVos']> =>
-      Array.isArray(state.data?.afterSaleDetailVos) ? state.data.afterSaleDetailVos : [],
-    ),
+    refunded: computed((): string => (state.data?.actualRefundMoney ? String(state.data.actualRefundMoney) : '')),
+    detailTitle: computed((): string => (state.data?.orderType === AfterSaleOrderType.install ? '报装详情' : '报修详情')),
+    lines: computed((): ServiceAfterSaleLine[] => state.data?.afterSaleDetailVos ?? []),
   });
   const record = useRecord(
     () => fetchServiceAfterSale(api, state.id),
     (body) => {
-      if (isRecord(body)) state.data = body;
+      if (body) state.data = body;
     },
     { onError: (e) => host.logger.log('afterServiceDes', 'case not loaded', e) },
   );
 
   return {
     state,
-    text,
     async onShow() {
       // Without an id there is nothing to ask for.
       if (!state.id) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AfterSaleRecord } from '../../../api/afterSale';
+import { readAfterSale, type AfterSaleRecord } from '../../../api/afterSale';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, reviewRows, showsReturnAddress } from './detail';
 
@@ -7,13 +7,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const times = { passTime: '2026-12-24 10:00:00', rejectTime: '2026-12-24 11:00:00', mailTime: '', refundTime: '', checkMsg: '' };
-const record = (change: Partial<AfterSaleRecord>): AfterSaleRecord => ({
-  id: 5,
-  refundType: 'REFUND',
-  checkState: 'PENDING',
-  ...times,
-  ...change,
-});
+const record = (change: Partial<AfterSaleRecord>): AfterSaleRecord =>
+  readAfterSale({ id: 5, refundType: 'REFUND', checkState: 'PENDING', ...times, ...change })!;
 
 describe('the after-sale detail', () => {
   it.each<[string, Partial<AfterSaleRecord>, [string, string][]]>([

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAfterSale, readServiceAfterSaleEntry } from '../../../api/afterSale';
 import type { HttpRequest } from '../../../host/types';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, goodsCard, goodsHead, serviceState, tabOf } from './postSaleOrder';
@@ -112,8 +113,8 @@ describe('the after-sales labels', () => {
     ['DISMISSED', '未通过', '未通过', false],
     ['ELSE', '', '', false],
   ])('%s reads %j on a goods card and %j on a service card', (checkState, goodsLabel, serviceLabel, inProgress) => {
-    expect(goodsHead({ id: 1, refundType: 'RETURN_GOODS', checkState })).toBe('退货退款 ' + goodsLabel);
-    expect(serviceState({ id: 1, checkState })).toEqual({ label: serviceLabel, inProgress });
+    expect(goodsHead(readAfterSale({ id: 1, refundType: 'RETURN_GOODS', checkState })!)).toBe('退货退款 ' + goodsLabel);
+    expect(serviceState(readServiceAfterSaleEntry({ id: 1, checkState })!)).toEqual({ label: serviceLabel, inProgress });
   });
 
   it.each([
@@ -124,6 +125,6 @@ describe('the after-sales labels', () => {
     ['OTHER', null, ''],
   ])('a goods after-sale of kind %s gets the %s card, headed %j', (refundType, card, label) => {
     expect(goodsCard(refundType)).toBe(card);
-    expect(goodsHead({ id: 1, refundType, checkState: 'PENDING' })).toBe(label + ' 待审核');
+    expect(goodsHead(readAfterSale({ id: 1, refundType, checkState: 'PENDING' })!)).toBe(label + ' 待审核');
   });
 });

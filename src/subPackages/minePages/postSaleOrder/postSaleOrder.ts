@@ -6,7 +6,7 @@ import {
   type AfterSaleRecord,
   type ServiceAfterSaleEntry,
 } from '../../../api/afterSale';
-import type { Maybe, PageRecord } from '../../../api/reply';
+import type { PageRecord } from '../../../api/reply';
 import { definePage, listHolder, listView, routeTo, useList, type ListView } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 import { checkStateInProgress, checkStateTypeMap, checkStateTypeMap2, labelOf, refundTypeMap } from '../../../constants';
@@ -17,10 +17,12 @@ import { checkStateInProgress, checkStateTypeMap, checkStateTypeMap2, labelOf, r
 export const TABS = ['商品', '报装', '报修'];
 
 /** An entry with the list it came from, so a goods after-sale never opens as a service case. */
-export type Entry = (AfterSaleRecord | ServiceAfterSaleEntry) & { listType: number };
+export type Entry =
+  | (AfterSaleRecord & { listType: typeof AfterSaleOrderType.goods })
+  | (ServiceAfterSaleEntry & { listType: typeof AfterSaleOrderType.install | typeof AfterSaleOrderType.repair });
 
 /** The card a goods entry gets: with its goods lines, without, or none. */
-export function goodsCard(refundType: unknown): 'goods' | 'money' | null {
+export function goodsCard(refundType: string): 'goods' | 'money' | null {
   if (refundType === 'RETURN_GOODS' || refundType === 'ALL') return 'goods';
   if (refundType === 'REFUND' || refundType === 'REFUND_FREIGHT') return 'money';
   return null;
@@ -33,7 +35,7 @@ export const goodsHead = (e: AfterSaleRecord): string =>
 /** A service card: the state label and whether the case is still in progress. */
 export const serviceState = (e: ServiceAfterSaleEntry): { label: string; inProgress: boolean } => ({
   label: labelOf(checkStateTypeMap2, e.checkState),
-  inProgress: checkStateInProgress.includes(String(e.checkState)),
+  inProgress: checkStateInProgress.includes(e.checkState),
 });
 
 /** The query's tab: a whole number of the strip, else the first. */
@@ -42,11 +44,11 @@ export function tabOf(index: unknown): number {
   return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
 }
 
-const tagged = async (listType: number, call: Promise<Maybe<PageRecord<AfterSaleRecord | ServiceAfterSaleEntry>>>) => {
-  const record = await call;
-  if (!record || !Array.isArray(record.list)) return record as Maybe<PageRecord<Entry>>;
-  return { ...record, list: record.list.map((e) => ({ ...e, listType })) } as PageRecord<Entry>;
-};
+/** Each entry of a page with the list it came from. */
+function tagged<T>(page: PageRecord<T> | null, tag: (e: T) => Entry): PageRecord<Entry> | null {
+  if (!page?.list) return page && { ...page, list: undefined };
+  return { ...page, list: page.list.map(tag) };
+}
 
 export const createPage = definePage('subPackages/minePages/postSaleOrder/postSaleOrder', (app, { query }) => {
   const { api, nav } = app;
@@ -60,8 +62,11 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/postSa
     filter: () => ({ orderType: state.orderType }),
     fetch: (q) =>
       q.orderType === AfterSaleOrderType.goods
-        ? tagged(q.orderType, fetchAfterSalePage(api, q))
-        : tagged(q.orderType, fetchServiceAfterSalePage(api, q)),
+        ? fetchAfterSalePage(api, q).then((page) => tagged(page, (e) => ({ ...e, listType: AfterSaleOrderType.goods })))
+        : fetchServiceAfterSalePage(api, q).then((page) => {
+            const listType = q.orderType === AfterSaleOrderType.install ? AfterSaleOrderType.install : AfterSaleOrderType.repair;
+            return tagged(page, (e) => ({ ...e, listType }));
+          }),
   });
 
   return {
@@ -70,7 +75,7 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/postSa
     goodsHead,
     serviceState,
     picture: (src: unknown): string => (typeof src === 'string' && src ? imageUrl(app.settings, src) : ''),
-    goodsLines: (e: Entry) => (Array.isArray((e as AfterSaleRecord).orderGoodsList) ? (e as AfterSaleRecord).orderGoodsList! : []),
+    goodsLines: (e: Entry) => ('orderGoodsList' in e ? e.orderGoodsList : []),
     onShow: () => void list.refresh(),
     ...list.ops,
     changeTab(index: number) {

@@ -11,15 +11,13 @@ export const MISSING = '请填写物流公司或快递单号';
 /** A tracking number keeps no Chinese characters or full-width forms. */
 export const trackingNumber = (typed: string): string => String(typed ?? '').replace(/[\u4e00-\u9fa5\ufe30-\uffa0]/g, '');
 
-const isRecord = (v: unknown): v is AfterSaleRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export const createPage = definePage('subPackages/minePages/postSaleOrder/returnInfo', (app, { query, scope }) => {
   const { api, host, nav } = app;
   // Busy until the page is gone after success: one parcel, one update.
   const writes = scope.busy();
   const state = reactive({
     id: query.id && query.id !== 'undefined' ? query.id : '',
-    data: {} as AfterSaleRecord,
+    data: null as AfterSaleRecord | null,
     mailShippingVendor: '',
     mailShippingNo: '',
     busy: writes.flag,
@@ -27,7 +25,7 @@ export const createPage = definePage('subPackages/minePages/postSaleOrder/return
   const record = useRecord(
     () => fetchAfterSale(api, state.id),
     (body) => {
-      if (isRecord(body)) state.data = body;
+      if (body) state.data = body;
     },
     { onError: (e) => host.logger.log('returnInfo', 'after-sale not loaded', e) },
   );
