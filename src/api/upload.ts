@@ -1,3 +1,5 @@
+import { isRecord, textOf } from './read';
+
 // The file service: one file per multipart request on the API base address, outside the
 // request client (see src/utils/upload).
 
@@ -9,9 +11,17 @@ export const UPLOAD_FILE_FIELD = 'file';
 /** A picture upload answers the picture's address as text (or a list whose first entry it is). */
 export type ImageUploadReply = string;
 
-/** What the video upload answers: the cover and the video, plus whatever else the server sends. */
+/** What the video upload answers: the cover and the video. */
 export interface VideoRecord {
-  fmPic?: string;
-  videoUrl?: string;
-  [key: string]: unknown;
+  fmPic: string;
+  videoUrl: string;
+  /** Whatever else the server sent, carried along unchanged. */
+  others: Record<string, unknown>;
+}
+
+/** A video record as the server sent it; null for anything but a record. */
+export function readVideoRecord(v: unknown): VideoRecord | null {
+  if (!isRecord(v)) return null;
+  const { fmPic, videoUrl, ...others } = v;
+  return { fmPic: textOf(fmPic), videoUrl: textOf(videoUrl), others };
 }

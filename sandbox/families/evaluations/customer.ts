@@ -1,4 +1,3 @@
-import type { MyEvaluationRecord } from '../../../src/api/evaluation';
 import { EvaluationType } from '../../../src/api/evaluation';
 import { goodsOrderStatus } from '../../../src/constants';
 import { charCount, dateTime, DAY, fail, isRecord, ok, page, picturePath, wholeId, type Family, type Reply } from '../../kit';
@@ -126,7 +125,7 @@ function readVideos(v: unknown, origin: string): { videos: string[]; covers: str
 }
 
 /** The record as the platform sends it. */
-export function evaluationRecord(e: CustomerEvaluation): MyEvaluationRecord {
+export function evaluationRecord(e: CustomerEvaluation): Omit<CustomerEvaluation, 'userId' | 'deleted'> {
   const { userId: _u, deleted: _d, ...shown } = e;
   void _u;
   void _d;

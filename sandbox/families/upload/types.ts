@@ -2,5 +2,5 @@
 import type { VideoRecord as AppVideoRecord } from '../../../src/api/upload';
 import type { Whole } from '../../kit/records';
 
-/** What "/wx/upload/video" answers (as JSON text): the video and a cover picture. */
-export type VideoRecord = Whole<AppVideoRecord>;
+/** What "/wx/upload/video" answers (as JSON text): the video and a cover picture, nothing else. */
+export type VideoRecord = Omit<Whole<AppVideoRecord>, 'others'>;

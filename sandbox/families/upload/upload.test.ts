@@ -120,7 +120,7 @@ describe('the app uploading to the sandbox', () => {
     const address = await uploadImage(app, { path: png, size: PNG.length });
     const video = await uploadVideo(app, { path: mp4, size: MP4.length });
     expect(address).toMatch(/\/upload\/files\/[0-9a-f]{32}\.png$/);
-    expect(video).toEqual({ videoUrl: expect.stringMatching(/\.mp4$/), fmPic: expect.stringMatching(/\.jpg$/) });
+    expect(video).toEqual({ videoUrl: expect.stringMatching(/\.mp4$/), fmPic: expect.stringMatching(/\.jpg$/), others: {} });
     expect(host.toastTitles()).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
-import { IMAGE_UPLOAD_PATH, UPLOAD_FILE_FIELD, VIDEO_UPLOAD_PATH, type VideoRecord } from '../../api/upload';
+import { isRecord } from '../../api/read';
+import { IMAGE_UPLOAD_PATH, readVideoRecord, UPLOAD_FILE_FIELD, VIDEO_UPLOAD_PATH, type VideoRecord } from '../../api/upload';
 import type { App } from '../types';
 import { StorageKey } from '../../constants/storage';
 import type { ChosenFile, UploadResponse } from '../../host/types';
@@ -22,8 +23,6 @@ function parseJson(text: string): Json {
     return { ok: false };
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const firstText = (...values: unknown[]): string | undefined => values.find((v): v is string => typeof v === 'string' && v !== '');
 
@@ -63,10 +62,9 @@ export function readUploadResponse(res: UploadResponse): UploadReading {
 
 /** A list's first element that is a JSON text of a record, or a record itself. */
 export function toVideoRecord(value: unknown): VideoRecord | undefined {
-  if (isRecord(value)) return value as VideoRecord;
-  if (typeof value !== 'string') return undefined;
+  if (typeof value !== 'string') return readVideoRecord(value) ?? undefined;
   const json = parseJson(value);
-  return json.ok && isRecord(json.value) ? (json.value as VideoRecord) : undefined;
+  return json.ok ? (readVideoRecord(json.value) ?? undefined) : undefined;
 }
 
 function uploadHeader(app: App, platform: string): Record<string, string> {

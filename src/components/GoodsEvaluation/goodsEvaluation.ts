@@ -46,9 +46,9 @@ export function useGoodsEvaluation(
       fetchEvaluationPage(app.api, { pageIndex: 1, goodsId: id, pageSize: SUMMARY_PAGE_SIZE }),
     ]);
     if (percent.status === 'fulfilled' && percent.value) vm.percent = String(percent.value);
-    if (first.status === 'fulfilled' && Array.isArray(first.value?.list)) {
+    if (first.status === 'fulfilled' && first.value?.list) {
       vm.comments = first.value.list;
-      vm.total = first.value.total ?? 0;
+      vm.total = first.value.total;
     }
     // A failed load leaves the summary as it was; the request client has told the customer.
     emit('settled');

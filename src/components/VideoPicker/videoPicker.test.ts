@@ -9,7 +9,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const MB = 1048576;
-const first: VideoRecord = { videoUrl: 'http://v.test/0.mp4', fmPic: 'http://v.test/0.jpg' };
+const first: VideoRecord = { videoUrl: 'http://v.test/0.mp4', fmPic: 'http://v.test/0.jpg', others: {} };
 
 function setup(video: ChosenFile | Error, reply = '{"videoUrl":"http://v.test/1.mp4","fmPic":"http://v.test/1.jpg","id":9}') {
   const { host, app } = makeApp();
@@ -37,7 +37,7 @@ describe('VideoPicker', () => {
     expect(said).toEqual(['busy', 'list', 'idle']);
     expect(host.loading).toBeNull();
     expect(host.uploads[0].url).toBe('http://sandbox.test/wx/wx/upload/video');
-    expect(props.value).toEqual([first, { videoUrl: 'http://v.test/1.mp4', fmPic: 'http://v.test/1.jpg', id: 9 }]);
+    expect(props.value).toEqual([first, { videoUrl: 'http://v.test/1.mp4', fmPic: 'http://v.test/1.jpg', others: { id: 9 } }]);
   });
 
   it.each([5 * MB, 8 * MB])('refuses a video of %i bytes with the size toast and uploads nothing', async (size) => {
@@ -69,12 +69,12 @@ describe('VideoPicker', () => {
 
   it('previews the covers from the tapped one and removes with the badge', () => {
     const { host, props, vm } = setup(new Error('unused'));
-    props.value = [first, { videoUrl: 'b.mp4', fmPic: 'http://v.test/b.jpg' }];
+    props.value = [first, { videoUrl: 'b.mp4', fmPic: 'http://v.test/b.jpg', others: {} }];
     const previews: [string[], number][] = [];
     host.ui.previewImage = (urls, current) => void previews.push([urls, current]);
     vm.preview(1);
     vm.remove(0);
     expect(previews).toEqual([[['http://v.test/0.jpg', 'http://v.test/b.jpg'], 1]]);
-    expect(props.value).toEqual([{ videoUrl: 'b.mp4', fmPic: 'http://v.test/b.jpg' }]);
+    expect(props.value).toEqual([{ videoUrl: 'b.mp4', fmPic: 'http://v.test/b.jpg', others: {} }]);
   });
 });

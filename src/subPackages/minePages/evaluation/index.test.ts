@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readGoodsOrder } from '../../../api/goodsOrder';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
-import { createPage, evaluationBody, evaluationError, lineOf } from './index';
+import { evaluationBody } from '../../../api/evaluation';
+import { createPage, evaluationError, lineOf } from './index';
 import { tapStar } from '../../../components/StarCo/goodsRatings';
 
 beforeEach(() => vi.useFakeTimers());
@@ -81,8 +82,8 @@ describe('the goods evaluation', () => {
     a.content = '坐着舒服';
     a.imgs = ['http://img.test/1.png', 'http://img.test/2.png'];
     a.videos = [
-      { videoUrl: 'http://img.test/v1.mp4', fmPic: 'http://img.test/v1.svg' },
-      { videoUrl: 'http://img.test/v2.mp4', fmPic: 'http://img.test/v2.svg' },
+      { videoUrl: 'http://img.test/v1.mp4', fmPic: 'http://img.test/v1.svg', others: {} },
+      { videoUrl: 'http://img.test/v2.mp4', fmPic: 'http://img.test/v2.svg', others: {} },
     ];
     b.content = '结实';
     expect(evaluationBody(41, five, [a, b])).toEqual([

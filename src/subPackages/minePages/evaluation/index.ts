@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { submitGoodsEvaluations, type GoodsEvaluationBody } from '../../../api/evaluation';
+import { evaluationBody, submitGoodsEvaluations } from '../../../api/evaluation';
 import { fetchGoodsOrder, type OrderGoodsLine } from '../../../api/goodsOrder';
 import type { VideoRecord } from '../../../api/upload';
 import { definePage, routeTo, STAY, writeIntent } from '../../../app/page';
@@ -47,21 +47,6 @@ export function evaluationError(ratings: Ratings, lines: readonly Pick<Evaluatio
   if (RATING_LINES.some(({ key }) => !ratings[key])) return '请给每一项服务评星！';
   if (lines.some((l) => l.content === '')) return '请给每一项商品评论！';
   return null;
-}
-
-/** One evaluation per goods line, in order, all with the same three ratings; video covers stay home. */
-export function evaluationBody(orderId: number | string, ratings: Ratings, lines: readonly EvaluationLine[]): GoodsEvaluationBody[] {
-  return lines.map((l) => ({
-    satisficing: ratings.satisficing,
-    serviceQuality: ratings.serviceQuality,
-    deliverySpeed: ratings.deliverySpeed,
-    orderId,
-    orderItemId: l.id,
-    content: l.content,
-    imgs: l.imgs.join(','),
-    videos: l.videos.map((v) => text(v.videoUrl)).join(','),
-    type: 0,
-  }));
 }
 
 export const createPage = definePage('subPackages/minePages/evaluation/index', (app, { query, scope }) => {
@@ -141,7 +126,7 @@ export const createPage = definePage('subPackages/minePages/evaluation/index', (
     },
     playVideo(index: number, at: number) {
       const v = state.lines[index]?.videos[at];
-      if (v) void openVideo(app, text(v.videoUrl), text(v.fmPic));
+      if (v) void openVideo(app, v.videoUrl, v.fmPic);
     },
     submit() {
       return writes.run(async () => {

@@ -35,7 +35,7 @@ export const createPage = definePage('subPackages/minePages/myEvaluation/myEvalu
     TABS,
     orderNoLabel,
     price: (v: unknown) => '¥' + twoDecimals(v),
-    picture: (u: unknown) => imageUrl(settings, typeof u === 'string' ? u : ''),
+    picture: (u: string) => imageUrl(settings, u),
     // Every showing reloads page 1 of the tab it was left on.
     onShow: () => void list.refresh(),
     ...list.ops,

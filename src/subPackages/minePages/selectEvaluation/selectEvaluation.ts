@@ -18,11 +18,11 @@ export const createPage = definePage('subPackages/minePages/selectEvaluation/sel
     busy: writes.flag,
     /** The order's ratings: those of the first evaluation. */
     ratings: computed((): Ratings => ratingsOf(state.all[0])),
-    list: computed((): MyEvaluationRecord[] => state.all.filter((e) => Number(e.type ?? EvaluationType.goods) === EvaluationType.goods)),
+    list: computed((): MyEvaluationRecord[] => state.all.filter((e) => e.type === EvaluationType.goods)),
   });
   const evaluations = useRecord(
     () => fetchOrderEvaluations(api, state.id),
-    (reply) => void (state.all = Array.isArray(reply) ? reply : []),
+    (reply) => void (state.all = reply),
     // An empty list: the request client has told the customer.
     { onError: () => void (state.all = []) },
   );
@@ -30,7 +30,7 @@ export const createPage = definePage('subPackages/minePages/selectEvaluation/sel
 
   return {
     state,
-    picture: (u: unknown) => imageUrl(settings, typeof u === 'string' ? u : ''),
+    picture: (u: string) => imageUrl(settings, u),
     onShow: () => load(),
     showVideo: (src: string, poster: string) => void openVideo(app, src, poster),
     remove(item: MyEvaluationRecord) {
