@@ -1,4 +1,4 @@
-import { amountOf, isRecord, listOf, numberOf, pageOf, textOf } from './read';
+import { numberOrTextOf, isRecord, listOf, numberOf, pageOf, textOf } from './read';
 import { CONFIRMED, done, once, payload, type Maybe, type PageRecord, type RequestClient } from './reply';
 import type { VideoRecord } from './upload';
 
@@ -29,14 +29,11 @@ export interface EvaluationPage extends PageRecord<EvaluationRecord> {
   total: number | string;
 }
 
-/** An id as it came: a number, a text, or '' for none. */
-const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
-
 /** An evaluation on the goods page as the platform sent it; null for anything but a record. */
 export function readEvaluation(v: unknown): EvaluationRecord | null {
   if (!isRecord(v)) return null;
   return {
-    id: idOf(v.id),
+    id: numberOrTextOf(v.id),
     head: textOf(v.head),
     nickname: textOf(v.nickname),
     createTime: textOf(v.createTime),
@@ -56,7 +53,7 @@ export interface EvaluationQuery {
 export async function fetchEvaluationPage(api: RequestClient, query: EvaluationQuery): Promise<EvaluationPage | null> {
   const reply = await payload(api.get(EVALUATION_PATH, { ...query }));
   const page = pageOf(reply, readEvaluation);
-  return page && { ...page, total: amountOf(isRecord(reply) ? reply.total : undefined) };
+  return page && { ...page, total: numberOrTextOf(isRecord(reply) ? reply.total : undefined) };
 }
 
 /** The share of good evaluations as a text such as "96%". */
@@ -129,8 +126,8 @@ export function readMyEvaluation(v: unknown): MyEvaluationRecord | null {
   return {
     id: numberOf(v.id),
     type: numberOf(v.type, EvaluationType.goods),
-    orderId: idOf(v.orderId),
-    orderItemId: idOf(v.orderItemId),
+    orderId: numberOrTextOf(v.orderId),
+    orderItemId: numberOrTextOf(v.orderItemId),
     orderNo: textOf(v.orderNo),
     satisficing: rating(v.satisficing),
     serviceQuality: rating(v.serviceQuality),
@@ -144,7 +141,7 @@ export function readMyEvaluation(v: unknown): MyEvaluationRecord | null {
     goodsName: textOf(v.goodsName),
     goodsSkuName: textOf(v.goodsSkuName),
     saleQuantity: numberOf(v.saleQuantity),
-    salePrice: amountOf(v.salePrice),
+    salePrice: numberOrTextOf(v.salePrice),
     head: textOf(v.head),
     nickname: textOf(v.nickname),
   };
