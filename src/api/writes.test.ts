@@ -30,6 +30,8 @@ afterEach(() => vi.useRealTimers());
 
 const NO_NETWORK = '网络请求失败，请检查您的网络。';
 const ANY = {} as never;
+/** A booking of nothing: the write's answer is what is tested. */
+const BOOKING = { serviceDTOList: [] } as never;
 const ADDRESS: AddressBody = { id: '', userName: '王', customPhone: '13912345678', def: false } as AddressBody;
 
 type Rule = 'status' | 'record' | 'payload';
@@ -50,8 +52,8 @@ const WRITES: [string, (api: RequestClient) => Promise<unknown>, Rule, unknown, 
   ['a cancel', (api) => cancelGoodsOrder(api, 9), 'status', { code: 200 }],
   ['a receipt', (api) => completeGoodsOrder(api, 9), 'status', { code: 200 }],
   ['a goods order', (api) => submitGoodsOrder(api, {} as GoodsOrderParams), 'payload', { code: 200, data: 31 }],
-  ['an installation booking', (api) => createInstallOrder(api, ANY), 'payload', { code: 200, data: 12 }],
-  ['a repairs booking', (api) => createRepairsOrder(api, ANY), 'payload', { code: 200, data: { free: true } }],
+  ['an installation booking', (api) => createInstallOrder(api, BOOKING), 'payload', { code: 200, data: 12 }],
+  ['a repairs booking', (api) => createRepairsOrder(api, BOOKING), 'payload', { code: 200, data: { free: true } }],
   // Beyond the forms: every other write whose success the customer is shown.
   ['a default address', (api) => setDefaultAddress(api, 3), 'status', { id: 3, def: true }],
   ['an address deleted', (api) => deleteAddress(api, 3), 'status', { code: 200 }],

@@ -8,6 +8,7 @@ import {
   createRepairsOrder,
   fetchInstallArea,
   fetchServiceItem,
+  readServiceItem,
   type InstallOrderBody,
   type RepairsOrderBody,
   type ServiceItem,
@@ -22,7 +23,8 @@ const session = sandboxWithSession();
 const client = () => appClient(session.sb.url, session.token);
 const api = () => client().api;
 
-const item = (id: number, saleQuantity: number, price = 0.01): ServiceItem => ({ id, saleQuantity, price, name: '', type: 0 });
+const item = (id: number, saleQuantity: number, price = 0.01): ServiceItem =>
+  readServiceItem({ id, saleQuantity, price, name: '', type: 0 })!;
 
 function installBody(change: Partial<InstallOrderBody> = {}): InstallOrderBody {
   return {
@@ -99,7 +101,7 @@ describe('the address checks', () => {
     ['甘肃省', '兰州市', 418, OUT_OF_AREA],
   ])('the served area of %s %s answers %i, which the app reads without a toast', async (provinceName, cityName, code, description) => {
     const c = client();
-    expect(await checkServiceArea(c.api, { provinceName, cityName })).toEqual({ code, description });
+    expect(await checkServiceArea(c.api, { provinceName, cityName })).toEqual({ code, description, message: '', msg: '', remark: '' });
     expect(c.host.toasts).toEqual([]);
   });
 

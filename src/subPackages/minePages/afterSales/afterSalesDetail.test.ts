@@ -156,10 +156,11 @@ describe('the refund-type page', () => {
     expect(made.app.nav.top()?.url).toBe('subPackages/minePages/afterSales/afterSalesDetail?refundType=' + first);
   });
 
-  it('reads the hand-over on every show; an empty key is an empty order', async () => {
+  it('reads the hand-over on every show; an empty key is no order, offered the after-shipment kinds', async () => {
     const made = makeApp({ pages: {} });
     const page = await openPage(made, createTypePage);
-    expect(page.state.order).toEqual({});
+    expect(page.state.order).toBeNull();
+    expect(page.state.choices).toHaveLength(3);
     made.host.storage.set(StorageKey.afterSalesOrder, { ...order, orderStatus: 10 } as never);
     page.onShow();
     expect(page.state.choices).toHaveLength(1);

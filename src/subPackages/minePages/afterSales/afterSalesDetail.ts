@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue';
 import { submitAfterSale } from '../../../api/afterSale';
 import { definePage, routeTo, writeIntent } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
-import { refundType as RefundType, StorageKey } from '../../../constants';
-import { handedOrder } from './afterSales';
+import { refundType as RefundType } from '../../../constants';
+import { handedAfterSalesOrder } from '../../../store/handOffs';
 import {
   amountSent,
   editAmount,
@@ -30,10 +30,10 @@ export const createPage = definePage('subPackages/minePages/afterSales/afterSale
   const writes = scope.busy();
   // One record per intent: a retry after a lost reply sends the same key.
   const application = writeIntent();
-  const order = handedOrder(host.storage.get(StorageKey.afterSalesOrder));
+  const order = handedAfterSalesOrder(host.storage);
   const refundType = query.refundType || RefundType.RETURN_GOODS;
   const isReturn = refundType === RefundType.RETURN_GOODS;
-  const lines: FormLine[] = (Array.isArray(order.orderGoodsList) ? order.orderGoodsList : []).map((l) => ({
+  const lines: FormLine[] = (order?.orderGoodsList ?? []).map((l) => ({
     ...l,
     goodsNum: isReturn ? Number(l.saleQuantity ?? 0) : 0,
   }));
@@ -41,9 +41,9 @@ export const createPage = definePage('subPackages/minePages/afterSales/afterSale
     refundType,
     afterSalesOrder: order,
     lines,
-    refundMoney: preset(order.orderAmount),
-    refundFreightMoney: preset(order.freight),
-    allPrice: Number(order.payAmount) || 0,
+    refundMoney: preset(order?.orderAmount),
+    refundFreightMoney: preset(order?.freight),
+    allPrice: Number(order?.payAmount) || 0,
     refundReason: '',
     images: [] as string[],
     /** Vouchers are uploading. */
@@ -72,10 +72,10 @@ export const createPage = definePage('subPackages/minePages/afterSales/afterSale
       line.goodsNum = n;
     },
     setRefundMoney(typed: string) {
-      state.refundMoney = editAmount(typed, order.orderAmount);
+      state.refundMoney = editAmount(typed, order?.orderAmount);
     },
     setRefundFreightMoney(typed: string) {
-      state.refundFreightMoney = editAmount(typed, order.freight);
+      state.refundFreightMoney = editAmount(typed, order?.freight);
     },
     setReason(text: string) {
       state.refundReason = String(text ?? '');
@@ -99,15 +99,15 @@ export const createPage = definePage('subPackages/minePages/afterSales/afterSale
       }
       return writes.run(async () => {
         host.ui.showLoading('加载中');
-        let id: unknown;
+        let id: number | undefined;
         try {
           // Vouchers still uploading go with the application once they are in.
           await uploadsEnd();
           const f = form();
           const body = {
             refundType: f.refundType,
-            orderId: order.id,
-            orderNo: order.orderNo ?? '',
+            orderId: order?.id ?? '',
+            orderNo: order?.orderNo ?? '',
             refundReason: f.refundReason,
             refundVoucher: state.images.join(','),
             refundMoney: amountSent(f),
@@ -119,10 +119,7 @@ export const createPage = definePage('subPackages/minePages/afterSales/afterSale
           host.ui.hideLoading();
         }
         host.ui.toast({ title: '成功' });
-        scope.timers.once(
-          DETAIL_AFTER_MS,
-          () => void nav.open(routeTo('subPackages/minePages/postSaleOrder/detail', { id: id as number })),
-        );
+        scope.timers.once(DETAIL_AFTER_MS, () => void nav.open(routeTo('subPackages/minePages/postSaleOrder/detail', { id })));
       });
     },
   };

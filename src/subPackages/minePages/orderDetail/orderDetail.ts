@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue';
 import { cancelGoodsOrder, completeGoodsOrder, fetchGoodsOrder, type GoodsOrderRecord } from '../../../api/goodsOrder';
 import { definePage, routeTo, STAY, type PageTimer } from '../../../app/page';
 import { openCashier } from '../../../app/cashier';
-import { CashierOrderType, goodsOrderStatus, StorageKey } from '../../../constants';
-import type { StoredValue } from '../../../host/types';
+import { CashierOrderType, goodsOrderStatus } from '../../../constants';
+import { handOverAfterSalesOrder } from '../../../store/handOffs';
 import {
   actionBar,
   addressLine,
@@ -149,7 +149,7 @@ export const createPage = definePage('subPackages/minePages/orderDetail/orderDet
     receipt: () => closeWith('确认收货？', (id) => completeGoodsOrder(api, id)),
     afterSales: () => {
       if (!state.data) return;
-      host.storage.set(StorageKey.afterSalesOrder, JSON.parse(JSON.stringify(state.data)) as StoredValue);
+      handOverAfterSalesOrder(host.storage, state.data);
       open(routeTo('subPackages/minePages/afterSales/afterSales'));
     },
     evaluate: () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceItem } from '../../../api/services';
+import { serviceItemsOf } from '../../../api/services';
 import type { HttpRequest } from '../../../host/types';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { applyQuantities, createPage, REDRAW_MS } from './service';
@@ -10,14 +10,9 @@ afterEach(() => vi.useRealTimers());
 const tree = (type: number, groups: [string, string[]][]) =>
   groups.map(([name, items]) => ({
     name,
-    children: items.map((n, i): ServiceItem => ({
-      id: type * 1000 + i,
-      name: n,
-      price: 10 * (i + 1),
-      type,
-      picture: '/p.png',
-      detail: '<p>说明</p>',
-    })),
+    children: serviceItemsOf(
+      items.map((n, i) => ({ id: type * 1000 + i, name: n, price: 10 * (i + 1), type, picture: '/p.png', detail: '<p>说明</p>' })),
+    ),
   }));
 
 const TREES: Record<number, ReturnType<typeof tree>> = {
@@ -88,7 +83,7 @@ describe('the service selection', () => {
     const t = TREES[1].map((c) => ({ ...c, children: c.children.map((i) => ({ ...i })) }));
     t[1].children[0].saleQuantity = 4;
     applyQuantities(t, { 卫浴安装$花洒安装: 3, 已下架$花洒安装: 9, 卫浴安装$已下架: 9, 无分隔: 9 });
-    expect(t.map((c) => c.children.map((i) => i.saleQuantity))).toEqual([[undefined, 3], [4], []]);
+    expect(t.map((c) => c.children.map((i) => i.saleQuantity))).toEqual([[0, 3], [4], []]);
   });
 
   it('hands over installation items before removal items, without descriptions', async () => {

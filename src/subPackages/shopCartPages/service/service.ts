@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue';
 import { fetchInstallArea, type ServiceClassify, type ServiceItem } from '../../../api/services';
 import { definePage, routeTo, type PageTimer } from '../../../app/page';
-import { serveriesType, serviceTitleOf, StorageKey } from '../../../constants';
-import type { StoredValue } from '../../../host/types';
+import { serveriesType, serviceTitleOf } from '../../../constants';
+import { handOverServiceDetailItem, handOverServiceSelection } from '../../../store/handOffs';
 import type { ServiceChoice } from '../../../store/modules/service';
 
 // Choosing home services: a tree of classifications and items per service kind, a
@@ -32,7 +32,7 @@ export function applyQuantities(tree: readonly ServiceClassify[], remembered: Qu
     const cut = key.indexOf('$');
     if (cut < 0) continue;
     const group = tree.find((c) => c.name === key.slice(0, cut));
-    const item = Array.isArray(group?.children) ? group.children.find((i) => i.name === key.slice(cut + 1)) : undefined;
+    const item = group?.children.find((i) => i.name === key.slice(cut + 1));
     if (item) item.saleQuantity = Number(value) || 0;
   }
 }
@@ -42,8 +42,8 @@ export function chosenItems(trees: readonly (readonly ServiceClassify[])[]): Ser
   const out: ServiceItem[] = [];
   for (const tree of trees) {
     for (const group of tree) {
-      for (const item of Array.isArray(group.children) ? group.children : []) {
-        if (!(Number(item.saleQuantity) > 0)) continue;
+      for (const item of group.children) {
+        if (!(item.saleQuantity > 0)) continue;
         const { detail: _detail, ...rest } = item;
         void _detail;
         out.push(rest);
@@ -52,8 +52,6 @@ export function chosenItems(trees: readonly (readonly ServiceClassify[])[]): Ser
   }
   return out;
 }
-
-const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 export const createPage = definePage('subPackages/shopCartPages/service/service', (app, { query, setTitle, scope }) => {
   const { api, host, nav, store } = app;
@@ -70,10 +68,7 @@ export const createPage = definePage('subPackages/shopCartPages/service/service'
     tabs: TABS,
     isRepairs: computed((): boolean => state.type === serveriesType.repairs),
     current: computed((): ServiceClassify | null => state.classify[state.classifyOne] ?? null),
-    items: computed((): ServiceItem[] => {
-      const children = state.current?.children;
-      return Array.isArray(children) ? children : [];
-    }),
+    items: computed((): ServiceItem[] => state.current?.children ?? []),
   });
 
   const remembered = (kind: number): QuantityMap => {
@@ -102,7 +97,7 @@ export const createPage = definePage('subPackages/shopCartPages/service/service'
     host.ui.showLoading('加载中');
     try {
       const list = await fetchInstallArea(api, kind);
-      const tree = Array.isArray(list) ? copyOf(list) : [];
+      const tree = list;
       if (repairs) {
         if (ask === repairsAsk) show(tree, kind);
         return;
@@ -152,7 +147,7 @@ export const createPage = definePage('subPackages/shopCartPages/service/service'
     bindChange(value: number, item: ServiceItem, index: number) {
       item.saleQuantity = value;
       const choice: ServiceChoice = {
-        classify: state.classify as ServiceChoice['classify'],
+        classify: state.classify,
         classifyOne: state.classifyOne,
         index,
         val: value,
@@ -163,16 +158,16 @@ export const createPage = definePage('subPackages/shopCartPages/service/service'
     },
     handleSub() {
       const trees = state.isRepairs ? [state.classify] : [state.oldArrLeft, state.oldArrRight];
-      const list = copyOf(chosenItems(trees));
+      const list = chosenItems(trees);
       if (!list.length) {
         host.ui.toast({ title: NO_SELECTION, icon: 'none' });
         return;
       }
-      host.storage.set(StorageKey.serviceDTOList, list as StoredValue);
+      handOverServiceSelection(host.storage, list);
       return nav.open(routeTo('subPackages/shopCartPages/serviceCommit/serviceCommit', { type: state.type }));
     },
     handleClassifyDetail(item: ServiceItem) {
-      host.storage.set(StorageKey.serviceDetailItem, copyOf(item) as StoredValue);
+      handOverServiceDetailItem(host.storage, item);
       return nav.open(routeTo('subPackages/shopCartPages/serviceDetail/serviceDetail'));
     },
   };

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readServiceCalculation, serviceItemsOf } from '../../../api/services';
 import type { PageOf } from '../../../app/page';
 import type { HttpRequest, StoredValue } from '../../../host/types';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
@@ -96,12 +97,7 @@ describe('the service order form', () => {
     page.openDate();
     page.onDate('2026-7-3 0:0:0');
     expect([page.state.dateTime, page.state.dateVisible]).toEqual(['2026-07-03', false]);
-    expect(
-      serviceAmount([
-        { price: '19.9', saleQuantity: 3 },
-        { price: undefined, saleQuantity: 1 },
-      ]).toString(),
-    ).toBe('59.7');
+    expect(serviceAmount(serviceItemsOf([{ price: '19.9', saleQuantity: 3 }, { saleQuantity: 1 }])).toString()).toBe('59.7');
   });
 
   it.each([
@@ -327,7 +323,7 @@ describe('the service order form', () => {
     ['one worth more than the order', '- ¥ 0.3', [coupon(1, 10)], coupon(1, 10), { orderAmount: 0.3, payAmount: 0 }],
     ['one worth less than the order', '- ¥ 10.00', [coupon(1, 10)], coupon(1, 10), { orderAmount: 30, payAmount: 20 }],
   ])('with %s the coupon line reads %s', (_n, text, usable, chosen, calc) => {
-    expect(couponText(usable, chosen, calc)).toBe(text);
+    expect(couponText(usable, chosen, readServiceCalculation(calc))).toBe(text);
   });
 
   it.each([

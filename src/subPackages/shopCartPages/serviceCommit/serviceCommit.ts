@@ -3,7 +3,8 @@ import type { AddressRecord } from '../../../api/address';
 import type { CouponOffer, ServiceCouponOffer } from '../../../api/coupon';
 import type { ServiceCalculation } from '../../../api/services';
 import { ask, definePage, viewAsk } from '../../../app/page';
-import { serveriesType, serviceTitleOf, StorageKey } from '../../../constants';
+import { serveriesType, serviceTitleOf } from '../../../constants';
+import { handedServiceSelection } from '../../../store/handOffs';
 import type { RegionNode } from '../../../store/types';
 import { formatDate } from '../../../utils/common';
 import { addYears } from '../../../utils/date';
@@ -23,7 +24,6 @@ import {
   ORDER_KIND_INSTALL,
   ORDER_KIND_REPAIR,
   OTHER_BRAND_MAX,
-  readSelection,
   REMARK_MAX,
   serviceAmount,
   summaryCards,
@@ -57,7 +57,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
   const type = query.type !== undefined && query.type !== '' && Number.isFinite(Number(query.type)) ? Number(query.type) : 0;
   const repairs = type === serveriesType.repairs;
   const kind = repairs ? ORDER_KIND_REPAIR : ORDER_KIND_INSTALL;
-  const serviceDTOList = readSelection(host.storage.get(StorageKey.serviceDTOList));
+  const serviceDTOList = handedServiceSelection(host.storage);
   const amount = serviceAmount(serviceDTOList);
   const now = host.timers.now();
 

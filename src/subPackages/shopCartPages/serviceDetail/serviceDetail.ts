@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue';
 import { fetchServiceItem, type ServiceItem } from '../../../api/services';
 import { definePage } from '../../../app/page';
 import { imageUrl, type Settings } from '../../../app/settings';
-import { labelOf, serveriesTypeMap, StorageKey } from '../../../constants';
+import { labelOf, serveriesTypeMap } from '../../../constants';
+import { handedServiceDetailItem } from '../../../store/handOffs';
 import { fitPictures } from '../../../utils/richText';
 import { priceParts } from '../../../utils/money';
 
@@ -34,7 +35,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceDetail/se
 
   async function show(item: ServiceItem) {
     state.ItemData = item;
-    const html = typeof item.detail === 'string' ? item.detail : '';
+    const html = item.detail ?? '';
     try {
       state.details = html ? await host.richText.sanitize(fitPictures(hostedImages(html, settings)), settings.imageHost) : '';
     } catch (e) {
@@ -47,14 +48,13 @@ export const createPage = definePage('subPackages/shopCartPages/serviceDetail/se
     state,
     async onLoad() {
       if (id === null) {
-        const stored = host.storage.get(StorageKey.serviceDetailItem);
-        if (stored && typeof stored === 'object' && !Array.isArray(stored)) await show(stored as ServiceItem);
+        const handed = handedServiceDetailItem(host.storage);
+        if (handed) await show(handed);
         return;
       }
       try {
-        const list = await fetchServiceItem(api, id);
-        const first = Array.isArray(list) ? list[0] : undefined;
-        if (first && typeof first === 'object') await show(first);
+        const [first] = await fetchServiceItem(api, id);
+        if (first) await show(first);
       } catch (e) {
         host.logger.log('serviceDetail', 'item not loaded', e);
       }

@@ -30,7 +30,8 @@ export interface FormLine extends OrderGoodsLine {
 
 export interface RefundForm {
   refundType: string;
-  order: GoodsOrderRecord;
+  /** The handed-over order; none when nothing was handed over. */
+  order: GoodsOrderRecord | null;
   lines: FormLine[];
   /** Typed text, or the preset. */
   refundMoney: number | string;
@@ -83,11 +84,11 @@ function amountProblem(value: unknown, ceiling: unknown, above: string): string 
 export function refundProblem(f: RefundForm): string | null {
   if (!f.refundReason) return NO_REASON;
   if (f.refundType === RefundType.REFUND) {
-    const p = amountProblem(f.refundMoney, f.order.orderAmount, ABOVE_ORDER);
+    const p = amountProblem(f.refundMoney, f.order?.orderAmount, ABOVE_ORDER);
     if (p) return p;
   }
   if (f.refundType === RefundType.REFUND_FREIGHT) {
-    const p = amountProblem(f.refundFreightMoney, f.order.freight, ABOVE_FREIGHT);
+    const p = amountProblem(f.refundFreightMoney, f.order?.freight, ABOVE_FREIGHT);
     if (p) return p;
   }
   if (f.refundType === RefundType.RETURN_GOODS) {

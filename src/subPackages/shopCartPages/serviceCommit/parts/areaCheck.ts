@@ -15,9 +15,6 @@ interface AreaState {
   dialogAsk: ViewAsk<string>;
 }
 
-const isEmpty = (body: unknown): boolean =>
-  body === null || body === undefined || body === '' || (typeof body === 'object' && Object.keys(body as object).length === 0);
-
 export function createAreaCheck(app: Pick<App, 'api' | 'store' | 'host'>, state: AreaState) {
   const query = (): AddressCheckQuery => ({
     provinceName: state.position[0]?.text ?? '',
@@ -38,12 +35,13 @@ export function createAreaCheck(app: Pick<App, 'api' | 'store' | 'host'>, state:
       }
       // Only the answer for the region asked last counts.
       if (mine !== asks) return;
-      if (isEmpty(reply) || Number(reply?.code) === 200) {
+      // An empty answer is one in the area.
+      if (!reply || Number(reply.code) === 200) {
         state.isAddressin = true;
         return;
       }
       state.isAddressin = false;
-      state.adressAlert = String(reply?.description ?? '');
+      state.adressAlert = reply.description;
       state.ptitle = state.adressAlert;
       ask(state.dialogAsk, 'notice');
     },

@@ -38,11 +38,6 @@ export function serviceAmount(list: readonly ServiceItem[]): Decimal {
   return sumOfProducts(list.map((i) => [i.price, i.saleQuantity]));
 }
 
-/** A stored selection read defensively: anything but a list of records is an empty list. */
-export function readSelection(stored: unknown): ServiceItem[] {
-  return Array.isArray(stored) ? stored.filter((i): i is ServiceItem => typeof i === 'object' && i !== null && !Array.isArray(i)) : [];
-}
-
 /** 0 and null (and nothing) both mean no coupon. */
 export const noCoupon = (id: unknown): boolean => id === null || id === undefined || id === '' || id === 0 || id === '0';
 export const couponKey = (id: unknown): string | null => (noCoupon(id) ? null : String(id));
@@ -84,7 +79,7 @@ export function couponText(
 ): string {
   if (!usable.length) return '无可用优惠券';
   if (!chosen) return usable.length + '张优惠券可用';
-  if (calc && calc.orderAmount !== undefined && decimalOf(calc.orderAmount).lessThanOrEqualTo(decimalOf(chosen.money))) {
+  if (calc && calc.orderAmount !== null && decimalOf(calc.orderAmount).lessThanOrEqualTo(decimalOf(chosen.money))) {
     return '- ¥ ' + String(calc.orderAmount);
   }
   return '- ¥ ' + twoDecimals(decimalOf(chosen.money));
@@ -113,9 +108,7 @@ export function summaryCards(list: readonly ServiceItem[]): SummaryCard[] {
   return [serveriesType.repairs, serveriesType.packaging, serveriesType.taskold]
     .map((kind) => ({
       kind,
-      lines: list
-        .filter((i) => Number(i.type) === kind)
-        .map((i) => ({ name: String(i.name ?? ''), price: priceParts(i.price), count: i.saleQuantity })),
+      lines: list.filter((i) => i.type === kind).map((i) => ({ name: i.name, price: priceParts(i.price), count: i.saleQuantity })),
     }))
     .filter((card) => card.lines.length > 0);
 }
@@ -181,11 +174,8 @@ export interface BodyInput extends FormFields {
   ruleAddress: readonly string[];
 }
 
-export interface OrderPlan {
-  body: RepairsOrderBody | InstallOrderBody;
-  /** What the cashier is told to collect. */
-  payAmount: string;
-}
+/** The order body of the form's family, and what the cashier is told to collect. */
+export type OrderPlan = { payAmount: string } & ({ repairs: true; body: RepairsOrderBody } | { repairs: false; body: InstallOrderBody });
 
 /** The order body of the form's family, and the amount for the cashier. */
 export function orderPlan(f: BodyInput): OrderPlan {
@@ -199,35 +189,38 @@ export function orderPlan(f: BodyInput): OrderPlan {
   const calc = f.calc && f.calc.coupon === sent ? f.calc.data : null;
   const coupon = {
     couponId: applies ? (f.couponId as number | string) : null,
-    couponDeduction: applies && calc ? (calc.couponDeduction ?? null) : null,
-    payAmount: applies && calc ? (calc.payAmount ?? null) : null,
+    couponDeduction: applies && calc ? calc.couponDeduction : null,
+    payAmount: applies && calc ? calc.payAmount : null,
     couponName: applies ? text(f.coupon?.name) : null,
   };
   const common = { appointmentTime: f.dateTime, name: f.name, mobile: f.mobile };
   const region = regionText(f.position, f.ruleAddress);
   const amount = f.amount.toNumber();
-  const body: RepairsOrderBody | InstallOrderBody = f.repairs
-    ? {
-        ...common,
-        field161: region,
-        field22: f.newAddress,
-        brand: brandText(f),
-        warranty: warrantyValue,
-        remark: f.remark,
-        img: f.img.join(','),
-        total: freeRepair(true, f.brandIndex, f.warranty) ? 0 : amount,
-        serviceDTOList: f.serviceDTOList,
-        ...coupon,
-      }
-    : {
-        ...common,
-        brand: brandText(f),
-        newRegion: region,
-        newAddress: f.newAddress,
-        remark: f.remark,
-        total: amount,
-        serviceDTOList: f.serviceDTOList,
-        ...coupon,
-      };
-  return { body, payAmount: calc && calc.payAmount !== undefined ? String(calc.payAmount) : f.amount.toString() };
+  const payAmount = calc && calc.payAmount !== null ? String(calc.payAmount) : f.amount.toString();
+  if (f.repairs) {
+    const body: RepairsOrderBody = {
+      ...common,
+      field161: region,
+      field22: f.newAddress,
+      brand: brandText(f),
+      warranty: warrantyValue,
+      remark: f.remark,
+      img: f.img.join(','),
+      total: freeRepair(true, f.brandIndex, f.warranty) ? 0 : amount,
+      serviceDTOList: f.serviceDTOList,
+      ...coupon,
+    };
+    return { repairs: true, body, payAmount };
+  }
+  const body: InstallOrderBody = {
+    ...common,
+    brand: brandText(f),
+    newRegion: region,
+    newAddress: f.newAddress,
+    remark: f.remark,
+    total: amount,
+    serviceDTOList: f.serviceDTOList,
+    ...coupon,
+  };
+  return { repairs: false, body, payAmount };
 }

@@ -3,8 +3,6 @@ import {
   checkInstallAddress,
   createInstallOrder,
   createRepairsOrder,
-  type InstallOrderBody,
-  type RepairsOrderBody,
   type ServiceCalculation,
   type ServiceItem,
 } from '../../../../api/services';
@@ -81,21 +79,19 @@ export function createSubmit(app: Pick<App, 'api' | 'host' | 'nav' | 'store'>, p
       let reply;
       try {
         reply = await booking.send(plan.body, (key) =>
-          repairs
-            ? createRepairsOrder(api, plan.body as RepairsOrderBody, key)
-            : createInstallOrder(api, plan.body as InstallOrderBody, key),
+          plan.repairs ? createRepairsOrder(api, plan.body, key) : createInstallOrder(api, plan.body, key),
         );
       } finally {
         host.ui.hideLoading();
       }
-      if (reply && typeof reply === 'object') {
+      if (typeof reply === 'object' && reply !== null) {
         if (reply.free !== true) throw new Error('the order reply names no order');
         forgetChoices();
         host.ui.toast({ title: '成功', icon: 'none' });
         timers.once(FREE_RESULT_DELAY_MS, () => void nav.replace(routeTo('subPackages/shopCartPages/paySuccess/index', { type: kind })));
         return;
       }
-      if (reply === null || reply === undefined || reply === '') throw new Error('the order reply names no order');
+      if (reply === null) throw new Error('the order reply names no order');
       forgetChoices();
       await openCashier(app, {
         kind: repairs ? CashierOrderType.repair : CashierOrderType.install,
@@ -120,7 +116,7 @@ export function createSubmit(app: Pick<App, 'api' | 'host' | 'nav' | 'store'>, p
     } catch {
       return;
     }
-    if (reply && typeof reply.remark === 'string' && reply.remark !== '') {
+    if (reply && reply.remark !== '') {
       state.remark = reply.remark;
       return open('remark');
     }
