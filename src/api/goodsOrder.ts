@@ -1,6 +1,6 @@
 import type { AddressRecord } from './address';
 import type { ChosenService } from './cart';
-import type { PayReply, PayType } from './pay';
+import { readPayReply, type PayReply, type PayType } from './pay';
 import { numberOrTextOf, isRecord, listOf, numberOf, pageOf, recordOf, textOf } from './read';
 import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
@@ -289,8 +289,8 @@ export function submitGoodsOrder(api: RequestClient, params: GoodsOrderParams, k
   return payload<number | string>(api.post(GOODS_ORDER_SUBMIT_PATH, { ...params }, { ...CONFIRMED.payload, ...once(key) }));
 }
 
-export function payGoodsOrder(api: RequestClient, id: number | string, payType: PayType): Promise<Maybe<PayReply>> {
-  return payload<PayReply>(api.post(GOODS_ORDER_PAY_PATH, { id, payType }));
+export async function payGoodsOrder(api: RequestClient, id: number | string, payType: PayType): Promise<PayReply | null> {
+  return readPayReply(await payload<unknown>(api.post(GOODS_ORDER_PAY_PATH, { id, payType })));
 }
 
 export async function fetchGoodsOrder(api: RequestClient, id: number | string): Promise<GoodsOrderRecord | null> {

@@ -1,4 +1,5 @@
-import { payload, type Maybe, type RequestClient } from './reply';
+import { isRecord, numberOf, numberOrTextOf, textOf } from './read';
+import { payload, type RequestClient } from './reply';
 
 // Paying an order of any kind: the pay reply every pay call answers, WeChat Pay's record as
 // the platform spells it and as the phone's payment service takes it, and the pay call of
@@ -36,10 +37,28 @@ export interface WxPayOrderInfo {
 
 export interface PayReply {
   /** Nothing to pay: the platform has confirmed the order already. */
-  free?: boolean;
-  /** WeChat Pay: a record; Alipay: the order information text, passed on unchanged. */
-  payConfig?: WxPayConfig | string | null;
-  [key: string]: unknown;
+  free: boolean;
+  /** WeChat Pay: a record; Alipay: the order information text, passed on unchanged; null for neither. */
+  payConfig: WxPayConfig | string | null;
+}
+
+function readWxPayConfig(c: Record<string, unknown>): WxPayConfig {
+  return {
+    appId: textOf(c.appId),
+    nonceStr: textOf(c.nonceStr),
+    pkg: textOf(c.pkg),
+    partnerId: textOf(c.partnerId),
+    prepayId: textOf(c.prepayId),
+    timeStamp: textOf(c.timeStamp),
+    paySign: textOf(c.paySign),
+  };
+}
+
+/** A pay call's reply; null when it holds no record. */
+export function readPayReply(v: unknown): PayReply | null {
+  if (!isRecord(v)) return null;
+  const c = v.payConfig;
+  return { free: v.free === true, payConfig: isRecord(c) ? readWxPayConfig(c) : typeof c === 'string' ? c : null };
 }
 
 /** The one mapping from the platform's WeChat Pay record to what the payment service takes. */
@@ -55,13 +74,13 @@ export function wxPayOrderInfo(c: WxPayConfig): WxPayOrderInfo {
   };
 }
 
-export function payServiceOrder(
+export async function payServiceOrder(
   api: RequestClient,
   id: number | string,
   payType: PayType,
   kind: ServiceOrderKind,
-): Promise<Maybe<PayReply>> {
-  return payload<PayReply>(api.post(SERVICE_ORDER_PAY_PATH, { id, payType, kind }));
+): Promise<PayReply | null> {
+  return readPayReply(await payload<unknown>(api.post(SERVICE_ORDER_PAY_PATH, { id, payType, kind })));
 }
 
 // Whether a service order is paid and what it charges, read by the cashier and the payment
@@ -73,17 +92,21 @@ export const SERVICE_ORDER_RECORD_PATHS: Readonly<Record<ServiceOrderKind, strin
 
 export interface ServiceOrderPayState {
   /** "YYYY-MM-DD hh:mm:ss" once paid; empty before. */
-  payTime?: string;
-  orderStatus?: number;
-  /** What the order charges, yuan. */
-  payAmount?: number | string;
-  [key: string]: unknown;
+  payTime: string;
+  orderStatus: number;
+  /** What the order charges, yuan, as the platform wrote it. */
+  payAmount: number | string;
 }
 
-export function fetchServiceOrderPayState(
+export function readServiceOrderPayState(v: unknown): ServiceOrderPayState | null {
+  if (!isRecord(v)) return null;
+  return { payTime: textOf(v.payTime), orderStatus: numberOf(v.orderStatus), payAmount: numberOrTextOf(v.payAmount) };
+}
+
+export async function fetchServiceOrderPayState(
   api: RequestClient,
   kind: ServiceOrderKind,
   id: number | string,
-): Promise<Maybe<ServiceOrderPayState>> {
-  return payload<ServiceOrderPayState>(api.get(SERVICE_ORDER_RECORD_PATHS[kind], { id }));
+): Promise<ServiceOrderPayState | null> {
+  return readServiceOrderPayState(await payload<unknown>(api.get(SERVICE_ORDER_RECORD_PATHS[kind], { id })));
 }

@@ -4,6 +4,7 @@ import { readArticle, readKnowledgeClass } from './knowledge';
 import { readLocationNames } from './location';
 import { readMemberLevel } from './member';
 import { readOpenScreen } from './openScreen';
+import { readPayReply, readServiceOrderPayState } from './pay';
 
 // The small families' readers over what the platform really sends: numbers as texts, nulls,
 // missing nested lists, and replies that are no record.
@@ -49,6 +50,23 @@ describe('small records as they arrive', () => {
       { id: 9, goodsId: '1001', cover: '', name: '花洒', salePrice: '59.90', isValid: false },
     ],
     ['a withdrawn favourite', () => readFavorite({ goodsId: 1, isValid: 1 })?.isValid, true],
+    [
+      'an Alipay reply, its order information passed on unchanged',
+      () => readPayReply({ payConfig: 'app_id=1&sign=x' }),
+      { free: false, payConfig: 'app_id=1&sign=x' },
+    ],
+    [
+      'a WeChat Pay reply with a number time stamp',
+      () => readPayReply({ free: false, payConfig: { appId: 'wx1', timeStamp: 1700000000, paySign: 's' } })?.payConfig,
+      { appId: 'wx1', nonceStr: '', pkg: '', partnerId: '', prepayId: '', timeStamp: '1700000000', paySign: 's' },
+    ],
+    ['a free order without a pay config', () => readPayReply({ free: true, payConfig: null }), { free: true, payConfig: null }],
+    ['a pay reply that is no record', () => readPayReply('ok'), null],
+    [
+      'a service order not yet paid',
+      () => readServiceOrderPayState({ payTime: null, payAmount: '80.50' }),
+      { payTime: '', orderStatus: 0, payAmount: '80.50' },
+    ],
   ])('reads %s', (_n, read, want) => {
     expect(read()).toEqual(want);
   });

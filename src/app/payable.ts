@@ -23,8 +23,8 @@ const isServiceKind = (kind: number): kind is ServiceOrderKind => kind === Cashi
 export async function readPayable(api: RequestClient, kind: number, orderId: string): Promise<PayableOrder> {
   if (isServiceKind(kind)) {
     const record = await fetchServiceOrderPayState(api, kind, orderId);
-    if (!record || typeof record !== 'object') throw new Error('the service order did not come back');
-    const paid = typeof record.payTime === 'string' && record.payTime.trim() !== '';
+    if (!record) throw new Error('the service order did not come back');
+    const paid = record.payTime.trim() !== '';
     return { payAmount: twoDecimals(record.payAmount), state: paid ? 'paid' : 'unpaid' };
   }
   if (kind !== CashierOrderType.goods) throw new Error('no order of this kind is paid here');

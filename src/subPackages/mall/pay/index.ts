@@ -145,7 +145,7 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
     if (kind === null) fail(PAY_FAILED);
     const option = PAY_OPTIONS[state.activeIndex];
     host.ui.showLoading('');
-    let reply: PayReply | null | undefined;
+    let reply: PayReply | null;
     try {
       reply = await requestPayment(api, kind, state.orderId, option.payType);
     } catch (e) {
@@ -155,8 +155,8 @@ export const createPage = definePage('subPackages/mall/pay/index', (app, { query
       scope.toastAfterRequest(PAY_FAILED);
       throw e;
     }
-    state.payData = reply ?? null;
-    if (!reply || typeof reply !== 'object') fail(PAY_FAILED);
+    state.payData = reply;
+    if (!reply) fail(PAY_FAILED);
     if (reply.free) {
       host.ui.hideLoading();
       return succeed();

@@ -1,5 +1,5 @@
 import { payGoodsOrder } from '../../../../api/goodsOrder';
-import { payServiceOrder, wxPayOrderInfo, type PayReply, type PayType, type ServiceOrderKind, type WxPayConfig } from '../../../../api/pay';
+import { payServiceOrder, wxPayOrderInfo, type PayReply, type PayType, type ServiceOrderKind } from '../../../../api/pay';
 import type { RequestClient } from '../../../../api/reply';
 import { readPayable } from '../../../../app/payable';
 import { CashierOrderType } from '../../../../constants';
@@ -30,11 +30,9 @@ export function orderKind(type: string): number | null {
 const isServiceKind = (kind: number): kind is ServiceOrderKind => kind === CashierOrderType.install || kind === CashierOrderType.repair;
 
 /** The pay request of the order's kind. */
-export function requestPayment(api: RequestClient, kind: number, orderId: string, payType: PayType): Promise<PayReply | null | undefined> {
+export function requestPayment(api: RequestClient, kind: number, orderId: string, payType: PayType): Promise<PayReply | null> {
   return isServiceKind(kind) ? payServiceOrder(api, orderId, payType, kind) : payGoodsOrder(api, orderId, payType);
 }
-
-const isWxConfig = (v: unknown): v is WxPayConfig => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * What the payment service is handed for the selected option, or null when the phone does
@@ -43,7 +41,7 @@ const isWxConfig = (v: unknown): v is WxPayConfig => typeof v === 'object' && v 
 export function orderInfoFor(option: PayOption, reply: PayReply, available: readonly PayProvider[]): { orderInfo: unknown } | null {
   if (!available.includes(option.value)) return null;
   if (option.value === 'alipay') return { orderInfo: reply.payConfig };
-  return isWxConfig(reply.payConfig) ? { orderInfo: wxPayOrderInfo(reply.payConfig) } : null;
+  return typeof reply.payConfig === 'object' && reply.payConfig !== null ? { orderInfo: wxPayOrderInfo(reply.payConfig) } : null;
 }
 
 /** Whether the platform has the order paid; throws when it cannot tell. */
