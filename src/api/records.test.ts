@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCouponOffer, readCouponRecord, readServiceCouponOffer } from './coupon';
 import { readFavorite } from './favorites';
 import { readArticle, readKnowledgeClass } from './knowledge';
 import { readLocationNames } from './location';
@@ -62,6 +63,27 @@ describe('small records as they arrive', () => {
     ],
     ['a free order without a pay config', () => readPayReply({ free: true, payConfig: null }), { free: true, payConfig: null }],
     ['a pay reply that is no record', () => readPayReply('ok'), null],
+    [
+      "a customer's coupon with amounts as texts and goods ids null",
+      () => readCouponRecord({ id: 4, couponId: '9', couponType: '2', money: '20.00', ruleMoney: 0, goodsIds: null, all: null }),
+      {
+        id: 4,
+        couponId: '9',
+        couponType: 2,
+        money: '20.00',
+        ruleMoney: 0,
+        name: '',
+        beginDate: '',
+        endDate: '',
+        couponDescribe: '',
+        status: '',
+        all: false,
+        goodsIds: [],
+      },
+    ],
+    ['an offer already received', () => readCouponOffer({ id: '7', hadAward: true, money: 5 })?.hadAward, true],
+    ['a service offer for the repair kind', () => readServiceCouponOffer({ id: 1, all: false, goodsIds: ['2'] })?.goodsIds, ['2']],
+    ['an offer that is no record', () => readServiceCouponOffer(null), null],
     [
       'a service order not yet paid',
       () => readServiceOrderPayState({ payTime: null, payAmount: '80.50' }),

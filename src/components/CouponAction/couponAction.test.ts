@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import type { CouponOffer } from '../../api/coupon';
+import { readCouponOffer, type CouponOffer } from '../../api/coupon';
 import { flush, makeApp, signIn } from '../../testing';
 import { describeText, useCouponAction, validity } from './couponAction';
 
@@ -8,10 +8,12 @@ function sheet(reply: unknown, type = 0) {
   const { app, host } = makeApp({ pages: {} });
   signIn(app, host);
   host.reply('POST', /\/couponRecord\/receiveCoupon\//, reply);
-  const list: CouponOffer[] = reactive([
-    { id: 2, money: 200, ruleMoney: 2000, hadAward: false },
-    { id: 1, money: 50, ruleMoney: 500, hadAward: true },
-  ]);
+  const list: CouponOffer[] = reactive(
+    [
+      { id: 2, money: 200, ruleMoney: 2000, hadAward: false },
+      { id: 1, money: 50, ruleMoney: 500, hadAward: true },
+    ].map((c) => readCouponOffer(c)!),
+  );
   const events: unknown[][] = [];
   const vm = useCouponAction(reactive({ visible: true, list, type }), (...e: unknown[]) => void events.push(e), app);
   return { vm, list, events, host };

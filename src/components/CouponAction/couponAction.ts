@@ -7,30 +7,33 @@ import type { App } from '../../app/types';
 export const CLAIM = 0;
 export const USE = 1;
 
+/**
+ * A coupon as the sheet lists it: an offer to receive (with `hadAward`), or one of the
+ * customer's coupons to use (with the `couponId` of its offer).
+ */
+export type SheetCoupon = Omit<CouponOffer, 'hadAward'> & { hadAward?: boolean; couponId?: number | string | null };
+
 export interface CouponActionProps {
   visible?: boolean;
-  list?: CouponOffer[];
+  list?: SheetCoupon[];
   type?: number;
 }
 
-export const couponActionDefaults = { visible: false, list: (): CouponOffer[] => [], type: CLAIM };
+export const couponActionDefaults = { visible: false, list: (): SheetCoupon[] => [], type: CLAIM };
 
 export interface CouponActionEmit {
   (e: 'onClose'): void;
-  (e: 'onSelect', coupon: CouponOffer | null): void;
+  (e: 'onSelect', coupon: SheetCoupon | null): void;
   (e: 'receiveCoupon', result: 0 | 1): void;
 }
 
 /** "2026-01-01 00:00:00" and "2026-03-31 23:59:59" → "2026.01.01 - 2026.03.31". */
-export function validity(c: Pick<CouponOffer, 'beginDate' | 'endDate'>): string {
-  const day = (t: unknown) =>
-    String(t ?? '')
-      .slice(0, 11)
-      .replace(/-/g, '.');
+export function validity(c: Pick<SheetCoupon, 'beginDate' | 'endDate'>): string {
+  const day = (t: string) => t.slice(0, 11).replace(/-/g, '.');
   return day(c.beginDate) + ' - ' + day(c.endDate);
 }
 
-export const describeText = (c: Pick<CouponOffer, 'couponDescribe'>): string => c.couponDescribe || '暂无说明';
+export const describeText = (c: Pick<SheetCoupon, 'couponDescribe'>): string => c.couponDescribe || '暂无说明';
 
 export function useCouponAction(props: Readonly<CouponActionProps>, emit: CouponActionEmit, app: Pick<App, 'api'>) {
   // One request per coupon at a time: a second tap while it is on its way sends nothing.
@@ -38,8 +41,8 @@ export function useCouponAction(props: Readonly<CouponActionProps>, emit: Coupon
   const vm = reactive({
     receiving: [] as string[],
     close: () => emit('onClose'),
-    select: (c: CouponOffer | null) => emit('onSelect', c),
-    async receive(c: CouponOffer) {
+    select: (c: SheetCoupon | null) => emit('onSelect', c),
+    async receive(c: SheetCoupon) {
       const key = String(c.id);
       if (props.type !== CLAIM || c.hadAward || receiving.has(key)) return;
       receiving.add(key);

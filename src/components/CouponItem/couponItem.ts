@@ -16,8 +16,6 @@ export type Stamp = 'used' | 'void' | 'expired';
 
 export const STAMP_TEXT: Record<Stamp, string> = { used: '已使用', void: '已作废', expired: '已过期' };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export function isActive(c: CouponRecord): boolean {
   return c.status === CouponStatus.unused;
 }
@@ -32,17 +30,17 @@ export function stampOf(c: CouponRecord): Stamp | null {
 
 /** "2024.05.01 - 2024.06.30": the first 11 characters of each date, dashes as dots. */
 export function validityText(c: CouponRecord): string {
-  const day = (d: unknown) => text(d).slice(0, 11).replace(/-/g, '.');
+  const day = (d: string) => d.slice(0, 11).replace(/-/g, '.');
   return day(c.beginDate) + ' - ' + day(c.endDate);
 }
 
 export function couponTexts(c: CouponRecord) {
   return {
-    money: '￥' + text(c.money),
-    rule: '满' + text(c.ruleMoney) + '可用',
-    name: text(c.name),
+    money: '￥' + c.money,
+    rule: '满' + c.ruleMoney + '可用',
+    name: c.name,
     validity: validityText(c),
-    describe: text(c.couponDescribe) || '暂无说明',
+    describe: c.couponDescribe || '暂无说明',
   };
 }
 

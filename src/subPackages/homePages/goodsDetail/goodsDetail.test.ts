@@ -62,11 +62,11 @@ describe('the goods detail page', () => {
 
   it('loads the coupons and the cart count on every show; an empty coupon reply keeps the list', async () => {
     const { page, host } = await open({ id: '1001' }, { coupons: [[{ id: 2 }], []] });
-    expect(page.state.couponList).toEqual([{ id: 2 }]);
+    expect(page.state.couponList.map((c) => c.id)).toEqual([2]);
     expect(host.sent('/coupon/', 'GET')[0].data).toMatchObject({ goodsId: '1001', pageSize: 40 });
     page.onShow();
     await flush(20);
-    expect(page.state.couponList).toEqual([{ id: 2 }]);
+    expect(page.state.couponList.map((c) => c.id)).toEqual([2]);
     expect([host.sent('/coupon/', 'GET').length, host.badges.get(3)]).toEqual([2, '2']);
   });
 

@@ -34,7 +34,7 @@ describe('the coupon page', () => {
     page.onTabChange(1);
     await flush(20);
     expect(host.sent('/couponRecord').map((r) => r.data.type)).toEqual([0, 1]);
-    expect(page.state.couponList).toEqual([{ id: 2, status: 'USED' }]);
+    expect(page.state.couponList.map((c) => [c.id, c.status])).toEqual([[2, 'USED']]);
   });
 
   it('a tab changed while a load runs ends on the new tab’s coupons', async () => {
@@ -47,6 +47,6 @@ describe('the coupon page', () => {
     release();
     await flush(40);
     expect(host.sent('/couponRecord').map((r) => r.data.type)).toEqual([0, 0, 1]);
-    expect(page.state.couponList).toEqual([{ id: 2, status: 'USED' }]);
+    expect(page.state.couponList.map((c) => [c.id, c.status])).toEqual([[2, 'USED']]);
   });
 });

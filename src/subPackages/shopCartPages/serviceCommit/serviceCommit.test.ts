@@ -1,7 +1,9 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readCouponOffer, readCouponRecord } from '../../../api/coupon';
 import { readServiceCalculation, serviceItemsOf } from '../../../api/services';
 import type { PageOf } from '../../../app/page';
+import type { SheetCoupon } from '../../../components/CouponAction/couponAction';
 import type { HttpRequest, StoredValue } from '../../../host/types';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { couponText, regionText, serviceAmount, type ServiceCouponRecord } from './parts/rules';
@@ -23,18 +25,21 @@ const REGION = [
   { id: 330100, text: '杭州市' },
   { id: 330106, text: '西湖区' },
 ];
-const coupon = (couponId: number, money: number, kind = 1, change: Partial<ServiceCouponRecord> = {}): ServiceCouponRecord => ({
-  couponId,
-  name: '服务券' + couponId,
-  money,
-  ruleMoney: 0,
-  beginDate: '2026-01-01 00:00:00',
-  endDate: '2026-12-31 23:59:59',
-  couponType: 2,
-  all: false,
-  goodsIds: [kind],
-  ...change,
-});
+const coupon = (couponId: number, money: number, kind = 1, change: Partial<ServiceCouponRecord> = {}): ServiceCouponRecord =>
+  readCouponRecord({
+    couponId,
+    name: '服务券' + couponId,
+    money,
+    ruleMoney: 0,
+    beginDate: '2026-01-01 00:00:00',
+    endDate: '2026-12-31 23:59:59',
+    couponType: 2,
+    all: false,
+    goodsIds: [kind],
+    ...change,
+  })!;
+/** The customer's coupon of offer `couponId` as the sheet hands it back. */
+const picked = (couponId: number): SheetCoupon => ({ ...readCouponOffer({ id: 1 })!, couponId });
 
 interface Options {
   type?: number;
@@ -244,7 +249,7 @@ describe('the service order form', () => {
     made.host.reply('POST', '/repairsOrder/calculate', { code: 200, data: { orderAmount: 160, couponDeduction: 15, payAmount: 145 } });
     fill(made.page);
     made.page.onBrand(brand);
-    await made.page.onCouponSelect({ id: 1, couponId: 5 });
+    await made.page.onCouponSelect(picked(5));
     made.page.chooseWarranty(1);
     expect(made.page.state).toMatchObject({
       ptitle: '提交合同图片且需上门验证，无法提供的，将按标价现场收费',
@@ -346,7 +351,7 @@ describe('the service order form', () => {
     const answers: Record<string, (v: unknown) => void> = {};
     made.host.reply('POST', '/installOrder/calculate', (req: HttpRequest) => new Promise((r) => (answers[String(req.data.couponId)] = r)));
     fill(made.page);
-    const withCoupon = made.page.onCouponSelect({ id: 1, couponId: 9 });
+    const withCoupon = made.page.onCouponSelect(picked(9));
     await flush();
     const without = made.page.onCouponSelect(null);
     await flush();
@@ -367,7 +372,7 @@ describe('the service order form', () => {
     const made = await openForm({ records: [coupon(9, 0.2)] });
     made.host.reply('POST', '/installOrder/calculate', { code: 200, data: { orderAmount: 0.3, couponDeduction: 0.2, payAmount: 0.1 } });
     fill(made.page);
-    await made.page.onCouponSelect({ id: 1, couponId: 9 });
+    await made.page.onCouponSelect(picked(9));
     expect(made.page.state.couponText).toBe('- ¥ 0.20');
     const body = await order(made);
     expect(body).toMatchObject({ couponId: 9, couponDeduction: 0.2, payAmount: 0.1, couponName: '服务券9' });
@@ -377,7 +382,7 @@ describe('the service order form', () => {
   it('drops the calculation when it fails, and the totals fall back to the amount', async () => {
     const made = await openForm({ records: [coupon(9, 0.2)] });
     made.host.reply('POST', '/installOrder/calculate', { code: 500, description: '服务繁忙' });
-    await made.page.onCouponSelect({ id: 1, couponId: 9 });
+    await made.page.onCouponSelect(picked(9));
     expect(made.page.state.calData).toBeNull();
     expect(made.page.state.total).toEqual({ int: '0', dec: '30' });
     expect(made.page.state.calculating).toBe(false);
@@ -390,7 +395,7 @@ describe('the service order form', () => {
     const made = await openForm({ records: [coupon(9, 0.2)] });
     made.host.reply('POST', '/installOrder/calculate', reply);
     fill(made.page);
-    await made.page.onCouponSelect({ id: 1, couponId: 9 });
+    await made.page.onCouponSelect(picked(9));
     expect(made.page.state.couponId).toBeNull();
     expect(made.page.state.couponText).toBe('1张优惠券可用');
     expect(made.page.state.total).toEqual({ int: '0', dec: '30' });

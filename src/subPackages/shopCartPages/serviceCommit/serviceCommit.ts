@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { AddressRecord } from '../../../api/address';
-import type { CouponOffer, ServiceCouponOffer } from '../../../api/coupon';
+import type { ServiceCouponOffer } from '../../../api/coupon';
+import type { SheetCoupon } from '../../../components/CouponAction/couponAction';
 import type { ServiceCalculation } from '../../../api/services';
 import { ask, definePage, viewAsk } from '../../../app/page';
 import { serveriesType, serviceTitleOf } from '../../../constants';
@@ -121,10 +122,8 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
     showCoupons: computed((): boolean => state.requestParams.warranty !== WARRANTY_IN && state.couponMys.length > 0),
     summary: computed((): SummaryCard[] => summaryCards(serviceDTOList)),
     /** What the coupon sheet lists: the offers to claim, or the customer's coupons to use. */
-    sheetList: computed((): CouponOffer[] =>
-      state.couponMode === 1
-        ? state.couponMys.map((c: ServiceCouponRecord) => ({ ...c, id: (c.id ?? c.couponId) as number | string }))
-        : state.couponList,
+    sheetList: computed((): SheetCoupon[] =>
+      state.couponMode === 1 ? state.couponMys.map((c: ServiceCouponRecord) => ({ ...c, id: c.id ?? c.couponId ?? '' })) : state.couponList,
     ),
     /** "确认付款" is not taken while a check, a calculation or the order runs. */
     payBusy: computed((): boolean => state.flag || state.checking || state.calculating),
@@ -208,7 +207,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
       state.couponVisible = true;
     },
     closeCoupons: () => void (state.couponVisible = false),
-    onCouponSelect(coupon: CouponOffer | null) {
+    onCouponSelect(coupon: SheetCoupon | null) {
       const id = coupon?.couponId;
       state.couponId = coupon && (typeof id === 'number' || typeof id === 'string') ? id : null;
       state.couponVisible = false;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chosenService } from '../../../../testing';
+import { readCouponRecord } from '../../../../api/coupon';
 import { readCalculation } from '../../../../api/goodsOrder';
 import type { PayGoodsLine } from '../../../../store/payGoods';
 import { couponText, orderLines, usableCoupons, withAddressServices, type UserCoupon } from './order';
@@ -57,6 +58,7 @@ describe('the lines handed over', () => {
 describe('the coupons an order can use', () => {
   const now = new Date(2026, 11, 24, 12).getTime();
   const coupon = (id: number, over: Partial<UserCoupon>): UserCoupon => ({
+    ...readCouponRecord({})!,
     id,
     name: '券' + id,
     money: 20,

@@ -28,10 +28,7 @@ export const ORDER_KIND_REPAIR = 2;
 export type Warranty = number | '';
 
 /** A customer's coupon as this form reads it. */
-export interface ServiceCouponRecord extends CouponRecord {
-  couponId?: number | string;
-  couponType?: number | string;
-}
+export type ServiceCouponRecord = CouponRecord;
 
 /** Price × quantity over the chosen items, exact in decimals. */
 export function serviceAmount(list: readonly ServiceItem[]): Decimal {
