@@ -1,4 +1,5 @@
 import { GOODS_PATH, type GoodsRecord } from './goods';
+import { idOf, isRecord, listOf, numberOf, numberOrTextOf, pageOf, recordOf, textOf } from './read';
 import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The shopping cart.
@@ -6,9 +7,10 @@ import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRe
 export const CART_COUNT_PATH = '/cart/count';
 export const CART_PATH = '/cart';
 
-/** How many lines the cart holds. */
-export function fetchCartCount(api: RequestClient): Promise<Maybe<number>> {
-  return payload<number>(api.get(CART_COUNT_PATH));
+/** How many lines the cart holds; null when the reply is no number (a text is not taken). */
+export async function fetchCartCount(api: RequestClient): Promise<number | null> {
+  const n = await payload<unknown>(api.get(CART_COUNT_PATH));
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
 }
 
 /** A service chosen with a goods, as the cart and the order carry it. */
@@ -22,6 +24,19 @@ export interface ChosenService {
   servicePrice: number | string;
   /** "报装" or "拆旧". */
   serviceTitle: string;
+}
+
+export function readChosenService(v: unknown): ChosenService {
+  const s = recordOf(v);
+  return {
+    serviceNum: numberOf(s.serviceNum),
+    installAreaId: numberOrTextOf(s.installAreaId),
+    serviceId: numberOrTextOf(s.serviceId),
+    serviceName: textOf(s.serviceName),
+    serviceType: numberOf(s.serviceType),
+    servicePrice: numberOrTextOf(s.servicePrice),
+    serviceTitle: textOf(s.serviceTitle),
+  };
 }
 
 /** What adding a line sends. */
@@ -48,8 +63,8 @@ export function updateCartLine(api: RequestClient, body: CartUpdateBody): Promis
 /** One line of the cart as the cart page lists it. */
 export interface CartLineRecord {
   cartId: number | string;
-  /** The same as `cartId`; what the paged list merges by. */
-  id?: number | string;
+  /** The same as `cartId`; what the paged list merges by (null when none came). */
+  id: number | string | null;
   goodsId: number | string;
   skuId: number | string;
   name: string;
@@ -61,13 +76,35 @@ export interface CartLineRecord {
   goodsNum: number;
   stock: number | string;
   /** Set: the line can no longer be bought. */
-  isValid?: boolean;
-  services?: ChosenService[];
-  [key: string]: unknown;
+  isValid: boolean;
+  services: ChosenService[];
 }
 
-export function fetchCartPage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<CartLineRecord> & { total?: number }>> {
-  return payload<PageRecord<CartLineRecord> & { total?: number }>(api.get(CART_PATH, { ...query }));
+export function readCartLine(v: unknown): CartLineRecord | null {
+  if (!isRecord(v)) return null;
+  return {
+    cartId: numberOrTextOf(v.cartId),
+    id: idOf(v.id),
+    goodsId: numberOrTextOf(v.goodsId),
+    skuId: numberOrTextOf(v.skuId),
+    name: textOf(v.name),
+    coverImg: textOf(v.coverImg),
+    specNames: textOf(v.specNames),
+    salePrice: numberOrTextOf(v.salePrice),
+    marketPrice: numberOrTextOf(v.marketPrice),
+    goodsNum: numberOf(v.goodsNum),
+    stock: numberOrTextOf(v.stock),
+    isValid: Boolean(v.isValid),
+    services: listOf(v.services, readChosenService),
+  };
+}
+
+/** A page of the cart, with the number of lines it holds (null when the platform sent none). */
+export type CartPage = PageRecord<CartLineRecord> & { total: number | null };
+
+export async function fetchCartPage(api: RequestClient, query: PageQuery): Promise<CartPage | null> {
+  const page = pageOf(await payload<unknown>(api.get(CART_PATH, { ...query })), readCartLine);
+  return page && { ...page, total: typeof page.total === 'number' ? page.total : null };
 }
 
 /** Removes the lines; the platform names the field `cardIds`. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCartLine } from './cart';
 import { readCouponOffer, readCouponRecord, readServiceCouponOffer } from './coupon';
 import { readFavorite } from './favorites';
 import { readArticle, readKnowledgeClass } from './knowledge';
@@ -84,6 +85,31 @@ describe('small records as they arrive', () => {
     ['an offer already received', () => readCouponOffer({ id: '7', hadAward: true, money: 5 })?.hadAward, true],
     ['a service offer for the repair kind', () => readServiceCouponOffer({ id: 1, all: false, goodsIds: ['2'] })?.goodsIds, ['2']],
     ['an offer that is no record', () => readServiceCouponOffer(null), null],
+    [
+      'a cart line with its counts as texts and no services',
+      () =>
+        readCartLine({ cartId: 8, id: 8, goodsId: 1001, skuId: '1001001', goodsNum: '2', stock: '5', salePrice: '99.90', services: null }),
+      {
+        cartId: 8,
+        id: 8,
+        goodsId: 1001,
+        skuId: '1001001',
+        name: '',
+        coverImg: '',
+        specNames: '',
+        salePrice: '99.90',
+        marketPrice: '',
+        goodsNum: 2,
+        stock: '5',
+        isValid: false,
+        services: [],
+      },
+    ],
+    [
+      'a cart line service missing its count',
+      () => readCartLine({ cartId: 1, services: [{ serviceId: 3, serviceType: '1', servicePrice: 50 }] })?.services,
+      [{ serviceNum: 0, installAreaId: '', serviceId: 3, serviceName: '', serviceType: 1, servicePrice: 50, serviceTitle: '' }],
+    ],
     [
       'a service order not yet paid',
       () => readServiceOrderPayState({ payTime: null, payAmount: '80.50' }),

@@ -18,6 +18,9 @@ const LINE: CartLineRecord = {
   marketPrice: 120,
   goodsNum: 2,
   stock: 5,
+  id: 8,
+  isValid: false,
+  services: [],
 };
 
 function item(over: Partial<CartItemProps> = {}, opts: { fails?: 'refused' | 'lost' } = {}) {

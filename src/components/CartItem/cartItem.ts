@@ -68,7 +68,8 @@ export function useCartItem(props: Readonly<CartItemProps>, emit: CartItemEmit, 
           goodsId: line.goodsId,
           goodsNum: n,
           skuId: line.skuId,
-          services: line.services ?? [],
+          // A plain copy: the line is the list's reactive record.
+          services: line.services.map((s) => ({ ...s })),
         });
       } catch (e) {
         // The request client has told the customer.

@@ -112,7 +112,7 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
     }
     // Only the last line tapped opens the panel.
     if (ask !== skuAsked || !goods) return;
-    state.cartData = { goodsNum: line.goodsNum, cartId: line.cartId, skuId: line.skuId, services: line.services ?? [] };
+    state.cartData = { goodsNum: line.goodsNum, cartId: line.cartId, skuId: line.skuId, services: line.services };
     state.skuData = goods;
     state.visible = true;
   }

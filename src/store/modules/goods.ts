@@ -118,7 +118,7 @@ export const goods = defineModule({
       if (!store.getters['user/isLogin']) return;
       try {
         const count = await fetchCartCount(api);
-        if (typeof count === 'number' && !Number.isNaN(count)) store.commit('goods/setCartCount', count);
+        if (count !== null) store.commit('goods/setCartCount', count);
       } catch {
         // keep the badge as it is
       }

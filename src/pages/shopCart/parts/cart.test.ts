@@ -24,6 +24,8 @@ const line = (cartId: number, over: Partial<CartLine> = {}): CartLine => ({
   goodsNum: 1,
   stock: 5,
   isValid: false,
+  id: cartId,
+  services: [],
   ...over,
 });
 

@@ -26,7 +26,7 @@ export function payGoodsLine(l: CartLine): PayGoodsLine {
     stock: l.stock,
     goodsNum: l.goodsNum,
     coverImg: l.coverImg,
-    services: l.services ?? [],
+    services: l.services,
   };
 }
 
