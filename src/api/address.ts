@@ -1,3 +1,4 @@
+import { isRecord, numberOf, pageOf, textOf } from './read';
 import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The customer's address book: the records, the form's fields and the body of a save.
@@ -11,20 +12,38 @@ export const ADDRESS_DELETE_PATH = '/userAddress/:addressId';
 export interface AddressRecord {
   id: number;
   /** Contact person, up to 12 characters. */
-  userName?: string;
+  userName: string;
   /** Contact mobile, 11 digits. */
-  customPhone?: string;
+  customPhone: string;
   /** The customer's default address; the platform keeps at most one. */
-  def?: boolean;
-  provinceId?: number;
-  cityId?: number;
-  areaId?: number;
-  province?: string;
-  city?: string;
-  area?: string;
+  def: boolean;
+  /** Region ids; 0 where the platform sent none. */
+  provinceId: number;
+  cityId: number;
+  areaId: number;
+  province: string;
+  city: string;
+  area: string;
   /** Street, house number and the like. */
-  address?: string;
-  [key: string]: unknown;
+  address: string;
+}
+
+/** An address from a reply; null when the reply holds none (no record, or one without its id). */
+export function readAddress(v: unknown): AddressRecord | null {
+  if (!isRecord(v) || v.id === undefined || v.id === null || v.id === '') return null;
+  return {
+    id: numberOf(v.id),
+    userName: textOf(v.userName),
+    customPhone: textOf(v.customPhone),
+    def: v.def === true,
+    provinceId: numberOf(v.provinceId),
+    cityId: numberOf(v.cityId),
+    areaId: numberOf(v.areaId),
+    province: textOf(v.province),
+    city: textOf(v.city),
+    area: textOf(v.area),
+    address: textOf(v.address),
+  };
 }
 
 /** A region level as the form holds it. */
@@ -58,21 +77,19 @@ export interface AddressBody {
   address: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The form filled from a stored address. A record without a full region leaves the region empty. */
 export function formOf(a: AddressRecord): AddressForm {
   const region = [
-    { id: Number(a.provinceId), text: text(a.province) },
-    { id: Number(a.cityId), text: text(a.city) },
-    { id: Number(a.areaId), text: text(a.area) },
+    { id: a.provinceId, text: a.province },
+    { id: a.cityId, text: a.city },
+    { id: a.areaId, text: a.area },
   ];
   return {
-    userName: text(a.userName),
-    mobile: text(a.customPhone),
-    address: text(a.address),
-    checked: a.def === true,
-    cityValue: region.every((n) => Number.isFinite(n.id) && n.id > 0 && n.text !== '') ? region : [],
+    userName: a.userName,
+    mobile: a.customPhone,
+    address: a.address,
+    checked: a.def,
+    cityValue: region.every((n) => n.id > 0 && n.text !== '') ? region : [],
   };
 }
 
@@ -94,27 +111,27 @@ export function bodyOf(id: number | string, form: AddressForm): AddressBody {
   };
 }
 
-export function fetchAddressPage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<AddressRecord>>> {
-  return payload<PageRecord<AddressRecord>>(api.get(ADDRESS_PATH, { ...query }));
+export async function fetchAddressPage(api: RequestClient, query: PageQuery): Promise<Maybe<PageRecord<AddressRecord>>> {
+  return pageOf(await payload<unknown>(api.get(ADDRESS_PATH, { ...query })), readAddress);
 }
 
 /** One address, as the whole body. */
-export function fetchAddress(api: RequestClient, id: number | string): Promise<Maybe<AddressRecord>> {
-  return payload<AddressRecord>(api.get(ADDRESS_ONE_PATH, { id }));
+export async function fetchAddress(api: RequestClient, id: number | string): Promise<AddressRecord | null> {
+  return readAddress(await payload<unknown>(api.get(ADDRESS_ONE_PATH, { id })));
 }
 
-/** The default address; nothing when the customer has none. */
-export function fetchDefaultAddress(api: RequestClient): Promise<Maybe<AddressRecord>> {
-  return payload<AddressRecord>(api.get(DEFAULT_ADDRESS_PATH));
+/** The default address; null when the customer has none. */
+export async function fetchDefaultAddress(api: RequestClient): Promise<AddressRecord | null> {
+  return readAddress(await payload<unknown>(api.get(DEFAULT_ADDRESS_PATH)));
 }
 
 /** Saves a new address (`id` empty) or an edited one; the saved record comes back. */
-export function saveAddress(api: RequestClient, body: AddressBody, key?: string): Promise<Maybe<AddressRecord>> {
+export async function saveAddress(api: RequestClient, body: AddressBody, key?: string): Promise<AddressRecord | null> {
   const call =
     body.id === ''
       ? api.post(ADDRESS_PATH, { ...body }, { ...CONFIRMED.record, ...once(key) })
       : api.put(ADDRESS_PATH, { ...body }, { ...CONFIRMED.record, ...once(key) });
-  return payload<AddressRecord>(call);
+  return readAddress(await payload<unknown>(call));
 }
 
 /** Makes one address the default. */

@@ -8,9 +8,8 @@ export const CART_COUNT_PATH = '/cart/count';
 export const CART_PATH = '/cart';
 
 /** How many lines the cart holds; null when the reply is no number (a text is not taken). */
-export async function fetchCartCount(api: RequestClient): Promise<number | null> {
-  const n = await payload<unknown>(api.get(CART_COUNT_PATH));
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+export function fetchCartCount(api: RequestClient): Promise<number | null> {
+  return payload<unknown>(api.get(CART_COUNT_PATH)).then((n) => (typeof n === 'number' && Number.isFinite(n) ? n : null));
 }
 
 /** A service chosen with a goods, as the cart and the order carry it. */

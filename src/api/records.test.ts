@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAddress } from './address';
 import { readCartLine } from './cart';
 import { readCouponOffer, readCouponRecord, readServiceCouponOffer } from './coupon';
 import { readFavorite } from './favorites';
@@ -85,6 +86,34 @@ describe('small records as they arrive', () => {
     ['an offer already received', () => readCouponOffer({ id: '7', hadAward: true, money: 5 })?.hadAward, true],
     ['a service offer for the repair kind', () => readServiceCouponOffer({ id: 1, all: false, goodsIds: ['2'] })?.goodsIds, ['2']],
     ['an offer that is no record', () => readServiceCouponOffer(null), null],
+    [
+      'an address with its region ids as texts and a null street',
+      () =>
+        readAddress({
+          id: '11',
+          userName: '张先生',
+          customPhone: 13800138000,
+          def: true,
+          provinceId: '110000',
+          cityId: null,
+          address: null,
+        }),
+      {
+        id: 11,
+        userName: '张先生',
+        customPhone: '13800138000',
+        def: true,
+        provinceId: 110000,
+        cityId: 0,
+        areaId: 0,
+        province: '',
+        city: '',
+        area: '',
+        address: '',
+      },
+    ],
+    ['an address without its id as none', () => readAddress({ userName: '张先生' }), null],
+    ['an empty body as no address', () => readAddress(''), null],
     [
       'a cart line with its counts as texts and no services',
       () =>

@@ -9,7 +9,7 @@ describe('the tab-page logic', () => {
     signIn(app, host);
     host.reply('GET', '/cart/count', { code: 200, data: 12 });
     const tab = useTabPage(app, 3);
-    await flush();
+    await flush(20);
     expect(host.badges.get(3)).toBe('9+');
     tab.onShow();
     expect(app.store.state.tabBar.currPageIndex).toBe(3);

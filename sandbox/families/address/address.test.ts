@@ -68,7 +68,8 @@ describe('address book', () => {
     await deleteAddress(client(), first.id);
     expect((await addresses()).map((a) => a.id)).not.toContain(first.id);
     // No default left: the body is empty.
-    expect(await fetchDefaultAddress(client())).toBe('');
+    expect((await client().get('/userAddress/def')).data).toBe('');
+    expect(await fetchDefaultAddress(client())).toBeNull();
   });
 
   it.each<[string, Partial<AddressBody>, string]>([

@@ -142,7 +142,7 @@ describe('logout', () => {
 
   it('clears the login, the cart badge and the user records, then shows the home tab', async () => {
     const { host, page, switchTab, app } = minePage();
-    await flush();
+    await flush(20);
     expect(host.badges.get(3)).toBe('2');
     app.store.commit('user/setSelectAddress', { id: 5 });
     await page.logout();

@@ -85,7 +85,7 @@ export const createPage = definePage('pages/shopCart/index', (app, { scope }) =>
     let found: Partial<AddressRecord> = { id: NO_ADDRESS_ID };
     try {
       const def = await fetchDefaultAddress(api);
-      if (def && typeof def === 'object' && def.id !== undefined && def.id !== null) found = def;
+      if (def) found = def;
     } catch {
       // No default address to start from.
     }

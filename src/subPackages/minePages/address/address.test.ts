@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAddress } from '../../../api/address';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage, fullAddress, type Address } from './address';
 
@@ -8,28 +9,29 @@ afterEach(() => vi.useRealTimers());
 const LIST = 'subPackages/minePages/address/address';
 const CART = 'pages/shopCart/index';
 
-const book = (): Address[] => [
-  {
-    id: 11,
-    userName: '张先生',
-    customPhone: '13800138000',
-    def: true,
-    province: '北京市',
-    city: '北京市',
-    area: '东城区',
-    address: '东直门 8 号',
-  },
-  {
-    id: 12,
-    userName: '李女士',
-    customPhone: '13700137000',
-    def: false,
-    province: '浙江省',
-    city: '杭州市',
-    area: '西湖区',
-    address: '文三路 1 号',
-  },
-];
+const book = (): Address[] =>
+  [
+    {
+      id: 11,
+      userName: '张先生',
+      customPhone: '13800138000',
+      def: true,
+      province: '北京市',
+      city: '北京市',
+      area: '东城区',
+      address: '东直门 8 号',
+    },
+    {
+      id: 12,
+      userName: '李女士',
+      customPhone: '13700137000',
+      def: false,
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '文三路 1 号',
+    },
+  ].map((a) => readAddress({ provinceId: 1, cityId: 2, areaId: 3, ...a })!);
 
 /** The address list opened over the cart tab, with `query`. */
 async function openList(query: { id?: string | number } = {}, opts: { putFails?: boolean; listFails?: boolean } = {}) {
@@ -157,7 +159,7 @@ describe('the address list', () => {
 
   it('puts an odd id into the path encoded', async () => {
     const { page, host } = await openList();
-    page.state.dataCache.push({ id: '7/../x?y' as unknown as number, userName: 'x' });
+    page.state.dataCache.push({ ...readAddress({ id: 1, userName: 'x' })!, id: '7/../x?y' as unknown as number });
     await page.remove(page.state.dataCache[2]);
     expect(host.requests.at(-1)?.url).toMatch(/\/userAddress\/7%2F\.\.%2Fx%3Fy$/);
   });

@@ -55,8 +55,7 @@ export const createPage = definePage('subPackages/minePages/addressChange/addres
   async function fill() {
     try {
       const record = await fetchAddress(api, state.id);
-      if (!record || typeof record !== 'object') return;
-      Object.assign(state, formOf(record));
+      if (record) Object.assign(state, formOf(record));
     } catch {
       // the request client has told the customer; the form stays empty and fills on its next showing
       filled = false;
@@ -106,7 +105,7 @@ export const createPage = definePage('subPackages/minePages/addressChange/addres
         const body = bodyOf(state.id, state);
         const record = await save.send(body, (key) => saveAddress(api, body, key));
         // A new default is also the address for the next order.
-        if (state.checked && record && typeof record === 'object') store.commit('user/setSelectAddress', record);
+        if (state.checked && record) store.commit('user/setSelectAddress', record);
         saved = true;
         host.ui.toast({ title: '成功', icon: 'none' });
         backLater();

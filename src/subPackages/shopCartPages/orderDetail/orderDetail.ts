@@ -220,14 +220,14 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
       return computeAddressSer();
     }
     addressChanged();
-    let def: Partial<AddressRecord> | null | undefined = null;
+    let def: AddressRecord | null = null;
     try {
       def = await fetchDefaultAddress(api);
     } catch (e) {
       host.logger.log('orderDetail', 'default address not loaded', e);
     }
     if (ask !== addressAsked) return;
-    if (def && typeof def === 'object' && hasAddress(def)) {
+    if (def && hasAddress(def)) {
       state.address = def;
       return computeAddressSer();
     }

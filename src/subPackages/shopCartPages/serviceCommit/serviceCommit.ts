@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue';
-import type { AddressRecord } from '../../../api/address';
 import type { ServiceCouponOffer } from '../../../api/coupon';
 import type { SheetCoupon } from '../../../components/CouponAction/couponAction';
 import type { ServiceCalculation } from '../../../api/services';
 import { ask, definePage, viewAsk } from '../../../app/page';
 import { serveriesType, serviceTitleOf } from '../../../constants';
 import { handedServiceSelection } from '../../../store/handOffs';
-import type { RegionNode } from '../../../store/types';
+import type { RegionNode, SelectedAddress } from '../../../store/types';
 import { formatDate } from '../../../utils/common';
 import { addYears } from '../../../utils/date';
 import { createAreaCheck } from './parts/areaCheck';
@@ -94,7 +93,7 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
     remark: '',
     /** Opens its dialog and closes the others ('' closes all); the same one opens again. */
     dialogAsk: viewAsk<Dialog>(''),
-    myAddress: { id: -1 } as AddressRecord,
+    myAddress: { id: -1 } as SelectedAddress,
     pickerVisible: false,
     dateVisible: false,
     brandVisible: false,

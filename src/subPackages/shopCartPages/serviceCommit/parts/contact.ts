@@ -1,12 +1,13 @@
-import { fetchDefaultAddress, type AddressRecord } from '../../../../api/address';
+import { fetchDefaultAddress } from '../../../../api/address';
 import type { App } from '../../../../app/types';
-import type { RegionNode } from '../../../../store/types';
+import type { RegionNode, SelectedAddress } from '../../../../store/types';
 
 // The contact and region a new booking starts from: the default address (never its street),
 // or else the service region chosen on the home page.
 
 interface ContactState {
-  myAddress: AddressRecord;
+  /** The default address, or `{ id: -1 }` for none. */
+  myAddress: SelectedAddress;
   requestParams: { name: string; mobile: string };
   position: RegionNode[];
 }
@@ -14,14 +15,14 @@ interface ContactState {
 export async function fillContact({ api, store }: Pick<App, 'api' | 'store'>, state: ContactState): Promise<void> {
   try {
     const def = await fetchDefaultAddress(api);
-    if (def && typeof def === 'object' && def.id !== undefined && def.id !== null && String(def.id) !== '') {
+    if (def) {
       state.myAddress = def;
-      state.requestParams.name = String(def.userName ?? '');
-      state.requestParams.mobile = String(def.customPhone ?? '');
+      state.requestParams.name = def.userName;
+      state.requestParams.mobile = def.customPhone;
       state.position = [
-        { id: Number(def.provinceId), text: String(def.province ?? '') },
-        { id: Number(def.cityId), text: String(def.city ?? '') },
-        { id: Number(def.areaId), text: String(def.area ?? '') },
+        { id: def.provinceId, text: def.province },
+        { id: def.cityId, text: def.city },
+        { id: def.areaId, text: def.area },
       ];
       return;
     }
