@@ -86,7 +86,7 @@ describe('the address book', () => {
     await dialog.locator('.van-dialog__confirm').tap();
     await expect.poll(() => activeRoute(page)).toBe(SUCCESS);
     await expect.poll(() => title(page)).toBe('收货地址');
-    expect(await active(page).locator('.success__text').textContent()).toBe(' -删除成功！');
+    expect(await active(page).locator('.result-panel__headline').textContent()).toBe(' -删除成功！');
     await expect.poll(() => dialog.isVisible()).toBe(false);
     await shot(page, 'address-deleted-success');
     await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe(LIST);

@@ -94,7 +94,7 @@ const FLOWS: Flow[] = [
       expect(await sheet(page).locator('.pay-sheet__provider').textContent()).toBe('支付宝支付');
       await sheet(page).getByRole('button', { name: '确认支付' }).tap();
       await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe(RESULT);
-      expect(await active(page).locator('.app-pay__title').textContent()).toBe('支付成功');
+      expect(await active(page).locator('.result-panel__headline').textContent()).toBe('支付成功');
     },
     async resume(page) {
       await expect.poll(() => activeRoute(page)).toBe(CASHIER);

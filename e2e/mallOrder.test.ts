@@ -92,7 +92,7 @@ describe('the mall orders', () => {
     await expect.poll(() => dialog(page).getByText('确认取消？').isVisible()).toBe(true);
     await dialog(page).locator('.van-dialog__confirm').tap();
     await expect.poll(() => activeRoute(page)).toBe(SUCCESS);
-    expect(await active(page).locator('.success__text').textContent()).toContain('取消成功！');
+    expect(await active(page).locator('.result-panel__headline').textContent()).toContain('取消成功！');
     await shot(page, 'mall-order-cancelled');
     await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe(LIST);
     await expect.poll(() => active(page).getByText('暂无数据').isVisible()).toBe(true);

@@ -64,8 +64,8 @@ describe('the cashier in the browser', () => {
     await expect.poll(() => order.status()).toBe(10);
     await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
     const result = active(page);
-    expect(await result.locator('.app-pay__title').textContent()).toBe('支付成功');
-    expect(await result.locator('.app-pay__amount').textContent()).toBe('¥139.00');
+    expect(await result.locator('.result-panel__headline').textContent()).toBe('支付成功');
+    expect(await result.locator('.result-panel__amount').textContent()).toBe('¥139.00');
     expect(await result.getByText('禾岚商城平台商户').count()).toBe(1);
     expect(await shortHitAreas(page, 'section.page.active')).toEqual([]);
     await shot(page, 'pay-result');
@@ -141,7 +141,7 @@ describe('the amount is the order’s, whatever the address says', () => {
     await expect.poll(() => sheet(page).locator('.pay-sheet__amount').textContent()).toBe('¥599.00');
     await sheet(page).getByRole('button', { name: '确认支付' }).tap();
     await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
-    expect(await active(page).locator('.app-pay__amount').textContent()).toBe('¥599.00');
+    expect(await active(page).locator('.result-panel__amount').textContent()).toBe('¥599.00');
   });
 
   it('a paid order’s cashier, opened again, goes to its result and offers no payment', async () => {
@@ -149,7 +149,7 @@ describe('the amount is the order’s, whatever the address says', () => {
     const id = await makeOrder(j.app.url, String(storage.token), 'paid', { orderGoodsList: [lamps(2)] });
     const page = await j.open(`#/${CASHIER}?${new URLSearchParams({ orderId: String(id), payAmount: '139.00', type: '5' })}`, storage);
     await expect.poll(() => activeRoute(page)).toBe(RESULT);
-    expect(await active(page).locator('.app-pay__amount').textContent()).toBe('¥139.00');
+    expect(await active(page).locator('.result-panel__amount').textContent()).toBe('¥139.00');
     await shot(page, 'cashier-paid-order');
     // Nothing to go back to that would pay it again.
     expect(await page.locator('section.page', { has: page.locator('.cashier__pay') }).count()).toBe(0);
@@ -159,7 +159,7 @@ describe('the amount is the order’s, whatever the address says', () => {
     const storage = await j.signedIn();
     const id = await makeOrder(j.app.url, String(storage.token), 'paid', { orderGoodsList: [lamps(2)] });
     const page = await j.open(`#/${RESULT}?${new URLSearchParams({ orderId: String(id), payAmount: '1', type: '5' })}`, storage);
-    await expect.poll(() => active(page).locator('.app-pay__amount').textContent()).toBe('¥139.00');
+    await expect.poll(() => active(page).locator('.result-panel__amount').textContent()).toBe('¥139.00');
   });
 });
 
@@ -188,7 +188,7 @@ describe('a purchase from end to end', () => {
     await expect.poll(() => sheet(page).locator('.pay-sheet__amount').textContent()).toBe('¥4049.00');
     await sheet(page).getByRole('button', { name: '确认支付' }).tap();
     await expect.poll(() => activeRoute(page), AFTER_SUCCESS).toBe(RESULT);
-    expect(await active(page).locator('.app-pay__amount').textContent()).toBe('¥4049.00');
+    expect(await active(page).locator('.result-panel__amount').textContent()).toBe('¥4049.00');
     const orderId = new URLSearchParams(hash(page).split('?')[1]).get('orderId')!;
     const { api } = appClient(j.app.url, String(storage.token));
     expect(await fetchGoodsOrder(api, orderId)).toMatchObject({ orderStatus: 10, payAmount: 4049, couponDeduction: 50 });
@@ -215,11 +215,11 @@ describe('the result pages', () => {
     });
     await page.goto(j.app.url + '/#/subPackages/shopCartPages/goodsPaySuc/goodsPaySuccess?amount=88.5&id=3');
     await expect.poll(() => activeRoute(page)).toBe('subPackages/shopCartPages/goodsPaySuc/goodsPaySuccess');
-    expect(await active(page).locator('.goods-paid__amount').textContent()).toBe(' ￥88.5');
+    expect(await active(page).locator('.result-panel__amount').textContent()).toBe(' ￥88.5');
     expect(await active(page).getByText('支付方式：微信支付').count()).toBe(1);
     expect(await active(page).locator('.m-headline').textContent()).toContain('猜你需要');
     await expect.poll(() => active(page).locator('.article2').count()).toBeGreaterThan(0);
-    expect(await shortHitAreas(page, 'section.page.active .goods-paid__head')).toEqual([]);
+    expect(await shortHitAreas(page, 'section.page.active .result-panel__head')).toEqual([]);
     await shot(page, 'goods-pay-result');
     expect(pages).toEqual(['1']);
     const scrollDown = () =>
@@ -236,8 +236,8 @@ describe('the result pages', () => {
   it('the service payment result for an installation order says so and opens the installation orders', async () => {
     const page = await j.open('#/subPackages/shopCartPages/paySuccess/index?type=1', await j.signedIn());
     await expect.poll(() => active(page).locator('.page__title').textContent()).toBe('支付成功');
-    expect(await active(page).locator('.pay-success__headline').textContent()).toBe(' -支付成功!- ');
-    expect(await active(page).locator('.pay-success__message').textContent()).toBe('恭喜您支付成功，您可在“报装订单”中查看订单详情');
+    expect(await active(page).locator('.result-panel__headline').textContent()).toBe(' -支付成功!- ');
+    expect(await active(page).locator('.result-panel__message').textContent()).toBe('恭喜您支付成功，您可在“报装订单”中查看订单详情');
     expect(await shortHitAreas(page, 'section.page.active')).toEqual([]);
     await shot(page, 'service-pay-result');
     await active(page).getByRole('button', { name: '查看订单' }).tap();

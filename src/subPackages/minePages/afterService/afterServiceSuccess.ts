@@ -1,6 +1,7 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { definePage, routeTo } from '../../../app/page';
 import type { Route } from '../../../app/pageMap';
+import type { ResultView } from '../../../components/ResultPanel/resultPanel';
 
 // 提交成功: the service refund was filed; on to the home tab or to the after-sales list.
 
@@ -16,16 +17,31 @@ export const createPage = definePage('subPackages/minePages/afterService/afterSe
   const state = reactive({
     kind: isRepairs ? '报修' : '报装',
     orderNo: order.orderNo === undefined || order.orderNo === null ? '' : String(order.orderNo),
+    result: computed((): ResultView => ({
+      picture: 'done',
+      lines: [
+        { look: 'headline', text: '退款申请发起成功通知' },
+        { look: 'note', text: state.kind + '订单：' + state.orderNo },
+        { look: 'message', text: ' 退款申请发起已成功，请等待商家处理，处理时间为7个工作日 ' },
+      ],
+      actions: [
+        { label: '返回首页', run: goHome },
+        { label: '查看订单', primary: true, run: goOrders },
+      ],
+    })),
   });
+
+  const goHome = () => void nav.switchTab(routeTo('pages/home/index'));
+  // The refund is filed: the list takes the place of the whole flow, so back from it does
+  // not land on the form already sent.
+  const goOrders = () => {
+    const below = nav.pages[nav.pages.length - 2];
+    const flow = below?.route === FORM_ROUTE ? 2 : 1;
+    void nav.replace(routeTo('subPackages/minePages/postSaleOrder/postSaleOrder', { index: isRepairs ? REPAIR_TAB : INSTALL_TAB }), flow);
+  };
   return {
     state,
-    goHome: () => void nav.switchTab(routeTo('pages/home/index')),
-    // The refund is filed: the list takes the place of the whole flow, so back from it does
-    // not land on the form already sent.
-    goOrders: () => {
-      const below = nav.pages[nav.pages.length - 2];
-      const flow = below?.route === FORM_ROUTE ? 2 : 1;
-      void nav.replace(routeTo('subPackages/minePages/postSaleOrder/postSaleOrder', { index: isRepairs ? REPAIR_TAB : INSTALL_TAB }), flow);
-    },
+    goHome,
+    goOrders,
   };
 });

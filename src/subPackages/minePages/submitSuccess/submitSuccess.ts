@@ -1,5 +1,6 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { definePage, routeTo, type PageTimer } from '../../../app/page';
+import type { ResultView } from '../../../components/ResultPanel/resultPanel';
 import { SuccessIndex, SuccessType } from '../../../constants';
 
 // The success page after a submit, delete, cancel or payment: its title and message by kind,
@@ -29,6 +30,7 @@ export const createPage = definePage('subPackages/minePages/submitSuccess/submit
     index: numberOf(query.index),
     title: '',
     message: '',
+    result: computed((): ResultView => ({ picture: 'done', lines: [{ look: 'headline', lead: ' -', text: state.message }], actions: [] })),
   });
   let timer: PageTimer | null = null;
 

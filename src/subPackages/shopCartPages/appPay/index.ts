@@ -1,6 +1,7 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { definePage, routeTo } from '../../../app/page';
 import { readPayable } from '../../../app/payable';
+import type { ResultView } from '../../../components/ResultPanel/resultPanel';
 import { CashierOrderType, RefundState } from '../../../constants';
 import { twoDecimals } from '../../../utils/money';
 
@@ -16,6 +17,18 @@ export const createPage = definePage('subPackages/shopCartPages/appPay/index', (
     payAmount: twoDecimals(query.payAmount),
     type: query.type ?? '',
     orderId: query.orderId ?? '',
+    result: computed((): ResultView => ({
+      picture: 'paid',
+      lines: [
+        { look: 'headline', text: '支付成功' },
+        { look: 'amount', text: state.payAmount ? '¥' + state.payAmount : '' },
+        { look: 'note', text: MERCHANT },
+      ],
+      actions: [
+        { label: '返回首页', run: goHome },
+        { label: '查看订单', primary: true, run: viewOrder },
+      ],
+    })),
   });
 
   async function readAmount() {
@@ -29,22 +42,21 @@ export const createPage = definePage('subPackages/shopCartPages/appPay/index', (
   }
   void readAmount();
 
-  return {
-    state,
-    goHome() {
-      void nav.switchTab(routeTo('pages/home/index'));
-    },
-    viewOrder() {
-      const id = state.orderId;
-      const refundState = RefundState.None;
-      const kind = Number(state.type);
-      // A kind the table does not know leads nowhere.
-      if (state.type.trim() === '') return;
-      if (kind === CashierOrderType.goods) void nav.replace(routeTo('subPackages/minePages/orderDetail/orderDetail', { id }));
-      else if (kind === CashierOrderType.repair)
-        void nav.replace(routeTo('subPackages/minePages/repairDetail/repairDetail', { id, refundState }));
-      else if (kind === CashierOrderType.install)
-        void nav.replace(routeTo('subPackages/minePages/trimDetail/trimDetail', { id, refundState }));
-    },
-  };
+  function goHome() {
+    void nav.switchTab(routeTo('pages/home/index'));
+  }
+  function viewOrder() {
+    const id = state.orderId;
+    const refundState = RefundState.None;
+    const kind = Number(state.type);
+    // A kind the table does not know leads nowhere.
+    if (state.type.trim() === '') return;
+    if (kind === CashierOrderType.goods) void nav.replace(routeTo('subPackages/minePages/orderDetail/orderDetail', { id }));
+    else if (kind === CashierOrderType.repair)
+      void nav.replace(routeTo('subPackages/minePages/repairDetail/repairDetail', { id, refundState }));
+    else if (kind === CashierOrderType.install)
+      void nav.replace(routeTo('subPackages/minePages/trimDetail/trimDetail', { id, refundState }));
+  }
+
+  return { state, goHome, viewOrder };
 });

@@ -1,6 +1,7 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { definePage, routeTo } from '../../../app/page';
 import type { Route } from '../../../app/pageMap';
+import type { ResultView } from '../../../components/ResultPanel/resultPanel';
 import { PaySuccessType } from '../../../constants';
 
 // The service payment result, for orders that needed no payment step of their own: the
@@ -31,18 +32,32 @@ export const createPage = definePage('subPackages/shopCartPages/paySuccess/index
     title: type === PaySuccessType.Replace ? RENEWED_TITLE : PAID_TITLE,
     /** A kind the table does not know has no message and no list to open. */
     message: entry?.message ?? '',
+    result: computed((): ResultView => ({
+      picture: 'paid',
+      lines: [
+        { look: 'headline', lead: ' -', text: state.title, trail: '!- ' },
+        { look: 'message', text: state.message },
+      ],
+      actions: [
+        { label: '返回首页', run: goHome },
+        { label: '查看订单', primary: true, run: viewOrders },
+      ],
+    })),
   });
+
+  function goHome() {
+    void nav.switchTab(routeTo('pages/home/index'));
+  }
+  function viewOrders() {
+    if (entry) void nav.replace(routeTo(entry.orders));
+  }
 
   return {
     state,
     onLoad() {
       setTitle(state.title);
     },
-    goHome() {
-      void nav.switchTab(routeTo('pages/home/index'));
-    },
-    viewOrders() {
-      if (entry) void nav.replace(routeTo(entry.orders));
-    },
+    goHome,
+    viewOrders,
   };
 });
