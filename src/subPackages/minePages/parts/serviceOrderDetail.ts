@@ -2,6 +2,7 @@ import type { Maybe } from '../../../api/reply';
 import type { ServiceOrderCommon } from '../../../api/serviceOrder';
 import { routeTo } from '../../../app/page';
 import { openCashier } from '../../../app/cashier';
+import { text, type PriceSum, type PriceTable } from '../../../components/ServiceOrderPanels/panels';
 import { CashierOrderType } from '../../../constants';
 import type { App } from '../../../app/types';
 
@@ -59,3 +60,93 @@ export function payOrder(app: App, order: ServiceOrderCommon, isRepairs: boolean
     payAmount: order.payAmount,
   });
 }
+
+/** What the shared detail view draws of an order, card by card, as each page composes it. */
+export interface DetailRow {
+  label: string;
+  value: string;
+  note?: string;
+}
+export interface DetailGroup {
+  title?: string;
+  rows: DetailRow[];
+}
+export interface DetailCard {
+  title?: string;
+  groups: DetailGroup[];
+  /** The customer's photos, comma-separated as the order keeps them. */
+  photos?: string;
+  /** The costs follow the card. */
+  priced?: boolean;
+}
+
+/** Everything the shared detail view draws. */
+export interface DetailView {
+  /** "报修订单：" / "报装订单：". */
+  label: string;
+  order: ServiceOrderCommon;
+  cards: DetailCard[];
+  tables: PriceTable[];
+  sums: PriceSum[];
+  pay: boolean;
+  paying: boolean;
+  status: boolean;
+  statusText: string;
+  refundText: string;
+  refundShown: boolean;
+  /** The comment button's label; "" shows none. */
+  comment: string;
+}
+
+/** The state both detail pages keep, read into what the view draws. */
+export function detailView(
+  label: string,
+  state: {
+    data: ServiceOrderCommon;
+    cards: DetailCard[];
+    tables: PriceTable[];
+    sums: PriceSum[];
+    parts: { pay: boolean; status: boolean; comment: string };
+    paying: boolean;
+    statusText: string;
+    refundText: string;
+    refundShown: boolean;
+  },
+): DetailView {
+  const { data: order, cards, tables, sums, parts, paying, statusText, refundText, refundShown } = state;
+  return {
+    label,
+    order,
+    cards,
+    tables,
+    sums,
+    pay: parts.pay,
+    paying,
+    status: parts.status,
+    statusText,
+    refundText,
+    refundShown,
+    comment: parts.comment,
+  };
+}
+
+export const VISIT_NOTE = '注：上门时间以技师预约时间为准';
+
+export const personGroup = (o: ServiceOrderCommon): DetailGroup => ({
+  title: '个人信息',
+  rows: [
+    { label: '姓名', value: text(o.name) },
+    { label: '电话', value: text(o.mobile) },
+  ],
+});
+
+/** 服务信息: the visit, the address, the brand where the kind shows one (null: none), the remark. */
+export const serviceGroup = (o: ServiceOrderCommon, address: string, brand: string | null): DetailGroup => ({
+  title: '服务信息',
+  rows: [
+    { label: '预约上门时间', value: text(o.appointmentTime), note: VISIT_NOTE },
+    { label: '地址', value: address },
+    ...(brand === null ? [] : [{ label: '品牌', value: brand }]),
+    { label: '备注', value: text(o.remark) },
+  ],
+});

@@ -14,7 +14,17 @@ import {
   type PriceTable,
   type RepairsComposition,
 } from '../../../components/ServiceOrderPanels/panels';
-import { openComment, payOrder, startRefund, useOrderLoad } from '../parts/serviceOrderDetail';
+import {
+  openComment,
+  payOrder,
+  personGroup,
+  serviceGroup,
+  startRefund,
+  useOrderLoad,
+  detailView,
+  type DetailCard,
+  type DetailView,
+} from '../parts/serviceOrderDetail';
 
 // 报修详情: one repairs order; a partner's order shows its asset table, one booked in the
 // app its contact, brand, photos and costs, and 去支付 while it was left at the cashier.
@@ -35,6 +45,43 @@ export const createPage = definePage('subPackages/minePages/repairDetail/repairD
     /** The brand, with the warranty only when it was chosen as in warranty. */
     brandText: computed((): string => text(state.data.brand) + (inWarranty(state.data.warranty) ? ' (质保期内)' : '')),
     photos: computed((): string => text(state.data.img)),
+    statusText: computed((): string => text(state.data.field40)),
+    cards: computed((): DetailCard[] => {
+      const d = state.data;
+      const cards: DetailCard[] = [];
+      if (state.parts.asset)
+        cards.push({
+          title: '维修资产表',
+          groups: [
+            {
+              rows: [
+                { label: '收费型号', value: text(d.field14) },
+                { label: '数量', value: text(d.field13) },
+              ],
+            },
+            {
+              title: '订单信息',
+              rows: [
+                { label: '工单编号', value: text(d.ticketId) },
+                { label: '姓名', value: text(d.name) },
+                { label: '手机号码', value: text(d.mobile) },
+                { label: '地区', value: text(d.field161) },
+                { label: '环线', value: text(d.field23) },
+                { label: '详细地址', value: text(d.field22) },
+                { label: '保内/保外', value: text(d.field27) },
+              ],
+            },
+          ],
+        });
+      if (state.parts.contact)
+        cards.push({
+          groups: [personGroup(d), serviceGroup(d, text(d.field161) + text(d.field22), state.brandText)],
+          photos: state.photos,
+          priced: true,
+        });
+      return cards;
+    }),
+    detail: computed((): DetailView => detailView('报修订单：', state)),
   });
   const load = useOrderLoad(state, (id) => repairsOrder(api, id));
 

@@ -159,3 +159,80 @@ describe('a booking left at the cashier', () => {
     },
   );
 });
+
+describe('the cards an installation order shows', () => {
+  const labels = (page: Awaited<ReturnType<typeof openDetail>>['page']) =>
+    page.state.detail.cards.map((c) => ({
+      priced: c.priced,
+      groups: c.groups.map((g) => [g.title, ...g.rows.map((r) => r.label + '=' + r.value)]),
+    }));
+  const order = {
+    id: 8,
+    name: '李四',
+    mobile: '13800000000',
+    brand: '欧派',
+    remark: '轻放',
+    appointmentTime: '2027-01-05',
+    newRegion: '上海市',
+    newAddress: '1号',
+  };
+  const service = (brand: boolean) => [
+    '服务信息',
+    '预约上门时间=2027-01-05',
+    '地址=上海市1号',
+    ...(brand ? ['品牌=欧派'] : []),
+    '备注=轻放',
+  ];
+  const person = ['个人信息', '姓名=李四', '电话=13800000000'];
+
+  it.each([
+    ['booked in the app', { source: 1, orderStatus: 1 }, [{ priced: true, groups: [person, service(true)] }]],
+    ['a goods-linked order in progress', { source: 0, orderStatus: 1 }, [{ priced: true, groups: [person, service(true)] }]],
+    ["a partner's order in progress: no contact, no brand", { source: 2, orderStatus: 2 }, [{ priced: true, groups: [service(false)] }]],
+    ['a goods-linked order to complete: the form alone', { source: 0, orderStatus: 0 }, []],
+  ])('%s', async (_, kind, cards) => {
+    const { page } = await openDetail({ ...order, ...kind });
+    expect(labels(page)).toEqual(cards);
+    expect(page.state.detail.label).toBe('报装订单：');
+  });
+
+  it('a repairs order of a partner channel shows its asset table, one booked in the app its contact with photos', async () => {
+    const made = makeApp({ pages: {} });
+    signIn(made.app, made.host);
+    let current: Record<string, unknown> = {
+      id: 6,
+      source: 1,
+      orderStatus: 1,
+      field14: 'A-1',
+      field13: 2,
+      ticketId: 'T9',
+      field161: '北京市',
+      field22: '8号',
+    };
+    made.host.reply('GET', /\/repairsOrder\/\d+$/, () => ({ code: 200, data: current }));
+    const page = await openPage(made, repairDetail, { id: '6' });
+    const [asset] = page.state.detail.cards;
+    expect([page.state.detail.cards.length, asset.title, asset.priced, asset.groups.map((g) => g.title)]).toEqual([
+      1,
+      '维修资产表',
+      undefined,
+      [undefined, '订单信息'],
+    ]);
+    expect(asset.groups[0].rows).toEqual([
+      { label: '收费型号', value: 'A-1' },
+      { label: '数量', value: '2' },
+    ]);
+    current = { id: 6, source: 0, orderStatus: 1, brand: 'TOTO', warranty: 1, img: 'a.png,b.png', field161: '北京市', field22: '8号' };
+    page.onShow();
+    await flush();
+    const [contact] = page.state.detail.cards;
+    expect([page.state.detail.cards.length, contact.photos, contact.priced, page.state.detail.label]).toEqual([
+      1,
+      'a.png,b.png',
+      true,
+      '报修订单：',
+    ]);
+    expect(contact.groups[1].rows.map((r) => r.label + '=' + r.value)).toContain('品牌=TOTO (质保期内)');
+    expect(contact.groups[1].rows.map((r) => r.label + '=' + r.value)).toContain('地址=北京市8号');
+  });
+});

@@ -9,12 +9,23 @@ import {
   refundLabel,
   refundOffered,
   refundStateOf,
+  text,
   type InstallComposition,
   type PriceSum,
   type PriceTable,
 } from '../../../components/ServiceOrderPanels/panels';
 import { completionOf, formProblem, useServicesEdit } from '../../../components/ServicesEdit/servicesEdit';
-import { openComment, payOrder, startRefund, useOrderLoad } from '../parts/serviceOrderDetail';
+import {
+  openComment,
+  payOrder,
+  personGroup,
+  serviceGroup,
+  startRefund,
+  useOrderLoad,
+  detailView,
+  type DetailCard,
+  type DetailView,
+} from '../parts/serviceOrderDetail';
 
 // 报装详情: one installation order, its panels by source and status, and for an order still
 // "待完善" the completion form, or 去支付 for a booking left at the cashier.
@@ -36,6 +47,23 @@ export const createPage = definePage('subPackages/minePages/trimDetail/trimDetai
     /** Booked in the app: lines coded by service kind; otherwise 0 installation, 1 removal. */
     tables: computed((): PriceTable[] => priceTables(state.data, state.parts.contact ? 'booked' : 'goods')),
     sums: computed((): PriceSum[] => priceSums(state.data)),
+    statusText: computed((): string => text(state.data.field52)),
+    /** Booked in the app: its contact and costs; a partner's order in progress: the same, its own contact and brand only from source 0. */
+    cards: computed((): DetailCard[] => {
+      const d = state.data;
+      const address = text(d.newRegion) + text(d.newAddress);
+      const cards: DetailCard[] = [];
+      if (state.parts.contact) cards.push({ groups: [personGroup(d), serviceGroup(d, address, text(d.brand))], priced: true });
+      if (state.parts.partner) {
+        const own = d.source === 0;
+        cards.push({
+          groups: [...(own ? [personGroup(d)] : []), serviceGroup(d, address, own ? text(d.brand) : null)],
+          priced: true,
+        });
+      }
+      return cards;
+    }),
+    detail: computed((): DetailView => detailView('报装订单：', state)),
   });
   const load = useOrderLoad(
     state,
