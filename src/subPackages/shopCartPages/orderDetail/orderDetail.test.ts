@@ -357,13 +357,14 @@ describe('the order confirmation', () => {
     expect(top()?.route).toBe(CASHIER);
   });
 
-  it('without any address prices nothing and its pay button does nothing', async () => {
-    const { page, calcs, submits } = await open((host) => host.reply('GET', '/userAddress/def', { code: 200, data: {} }));
+  it('without any address prices nothing and its pay button asks for an address', async () => {
+    const { page, calcs, submits, host } = await open((host) => host.reply('GET', '/userAddress/def', { code: 200, data: {} }));
     expect(calcs()).toEqual([]);
     expect(page.state.calculated).toBe(false);
     expect(page.state.address).toEqual({});
     await page.handleConfirm();
     expect(submits()).toEqual([]);
+    expect(host.toasts.at(-1)).toEqual({ title: '请选择地址', icon: 'none' });
   });
 
   it('opens the coupon sheet only with a usable coupon, and drops a choice a smaller order no longer reaches', async () => {

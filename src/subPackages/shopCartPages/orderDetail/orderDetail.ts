@@ -324,8 +324,11 @@ export const createPage = definePage('subPackages/shopCartPages/orderDetail/orde
     },
     handleConfirm() {
       if (state.submitting || state.onSiteWait || state.payWaiting) return Promise.resolve();
-      // Without an address nothing is priced, and the button does nothing.
-      if (!hasAddress(state.address)) return Promise.resolve();
+      // Without an address nothing is priced: the tap asks for one.
+      if (!hasAddress(state.address)) {
+        host.ui.toast({ title: CHOOSE_ADDRESS, icon: 'none' });
+        return Promise.resolve();
+      }
       if (priced()) {
         goOn();
         return Promise.resolve();
