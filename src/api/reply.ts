@@ -51,6 +51,3 @@ export interface PageQuery {
   pageIndex: number;
   pageSize?: number;
 }
-
-/** A paged list endpoint: one page for a query. */
-export type PageFetch<T, Q extends PageQuery = PageQuery> = (api: RequestClient, query: Q) => Promise<Maybe<PageRecord<T>>>;

@@ -8,9 +8,6 @@ export const VIDEO_UPLOAD_PATH = '/wx/upload/video';
 /** The multipart field that carries the file. */
 export const UPLOAD_FILE_FIELD = 'file';
 
-/** A picture upload answers the picture's address as text (or a list whose first entry it is). */
-export type ImageUploadReply = string;
-
 /** What the video upload answers: the cover and the video. */
 export interface VideoRecord {
   fmPic: string;

@@ -109,5 +109,3 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
 
   return app;
 }
-
-export const HOME_URL = '/' + HOME_ROUTE;

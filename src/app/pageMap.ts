@@ -99,18 +99,9 @@ export function pageSpec(route: string): PageSpec | undefined {
   return BY_ROUTE.get(route);
 }
 
-/** A text that names a page of the map. */
-export function isRoute(route: string): route is Route {
-  return BY_ROUTE.has(route);
-}
-
 export function isTabRoute(route: string): boolean {
   return BY_ROUTE.get(route)?.tabIndex !== undefined;
 }
-
-export const TAB_ROUTES: readonly string[] = PAGES.filter((p) => p.tabIndex !== undefined)
-  .sort((a, b) => (a.tabIndex ?? 0) - (b.tabIndex ?? 0))
-  .map((p) => p.route);
 
 /** The sub-package a route belongs to ("main" for the pages under pages/). */
 export function packageOf(route: string): string {

@@ -12,8 +12,3 @@ export function useApp(): App {
   if (!app) throw new Error('useApp() outside the app shell');
   return app;
 }
-
-/** The page the calling view is rendered in, or none outside a page (previews). */
-export function usePageEntry(): PageEntry | undefined {
-  return inject(PAGE_ENTRY_KEY, undefined);
-}

@@ -22,5 +22,3 @@ export const StorageKey = {
   /** When the customer said no to notices to a closed app after an order (ms); absent before. */
   closedNoticeDeclined: 'helan_closed_notice_declined',
 } as const;
-
-export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];

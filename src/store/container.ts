@@ -23,13 +23,6 @@ export interface ActionContext<S> {
   store: AnyStore;
 }
 
-export interface ModuleDef<S extends object> {
-  state: (deps: StoreDeps) => S;
-  getters: Record<string, (state: S, ctx: MutationContext) => unknown>;
-  mutations: Record<string, (state: S, payload: never, ctx: MutationContext) => void>;
-  actions: Record<string, (ctx: ActionContext<S>) => Promise<void>>;
-}
-
 /** Keeps the literal types of a module's members while checking its shape. */
 export function defineModule<
   S extends object,

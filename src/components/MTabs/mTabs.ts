@@ -1,11 +1,9 @@
 import { computed, reactive, ref, watch } from 'vue';
 
-/** 0 underline, 1 circle, 2 button, 3 scrolling strip. */
-export type MTabsType = 0 | 1 | 2 | 3;
-
 export interface MTabsProps {
   data?: string[];
   selected?: number;
+  /** 0 underline, 1 circle, 2 button, 3 scrolling strip. */
   type?: number;
 }
 

@@ -1,13 +1,10 @@
 import { computed, reactive } from 'vue';
 
-/** 0 fade, 1 slide (up when showing, down when hiding), 2 none. */
-export type ModalAnimation = 0 | 1 | 2;
-/** 0 top, 1 bottom, 2 centre. */
-export type ModalPosition = 0 | 1 | 2;
-
 export interface ModalProps {
   visible?: boolean;
+  /** 0 fade, 1 slide (up when showing, down when hiding), 2 none. */
   animationType?: number;
+  /** 0 top, 1 bottom, 2 centre. */
   justifyContent?: number;
   mask?: boolean;
   className?: string[];

@@ -1,8 +1,6 @@
 // A goods evaluation's three star ratings: the lines the widget draws for it, an empty set, and
 // the ratings of a stored evaluation.
 
-export const STAR_COUNT = 5;
-
 export type RatingKey = 'satisficing' | 'serviceQuality' | 'deliverySpeed';
 export type Ratings = Record<RatingKey, number>;
 

@@ -10,7 +10,6 @@ import { CustomerServiceLook, TabIndex } from '../../constants';
 // The mine tab (个人中心): the customer's head and name (or the way to sign in), order
 // shortcuts, the lists of services and settings, and the bar that takes the theme when scrolled.
 
-export const MINE_TAB_INDEX = TabIndex.mine;
 export const DEFAULT_HEAD = '/static/defaultHead.png';
 /** Scrolled further than this, the bar takes the theme look. */
 export const SPECIAL_SCROLL = 50;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeApp } from '../../testing';
-import { fetchWithFallback, ListState, mergeById, pagedLoad, pagingHolder } from './load';
+import type { PageRecord } from '../../api/reply';
+import { fetchWithFallback, ListState, loadPage, mergeById, pagingHolder, type PagingHolder } from './load';
+import { payloadOf, type RequestClient, type RequestData } from './types';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -8,6 +10,17 @@ afterEach(() => vi.useRealTimers());
 const a = { id: 1, n: 'a' };
 const b = { id: 2, n: 'b' };
 const c = { id: 3, n: 'c' };
+
+/** One page from a path into the holder, the way an endpoint family's page fetch does it. */
+const pagedLoad = (
+  api: RequestClient,
+  holder: PagingHolder,
+  page: number | null,
+  path: string,
+  params: RequestData,
+  listField: string,
+  afterLoad?: (record: PageRecord) => void,
+) => loadPage(holder, page, params, listField, { fetch: async (query) => payloadOf((await api.get(path, query)).data), afterLoad });
 
 describe('the paged load', () => {
   it('loads the first page, appends only new entries of the next, and a refresh replaces all', async () => {

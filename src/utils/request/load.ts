@@ -120,19 +120,3 @@ export async function loadPage(
     return 'failed';
   }
 }
-
-/** The paged load on a path: GETs one page into the holder (see loadPage). */
-export async function pagedLoad(
-  api: RequestClient,
-  holder: PagingHolder,
-  page: number | null | undefined,
-  path: string,
-  params: RequestData = {},
-  listField: string,
-  afterLoad?: (record: PageRecord) => void,
-): Promise<void> {
-  await loadPage(holder, page, params, listField, {
-    fetch: async (query) => payloadOf((await api.get(path, query)).data),
-    afterLoad,
-  });
-}

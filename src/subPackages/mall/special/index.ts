@@ -6,7 +6,6 @@ import { definePage, listHolder, listView, routeTo, useList, type ListView } fro
 
 export const ZONE_PAGE_SIZE = 10;
 export const CLASSIFY_ZONE = 1;
-export const BOARD_ZONE = 2;
 
 /** The query's `fromType` as a number; a zone opened without one is a classification zone. */
 export function zoneKind(fromType: string | undefined): number {
