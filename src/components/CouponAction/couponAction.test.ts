@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { readCouponOffer, type CouponOffer } from '../../api/coupon';
 import { flush, makeApp, signIn } from '../../testing';
-import { describeText, useCouponAction, validity } from './couponAction';
+import { describeText, useCouponAction, validity, withReceived } from './couponAction';
 
 function sheet(reply: unknown, type = 0) {
   const { app, host } = makeApp({ pages: {} });
@@ -25,12 +25,34 @@ describe('the coupon sheet', () => {
     expect([describeText({ couponDescribe: '' }), describeText({ couponDescribe: '限卫浴' })]).toEqual(['暂无说明', '限卫浴']);
   });
 
-  it('claims a coupon once however often it is tapped, marks it received and reports 1', async () => {
+  it('claims a coupon once however often it is tapped, tells the list owner which and reports 1', async () => {
     const { vm, list, events, host } = sheet({ code: 200, description: '成功' });
     await Promise.all([vm.receive(list[0]), vm.receive(list[0])]);
     await flush(5);
     expect(host.sent('/couponRecord/receiveCoupon/2', 'POST')).toHaveLength(1);
-    expect([list[0].hadAward, events]).toEqual([true, [['receiveCoupon', 1]]]);
+    // The prop stays as the owner gave it; the owner marks its own array.
+    expect([list[0].hadAward, events]).toEqual([
+      false,
+      [
+        ['received', list[0]],
+        ['receiveCoupon', 1],
+      ],
+    ]);
+  });
+
+  it('marks the received coupon by id in a new list, whatever type the id came as', () => {
+    const list = [
+      { id: 2, hadAward: false },
+      { id: '1', hadAward: false },
+      { id: 3, hadAward: true },
+    ];
+    const next = withReceived(list, { id: 1 });
+    expect(next).toEqual([
+      { id: 2, hadAward: false },
+      { id: '1', hadAward: true },
+      { id: 3, hadAward: true },
+    ]);
+    expect([next[0] === list[0], list[1].hadAward]).toEqual([true, false]);
   });
 
   it('reports 0 when the claim fails and leaves the coupon as it was', async () => {

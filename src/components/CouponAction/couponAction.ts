@@ -24,7 +24,14 @@ export const couponActionDefaults = { visible: false, list: (): SheetCoupon[] =>
 export interface CouponActionEmit {
   (e: 'onClose'): void;
   (e: 'onSelect', coupon: SheetCoupon | null): void;
+  /** A coupon just received: the list's owner marks it (`withReceived`); the sheet never writes its prop. */
+  (e: 'received', coupon: SheetCoupon): void;
   (e: 'receiveCoupon', result: 0 | 1): void;
+}
+
+/** The list with the coupon of that id marked received (`hadAward`), the others as they were. */
+export function withReceived<T extends Pick<SheetCoupon, 'id' | 'hadAward'>>(list: readonly T[], coupon: Pick<SheetCoupon, 'id'>): T[] {
+  return list.map((c) => (String(c.id) === String(coupon.id) ? { ...c, hadAward: true } : c));
 }
 
 /** "2026-01-01 00:00:00" and "2026-03-31 23:59:59" → "2026.01.01 - 2026.03.31". */
@@ -49,7 +56,7 @@ export function useCouponAction(props: Readonly<CouponActionProps>, emit: Coupon
       vm.receiving = [...receiving];
       try {
         await receiveCoupon(app.api, c.id);
-        c.hadAward = true;
+        emit('received', c);
         emit('receiveCoupon', 1);
       } catch {
         emit('receiveCoupon', 0);

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed, reactive } from 'vue';
+import { CLAIM, useCouponAction } from '../../../components/CouponAction/couponAction';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage } from './goodsDetail';
 
@@ -123,6 +125,33 @@ describe('the goods detail page', () => {
     page.receiveCoupon(1);
     await flush(10);
     expect([page.state.visibleCou, host.sent('/coupon/').length]).toEqual([false, 2]);
+  });
+
+  it('marks a coupon received by the sheet in its own list, the sheet writing nothing', async () => {
+    const { page, host, app } = await open(
+      { id: '1001' },
+      {
+        coupons: [
+          [
+            { id: 2, hadAward: false },
+            { id: 3, hadAward: false },
+          ],
+        ],
+      },
+    );
+    host.reply('POST', /\/couponRecord\/receiveCoupon\//, { code: 200, description: '成功' });
+    page.showCoupon();
+    // The sheet as the view wires it: its list is the page's, its events the page's ops.
+    const props = reactive({ visible: true, type: CLAIM, list: computed(() => page.state.couponList) });
+    const events: string[] = [];
+    const sheet = useCouponAction(
+      props,
+      ((e: string, arg: never) => (e === 'received' ? page.couponReceived(arg) : events.push(e + ':' + String(arg)))) as never,
+      app,
+    );
+    const given = page.state.couponList[0];
+    await sheet.receive(given);
+    expect([page.state.couponList.map((c) => c.hadAward), given.hadAward, events]).toEqual([[true, false], false, ['receiveCoupon:1']]);
   });
 
   it('shows the section bar past 200 px and scrolls a tapped section into view', async () => {

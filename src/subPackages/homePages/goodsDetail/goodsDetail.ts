@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import { fetchGoodsCoupons, type CouponOffer } from '../../../api/coupon';
+import { withReceived, type SheetCoupon } from '../../../components/CouponAction/couponAction';
 import { addFavorite, deleteFavorite } from '../../../api/favorites';
 import { fetchGoods, fetchRecommend, type GoodsCard, type GoodsRecord } from '../../../api/goods';
 import { ask, definePage, routeTo, STAY, viewAsk } from '../../../app/page';
@@ -162,6 +163,10 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
     },
     showCoupon() {
       state.visibleCou = true;
+    },
+    /** The sheet received a coupon: this page's list marks it. */
+    couponReceived(coupon: Pick<SheetCoupon, 'id'>) {
+      state.couponList = withReceived(state.couponList, coupon);
     },
     receiveCoupon(result: number) {
       if (result === 1) void fetchCoupon();

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { ServiceCouponOffer } from '../../../api/coupon';
-import type { SheetCoupon } from '../../../components/CouponAction/couponAction';
+import { withReceived, type SheetCoupon } from '../../../components/CouponAction/couponAction';
 import type { ServiceCalculation } from '../../../api/services';
 import { ask, definePage, viewAsk } from '../../../app/page';
 import { serveriesType, serviceTitleOf } from '../../../constants';
@@ -211,6 +211,10 @@ export const createPage = definePage('subPackages/shopCartPages/serviceCommit/se
       state.couponId = coupon && (typeof id === 'number' || typeof id === 'string') ? id : null;
       state.couponVisible = false;
       return coupons.calculate();
+    },
+    /** The sheet received a coupon: the claimable list marks it. */
+    onReceived(coupon: SheetCoupon) {
+      state.couponList = withReceived(state.couponList, coupon);
     },
     onClaimed(result: 0 | 1) {
       state.couponVisible = false;
