@@ -70,13 +70,22 @@ describe('the home tab', () => {
     // The demo customer holds the first offers already.
     await expect.poll(() => cards.locator('.home-coupon__text').allTextContents()).toEqual(['满¥1000减¥100', '满¥300减¥30', '满¥800减¥80']);
     expect(await active(page).locator('.home-vip').count()).toBe(0);
-    await cards.nth(1).getByRole('button', { name: '领取' }).tap();
+    // The row swiped to its end, where the first card is cut at the left.
+    const row = active(page).locator('.home-coupon-row');
+    await row.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await cards.nth(2).getByRole('button', { name: '领取' }).tap();
     const dialog = active(page).getByRole('dialog');
     await expect.poll(() => dialog.textContent()).toContain('优惠券领取成功');
     await shot(page, 'home-coupon-received');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => dialog.isVisible()).toBe(false);
-    await expect.poll(() => cards.locator('.home-coupon__text').allTextContents()).toEqual(['满¥1000减¥100', '满¥800减¥80']);
+    await expect.poll(() => cards.locator('.home-coupon__text').allTextContents()).toEqual(['满¥1000减¥100', '满¥300减¥30']);
+    // What is left is drawn from its first card, whole.
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBe(0);
+    const [rowBox, firstBox] = [await row.boundingBox(), await cards.first().boundingBox()];
+    expect(firstBox!.x).toBeGreaterThanOrEqual(rowBox!.x);
+    await shot(page, 'home-coupon-row-after');
   });
 
   it('asks for a service region before a home service when none is known', async () => {
