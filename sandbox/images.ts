@@ -175,6 +175,37 @@ function square(path: string, h: number, size: number, label?: string): string {
   );
 }
 
+// The mall's hot-recommend board: one tall picture beside two wide ones, each drawn in the
+// shape of its tile (a 344×336 large one, 344×160 small ones) so nothing of it is cut.
+const BOARDS: [label: string, shape: string, hue: number][] = [
+  ['爆款推荐', 'toilet', 8],
+  ['新品上市', 'lamp', 200],
+  ['品质家居', 'sofa', 150],
+];
+const BOARD_SIZE = { big: [344, 336], small: [344, 160] } as const;
+
+function boardOf(path: string): { look: (typeof BOARDS)[number]; index: number; big: boolean } | null {
+  const m = /\/board\/(big|small)-(\d+)\./.exec(path);
+  if (!m) return null;
+  const index = (Number(m[2]) - 1 + BOARDS.length * 10) % BOARDS.length;
+  return { look: BOARDS[index], index, big: m[1] === 'big' };
+}
+
+function board(index: number, big: boolean): string {
+  const [label, shape, hue] = BOARDS[index];
+  const [w, h] = BOARD_SIZE[big ? 'big' : 'small'];
+  const art = big ? drawing(shape, 92, 132, 160, deep(hue), '#fff') : drawing(shape, 214, 22, 116, deep(hue), '#fff');
+  const words = big
+    ? text(w / 2, 72, 40, deep(hue), label, 'font-weight="700"') + text(w / 2, 112, 22, deep(hue), '禾岚师傅 精选')
+    : `<text x="28" y="78" font-size="34" font-weight="700" fill="${deep(hue)}" ${FONT}>${esc(label)}</text>` +
+      `<text x="28" y="116" font-size="20" fill="${deep(hue)}" ${FONT}>${esc('禾岚师傅 精选')}</text>`;
+  return svg(
+    w,
+    h,
+    gradient('g', soft(hue), `hsl(${hue},60%,82%)`, true) + `<rect width="${w}" height="${h}" fill="url(#g)"/>` + art + words,
+  );
+}
+
 // A customer's own picture: warm colours and a light figure, so it never looks like the app's
 // grey-blue default avatar.
 function avatar(h: number): string {
@@ -247,6 +278,8 @@ export function renderImage(pathname: string): string {
   if (/^logo\d*$/.test(stem)) return logo();
   if (/^z\d+$/.test(stem)) return serviceIcon(stem, h);
   if (p.includes('empty')) return emptyState(p);
+  const b = boardOf(p);
+  if (b) return board(b.index, b.big);
   const c = card(p);
   if (c) return c;
   if (p.includes('/banner/') || stem.includes('banner')) return banner(p, h);
@@ -357,6 +390,8 @@ export function rasterFileFor(pathname: string): string {
   if (/^z\d+$/.test(stem)) return `service-${SERVICE_ICONS.includes(stem) ? stem : 'other'}.png`;
   if (p.includes('empty'))
     return `empty-${p.includes('cart') ? 'cart' : p.includes('order') || p.includes('data') ? 'order' : 'search'}.png`;
+  const b = boardOf(p);
+  if (b) return `board-${b.big ? 'big' : 'small'}-${b.index + 1}.jpg`;
   const c = CARDS.findIndex(([test]) => test.test(p));
   if (c >= 0) return `card-${c}.png`;
   if (p.includes('/banner/') || stem.includes('banner')) return `banner-${h % BANNER_VARIANTS}.jpg`;
@@ -376,6 +411,10 @@ export function rasterPictures(): RasterPicture[] {
   for (const kind of EMPTY_KINDS) add(`empty-${kind}.png`, emptyState(`/${kind}`));
   // The card's own path words pick its look: one stand-in path per row of the table.
   ['/acitvec_no', '/acitvec_yes', '/vip1', '/vip2', '/bottombar', '/share'].forEach((path, i) => add(`card-${i}.png`, card(path) ?? ''));
+  BOARDS.forEach((_, i) => {
+    add(`board-big-${i + 1}.jpg`, board(i, true));
+    add(`board-small-${i + 1}.jpg`, board(i, false));
+  });
   for (let i = 0; i < BANNER_VARIANTS; i++)
     add(`banner-${i}.jpg`, banner(`/banner/${SHAPE_NAMES[i % SHAPE_NAMES.length]}`, HUES[i] + i * SLOGANS.length));
   for (let i = 0; i < ADVERT_VARIANTS; i++) add(`advert-${i}.jpg`, advert(HUES[i * 2] * ADVERT_VARIANTS + i));

@@ -152,22 +152,22 @@ export const GOODS_BOARDS: GoodsBoard[] = [
   {
     id: 1,
     name: '爆款推荐',
-    bigIcon: '/upload/banner/board-1.png',
-    smallIcon: '/upload/icon/board-1.png',
+    bigIcon: '/upload/board/big-1.png',
+    smallIcon: '/upload/board/small-1.png',
     goodsIds: [1001, 1004, 1009, 1013],
   },
   {
     id: 2,
     name: '新品上市',
-    bigIcon: '/upload/banner/board-2.png',
-    smallIcon: '/upload/icon/board-2.png',
+    bigIcon: '/upload/board/big-2.png',
+    smallIcon: '/upload/board/small-2.png',
     goodsIds: [1006, 1007, 1012, 1016],
   },
   {
     id: 3,
     name: '品质家居',
-    bigIcon: '/upload/banner/board-3.png',
-    smallIcon: '/upload/icon/board-3.png',
+    bigIcon: '/upload/board/big-3.png',
+    smallIcon: '/upload/board/small-3.png',
     goodsIds: [1003, 1011, 1014, 1015],
   },
 ];
