@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { computed, reactive } from 'vue';
+import { useArticle2 } from '../../../components/ArticleList2/articleList2';
 import { CLAIM, useCouponAction } from '../../../components/CouponAction/couponAction';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage } from './goodsDetail';
@@ -165,12 +166,17 @@ describe('the goods detail page', () => {
     expect([page.state.scrollId, page.state.scrollAsk.asked]).toEqual(['view-2', 2]);
   });
 
-  it('a recommended goods reports event 8 and opens its page with the id encoded', async () => {
+  it('a recommended goods reports event 8 once and opens its page with the id encoded', async () => {
     const { page, app, host } = await open({ id: '1001' });
-    page.onClickRecmend(page.state.recommendList[0]);
+    const before = host.events.length;
+    // The card list as the view wires it: its tap reports, then hands the goods to the page.
+    const cards = useArticle2(app, ((e: string, g: never) => (e === 'onClick' ? page.onClickRecmend(g) : undefined)) as never);
+    cards.tapPicture(page.state.recommendList[0]);
     await flush(30);
     expect(app.nav.top()?.query).toEqual({ id: 'a b' });
-    expect(host.events.at(-1)).toEqual({ key: 'goods_detail', data: { typeName: '商品详情', name: '推荐', img: 'w.png', price: 9.9 } });
+    expect(host.events.slice(before)).toEqual([
+      { key: 'goods_detail', data: { typeName: '商品详情', name: '推荐', img: 'w.png', price: 9.9 } },
+    ]);
   });
 
   it('a failed goods load leaves an empty record: no slides, prices 0.00', async () => {

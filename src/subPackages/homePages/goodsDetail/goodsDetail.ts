@@ -191,8 +191,8 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
       state.scrollId = 'view-' + i;
       ask(state.scrollAsk);
     },
+    /** A card of the recommended list was tapped (the list has reported it). */
     onClickRecmend(goods: GoodsCard) {
-      app.report(8, { name: goods.goodsName, img: goods.wideImg, price: goods.salesPrice });
       void nav.open(routeTo('subPackages/homePages/goodsDetail/goodsDetail', { id: goods.id }));
     },
     showVideo(src: string, poster: string) {
