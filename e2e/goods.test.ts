@@ -43,6 +43,8 @@ describe('the goods detail', () => {
     await expect.poll(() => panel(page).getByRole('textbox', { name: '购买数量' }).inputValue()).toBe('2');
     await panel(page).getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => panel(page).isVisible()).toBe(false);
+    // A quiet word besides the badge.
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '已加入购物车' }).isVisible()).toBe(true);
     await expect.poll(() => cartBadge(page).textContent()).toBe('6');
     await shot(page, 'goods-added');
   });

@@ -140,6 +140,7 @@ describe('the purchase panel', () => {
       },
     ]);
     expect(events).toEqual([['joinCartCall', 1]]);
+    expect(host.toasts).toEqual([{ title: '已加入购物车', icon: 'none' }]);
     expect(host.badges.get(3)).toBe('4');
     expect(host.events).toEqual([
       {
@@ -173,6 +174,7 @@ describe('the purchase panel', () => {
     await vm.confirm();
     expect(host.sent('/cart', 'POST')).toHaveLength(2);
     expect(events).toEqual([]);
+    expect(host.toastTitles()).not.toContain('已加入购物车');
     expect(vm.selectGood.id).toBe(501);
   });
 

@@ -65,6 +65,8 @@ export interface GoodsActionEmit {
 export const NO_SERVICE_INFO = '暂无商品服务信息';
 export const ADD_QUANTITY = '请添加购物数量';
 export const OVER_STOCK = '数量不能大于库存';
+/** Ours, not the platform's: a quiet word once a line is in the cart (the badge alone is easy to miss). */
+export const ADDED_TO_CART = '已加入购物车';
 
 type PanelApp = Pick<App, 'api' | 'store' | 'host' | 'nav' | 'report'>;
 
@@ -186,6 +188,7 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
       const line = { goodsId: g.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services };
       await cartAdd.send(line, (key) => addCartLine(api, line, key));
       emit('joinCartCall', sku.goodsNum);
+      host.ui.toast({ title: ADDED_TO_CART, icon: 'none' });
       void store.dispatch('goods/fetchCart');
       app.report(9, {
         goodsName: g.goodsName,
