@@ -24,6 +24,12 @@ describe('buying in WebKit', { timeout: WEBKIT_TIMEOUT }, () => {
     const page = await j.open('#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', storage);
     await expect.poll(() => active(page).locator('.goods-detail__name').textContent()).toBe('零冷水燃气热水器 一级静音');
     await page.shot('goods-detail');
+    // 热门推荐: the home page's goods cards, two a row.
+    const recommend = active(page).locator('#view-3 .article2__name');
+    await expect.poll(() => recommend.count(), { timeout: 8000 }).toBeGreaterThan(1);
+    await page.evaluate(() => document.querySelector('section.page.active #view-3')?.scrollIntoView());
+    await page.shot('goods-recommend');
+    await page.evaluate(() => document.querySelector('section.page.active .page__body')?.scrollTo(0, 0));
     await buyNow16L(page);
 
     await expect.poll(() => webkitRoute(page)).toBe(CONFIRM);
