@@ -1,4 +1,5 @@
 import type { GoodsRecord } from './goods';
+import { idOf, isRecord, numberOrTextOf, pageOf, textOf } from './read';
 import { payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The mall's catalogue as the store keeps it: banner, top-level categories and boards.
@@ -8,34 +9,56 @@ export const GOODS_CLASS_PATH = '/goodsClassify/listParent';
 export const GOODS_BOARD_PATH = '/goodsBoard/list';
 
 export interface BannerRecord {
-  img?: string;
-  url?: string;
-  [key: string]: unknown;
+  /** Null when the platform sent none. */
+  id: number | string | null;
+  img: string;
+  /** The page a tap opens; "" for none. */
+  url: string;
 }
 
 export interface GoodsClassRecord {
-  id?: number;
-  name?: string;
-  smallIcon?: string;
-  [key: string]: unknown;
+  /** Null when the platform sent none. */
+  id: number | string | null;
+  name: string;
+  smallIcon: string;
 }
 
 export interface GoodsBoardRecord {
-  id?: number;
-  [key: string]: unknown;
+  id: number | string | null;
+  name: string;
+  /** The first board's picture on the hot-recommend area, and the others'. */
+  bigIcon: string;
+  smallIcon: string;
+}
+
+export function readBanner(v: unknown): BannerRecord | null {
+  return isRecord(v) ? { id: idOf(v.id), img: textOf(v.img), url: textOf(v.url) } : null;
+}
+
+export function readGoodsClass(v: unknown): GoodsClassRecord | null {
+  return isRecord(v) ? { id: idOf(v.id), name: textOf(v.name), smallIcon: textOf(v.smallIcon) } : null;
+}
+
+export function readGoodsBoard(v: unknown): GoodsBoardRecord | null {
+  return isRecord(v) ? { id: idOf(v.id), name: textOf(v.name), bigIcon: textOf(v.bigIcon), smallIcon: textOf(v.smallIcon) } : null;
+}
+
+/** A reply that is a plain list, each entry through `read` (an entry that reads as null left out); null for any other reply. */
+function entriesOf<T>(v: unknown, read: (item: unknown) => T | null): T[] | null {
+  return Array.isArray(v) ? v.map(read).filter((item): item is T => item !== null) : null;
 }
 
 /** The banner comes as a record with a `list`. */
-export function fetchGoodsBanner(api: RequestClient): Promise<Maybe<PageRecord<BannerRecord>>> {
-  return payload<PageRecord<BannerRecord>>(api.get(GOODS_BANNER_PATH));
+export async function fetchGoodsBanner(api: RequestClient): Promise<Maybe<PageRecord<BannerRecord>>> {
+  return pageOf(await payload<unknown>(api.get(GOODS_BANNER_PATH)), readBanner);
 }
 
-export function fetchGoodsClasses(api: RequestClient): Promise<Maybe<GoodsClassRecord[]>> {
-  return payload<GoodsClassRecord[]>(api.get(GOODS_CLASS_PATH));
+export async function fetchGoodsClasses(api: RequestClient): Promise<GoodsClassRecord[] | null> {
+  return entriesOf(await payload<unknown>(api.get(GOODS_CLASS_PATH)), readGoodsClass);
 }
 
-export function fetchGoodsBoards(api: RequestClient): Promise<Maybe<PageRecord<GoodsBoardRecord>>> {
-  return payload<PageRecord<GoodsBoardRecord>>(api.get(GOODS_BOARD_PATH));
+export async function fetchGoodsBoards(api: RequestClient): Promise<Maybe<PageRecord<GoodsBoardRecord>>> {
+  return pageOf(await payload<unknown>(api.get(GOODS_BOARD_PATH)), readGoodsBoard);
 }
 
 // The home page's shelves: its banner, icons, knowledge articles, coupon offers and the
@@ -54,21 +77,31 @@ export interface BannerQuery {
 }
 
 export interface IconRecord {
-  img?: string;
-  name?: string;
-  url?: string;
-  [key: string]: unknown;
+  /** Null when the platform sent none. */
+  id: number | string | null;
+  img: string;
+  name: string;
+  /** The page a tap opens; "" for none. */
+  url: string;
 }
 
 /** An offer the customer may receive. */
 export interface CouponOfferRecord {
   id: number | string;
-  /** Minimum order amount, yuan. */
-  ruleMoney?: number | string;
-  /** Discount, yuan. */
-  money?: number | string;
-  name?: string;
-  [key: string]: unknown;
+  /** Minimum order amount, yuan, as the platform wrote it. */
+  ruleMoney: number | string;
+  /** Discount, yuan, as the platform wrote it. */
+  money: number | string;
+  name: string;
+}
+
+export function readIcon(v: unknown): IconRecord | null {
+  return isRecord(v) ? { id: idOf(v.id), img: textOf(v.img), name: textOf(v.name), url: textOf(v.url) } : null;
+}
+
+export function readCouponOfferRecord(v: unknown): CouponOfferRecord | null {
+  if (!isRecord(v)) return null;
+  return { id: numberOrTextOf(v.id), ruleMoney: numberOrTextOf(v.ruleMoney), money: numberOrTextOf(v.money), name: textOf(v.name) };
 }
 
 /** A goods of the feed: the whole goods record, so the purchase panel can open on it. */
@@ -83,22 +116,22 @@ export interface FavorQuery extends PageQuery {
   brand: string;
 }
 
-export function fetchHomeBanner(api: RequestClient, query: BannerQuery): Promise<Maybe<PageRecord<BannerRecord>>> {
-  return payload<PageRecord<BannerRecord>>(api.get(BANNER_PATH, { ...query }));
+export async function fetchHomeBanner(api: RequestClient, query: BannerQuery): Promise<Maybe<PageRecord<BannerRecord>>> {
+  return pageOf(await payload<unknown>(api.get(BANNER_PATH, { ...query })), readBanner);
 }
 
-export function fetchHomeIcons(api: RequestClient): Promise<Maybe<IconRecord[]>> {
-  return payload<IconRecord[]>(api.get(ICON_PATH));
+export async function fetchHomeIcons(api: RequestClient): Promise<IconRecord[] | null> {
+  return entriesOf(await payload<unknown>(api.get(ICON_PATH)), readIcon);
 }
 
 /** The offers a logged-in customer has not received yet: a plain list. */
-export function fetchCouponOffers(api: RequestClient): Promise<Maybe<CouponOfferRecord[]>> {
-  return payload<CouponOfferRecord[]>(api.get(COUPON_OFFERS_PATH));
+export async function fetchCouponOffers(api: RequestClient): Promise<CouponOfferRecord[] | null> {
+  return entriesOf(await payload<unknown>(api.get(COUPON_OFFERS_PATH)), readCouponOfferRecord);
 }
 
 /** The offers shown to a visitor: a page record. */
-export function fetchAvailableCoupons(api: RequestClient): Promise<Maybe<PageRecord<CouponOfferRecord>>> {
-  return payload<PageRecord<CouponOfferRecord>>(api.get(COUPON_AVAILABLE_PATH));
+export async function fetchAvailableCoupons(api: RequestClient): Promise<Maybe<PageRecord<CouponOfferRecord>>> {
+  return pageOf(await payload<unknown>(api.get(COUPON_AVAILABLE_PATH)), readCouponOfferRecord);
 }
 
 export function fetchFavorGoodsPage(api: RequestClient, query: FavorQuery): Promise<Maybe<PageRecord<FavorGoodsRecord>>> {

@@ -1,4 +1,5 @@
 import type { GoodsRecord } from './goods';
+import { listOf, numberOrTextOf, recordOf, textOf } from './read';
 import { payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The mall's goods lists: the classification tree, the goods list with its filters and the
@@ -9,18 +10,26 @@ export const GOODS_LIST_PATH = '/modules/goods/list';
 export const BOARD_GOODS_PATH = '/goodsBoard/listGoods/:goodsBoardId';
 
 export interface SubClassification {
-  name?: string;
-  /** The sub-classification's id, sent inside `subClassifyIds`. */
-  value?: number | string;
-  [key: string]: unknown;
+  name: string;
+  /** The sub-classification's id, sent inside `subClassifyIds` ("" when none came). */
+  value: number | string;
 }
 
 export interface Classification {
-  name?: string;
-  /** The classification's id, sent as `classifyId`. */
-  value?: number | string;
-  children?: SubClassification[];
-  [key: string]: unknown;
+  name: string;
+  /** The classification's id, sent as `classifyId` ("" when none came). */
+  value: number | string;
+  children: SubClassification[];
+}
+
+const subClassificationOf = (v: unknown): SubClassification => {
+  const c = recordOf(v);
+  return { name: textOf(c.name), value: numberOrTextOf(c.value) };
+};
+
+/** A classification with its sub-classifications; a missing list of them is an empty one. */
+export function readClassification(v: unknown): Classification {
+  return { ...subClassificationOf(v), children: listOf(recordOf(v).children, subClassificationOf) };
 }
 
 /** A goods of a list: the card reads a few fields, the purchase panel takes it whole. */
@@ -46,8 +55,10 @@ export function emptyGoodsFilter(): GoodsFilter {
 
 export type GoodsListQuery = PageQuery & GoodsFilter;
 
-export function fetchClassifications(api: RequestClient): Promise<Maybe<Classification[]>> {
-  return payload<Classification[]>(api.get(CLASSIFY_LIST_PATH));
+/** The classification tree; null when the reply is no list. */
+export async function fetchClassifications(api: RequestClient): Promise<Classification[] | null> {
+  const body = await payload<unknown>(api.get(CLASSIFY_LIST_PATH));
+  return Array.isArray(body) ? body.map(readClassification) : null;
 }
 
 export function fetchGoodsPage(api: RequestClient, query: GoodsListQuery): Promise<Maybe<PageRecord<GoodsListItem>>> {

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { readAddress } from './address';
 import { readCartLine } from './cart';
+import { readBanner, readCouponOfferRecord, readGoodsBoard, readIcon } from './catalogue';
 import { readCouponOffer, readCouponRecord, readServiceCouponOffer } from './coupon';
 import { readFavorite } from './favorites';
 import { readArticle, readKnowledgeClass } from './knowledge';
 import { readLocationNames } from './location';
+import { readClassification } from './mall';
 import { readMemberLevel } from './member';
 import { readOpenScreen } from './openScreen';
 import { readPayReply, readServiceOrderPayState } from './pay';
+import { readSearchReply } from './search';
 
 // The small families' readers over what the platform really sends: numbers as texts, nulls,
 // missing nested lists, and replies that are no record.
@@ -113,6 +116,37 @@ describe('small records as they arrive', () => {
       },
     ],
     ['an address without its id as none', () => readAddress({ userName: '张先生' }), null],
+    ['a banner without a link', () => readBanner({ id: 1, img: '/b.png', url: null }), { id: 1, img: '/b.png', url: '' }],
+    ['an icon whose name is a number', () => readIcon({ img: '/i.png', name: 404 }), { id: null, img: '/i.png', name: '404', url: '' }],
+    [
+      'a board without its small picture',
+      () => readGoodsBoard({ id: '3', bigIcon: '/big.png' }),
+      { id: '3', name: '', bigIcon: '/big.png', smallIcon: '' },
+    ],
+    [
+      'a home offer with amounts as texts',
+      () => readCouponOfferRecord({ id: 6, ruleMoney: '1000', money: '100' }),
+      { id: 6, ruleMoney: '1000', money: '100', name: '' },
+    ],
+    [
+      'a classification whose children are missing',
+      () => readClassification({ name: '卫浴', value: 1 }),
+      { name: '卫浴', value: 1, children: [] },
+    ],
+    [
+      'a search reply with one block, a goods without its specifications',
+      () =>
+        readSearchReply({
+          goods: { hasNextPage: false, list: [{ id: 5, goodsName: '花洒', salesPrice: '59', goodsSpecList: null }] },
+          service: null,
+        }),
+      { goods: { hasNextPage: false, list: [{ id: 5, goodsName: '花洒', coverImg: '', goodsSpecList: [], salesPrice: '59' }] } },
+    ],
+    [
+      'a search service whose type is 0',
+      () => readSearchReply({ service: { list: [{ value: 9, name: '维修', type: 0 }] } })?.service?.list,
+      [{ value: 9, name: '维修', picture: '', type: 0 }],
+    ],
     ['an empty body as no address', () => readAddress(''), null],
     [
       'a cart line with its counts as texts and no services',

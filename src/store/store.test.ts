@@ -57,7 +57,7 @@ describe('actions', () => {
     const second = app.store.dispatch('goods/fetchSwiperGoods');
     await Promise.all([first, second]);
     expect(host.sent('/goodsBanner')).toHaveLength(1);
-    expect(app.store.getters['goods/getSwiperGoods']).toEqual([{ img: '/upload/a.png' }]);
+    expect(app.store.getters['goods/getSwiperGoods']).toEqual([{ id: null, img: '/upload/a.png', url: '' }]);
     await app.store.dispatch('goods/fetchSwiperGoods');
     expect(host.sent('/goodsBanner')).toHaveLength(2);
   });
@@ -86,10 +86,10 @@ describe('actions', () => {
 
   it('the list actions keep state when the call fails', async () => {
     const { host, app } = makeApp();
-    app.store.commit('goods/setGoodsBoard', [{ id: 1 }]);
+    app.store.commit('goods/setGoodsBoard', [{ id: 1, name: '', bigIcon: '', smallIcon: '' }]);
     host.reply('GET', '/goodsBoard/list', { statusCode: 502, data: '' });
     await app.store.dispatch('goods/fetchGoodsBoard');
-    expect(app.store.state.goods.goodsBoard).toEqual([{ id: 1 }]);
+    expect(app.store.state.goods.goodsBoard).toEqual([{ id: 1, name: '', bigIcon: '', smallIcon: '' }]);
   });
 });
 

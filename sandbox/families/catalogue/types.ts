@@ -8,6 +8,7 @@ export interface SubCategory {
 }
 
 export interface Category extends Whole<GoodsClassRecord> {
+  id: number;
   children: SubCategory[];
 }
 

@@ -55,7 +55,7 @@ export function useClassAction(props: Readonly<ClassActionProps>, emit: ClassAct
     handleSpeItem(child: SubClassification) {
       const at = vm.subClassifyIds.findIndex((v) => same(v, child.value));
       if (at >= 0) vm.subClassifyIds.splice(at, 1);
-      else if (child.value !== undefined) vm.subClassifyIds.push(child.value);
+      else if (child.value !== '') vm.subClassifyIds.push(child.value);
     },
     changeMin(typed: string) {
       vm.minPrice = priceOf(typed);
@@ -80,7 +80,7 @@ export function useClassAction(props: Readonly<ClassActionProps>, emit: ClassAct
   });
   fetchClassifications(api)
     .then((tree) => {
-      if (Array.isArray(tree)) vm.goodsClassify = tree;
+      if (tree) vm.goodsClassify = tree;
     })
     .catch(() => undefined);
   return vm;

@@ -26,15 +26,15 @@ export const OPEN_WITHOUT_LOGIN: readonly Route[] = [
 export function useGoodsSwiper(app: Pick<App, 'store' | 'settings' | 'report' | 'followRoute' | 'loginGate' | 'host'>) {
   const { store } = app;
   if (store.getters['goods/getSwiperGoods'].length === 0) void store.dispatch('goods/fetchSwiperGoods');
-  const entries = computed(() => store.getters['goods/getSwiperGoods'] as BannerRecord[]);
+  const entries = computed((): BannerRecord[] => store.getters['goods/getSwiperGoods']);
 
   return reactive({
-    images: computed(() => entries.value.map((e) => imageUrl(app.settings, String(e.img ?? '')))),
+    images: computed(() => entries.value.map((e) => imageUrl(app.settings, e.img))),
     tap(index: number) {
       const entry = entries.value[index];
       if (!entry) return;
       app.report(10, { img: entry.img });
-      const url = typeof entry.url === 'string' ? entry.url : '';
+      const url = entry.url;
       const target = url ? parseUrl(url) : null;
       if (!target) {
         if (url) app.host.logger.log('GoodsSwiper', 'ignored a link that names no page of the app:', url.slice(0, 200));

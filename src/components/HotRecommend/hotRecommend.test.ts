@@ -5,7 +5,7 @@ import { boardPictures, useHotRecommend } from './hotRecommend';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const board = (id: number) => ({ id, bigIcon: `/b${id}.png`, smallIcon: `/s${id}.png` });
+const board = (id: number) => ({ id, name: '', bigIcon: `/b${id}.png`, smallIcon: `/s${id}.png` });
 
 describe('HotRecommend', () => {
   it.each([

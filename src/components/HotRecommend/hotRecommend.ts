@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import { routeTo } from '../../app/pageMap';
+import type { GoodsBoardRecord } from '../../api/catalogue';
 import type { App } from '../../app/types';
 
 // Three pictures of the first three goods boards, each leading to its board's zone.
@@ -8,16 +9,14 @@ export interface BoardPicture {
   /** 0 the large picture, 1 and 2 the small ones. */
   index: number;
   src: string;
-  board: Record<string, unknown>;
+  board: GoodsBoardRecord;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** The first board's large picture and the next two boards' small ones; a missing board shows nothing. */
-export function boardPictures(boards: readonly Record<string, unknown>[]): BoardPicture[] {
+export function boardPictures(boards: readonly GoodsBoardRecord[]): BoardPicture[] {
   return boards
     .slice(0, 3)
-    .map((board, index) => ({ index, board, src: text(index === 0 ? board.bigIcon : board.smallIcon) }))
+    .map((board, index) => ({ index, board, src: index === 0 ? board.bigIcon : board.smallIcon }))
     .filter((p) => p.src !== '');
 }
 

@@ -31,7 +31,7 @@ describe('the home blocks', () => {
   it('a category reports its name and opens its zone with each value encoded', async () => {
     const { app, host, opened } = await home();
     const vm = useSmkMallItems(app);
-    vm.tap({ id: 5, name: '灯具&照明' });
+    vm.tap({ id: 5, name: '灯具&照明', smallIcon: '' });
     expect(host.events).toEqual([{ key: 'index_mall', data: { typeName: '首页禾岚商城选项', name: '灯具&照明' } }]);
     expect(opened()).toEqual(['/subPackages/mall/special/index?fromType=1&goodsType=5&title=%E7%81%AF%E5%85%B7%26%E7%85%A7%E6%98%8E']);
   });

@@ -13,19 +13,19 @@ export const ONE_ROW = 4;
 export function useSmkMallItems(app: Pick<App, 'store' | 'settings' | 'report' | 'nav'>) {
   const { store, nav } = app;
   if (store.getters['goods/getGoodsClass'].length === 0) void store.dispatch('goods/fetchGoodsClass');
-  const classes = computed(() => store.getters['goods/getGoodsClass'] as GoodsClassRecord[]);
+  const classes = computed((): GoodsClassRecord[] => store.getters['goods/getGoodsClass']);
 
   return reactive({
     classes,
     twoRows: computed(() => classes.value.length > ONE_ROW),
-    icon: (c: GoodsClassRecord) => imageUrl(app.settings, String(c.smallIcon ?? '')),
+    icon: (c: GoodsClassRecord) => imageUrl(app.settings, c.smallIcon),
     async more() {
       await nav.switchTab(routeTo('pages/mall/index'));
       store.commit('tabBar/setCurrPageIndex', TabIndex.mall);
     },
     tap(c: GoodsClassRecord) {
       app.report(6, { name: c.name });
-      void nav.open(routeTo('subPackages/mall/special/index', { fromType: 1, goodsType: String(c.id ?? ''), title: String(c.name ?? '') }));
+      void nav.open(routeTo('subPackages/mall/special/index', { fromType: 1, goodsType: String(c.id ?? ''), title: c.name }));
     },
   });
 }

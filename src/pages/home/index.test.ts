@@ -1,5 +1,6 @@
 import { FAULT_EVENT } from '../../app/faultReport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readCouponOfferRecord } from '../../api/catalogue';
 import { LocationCode } from '../../store/types';
 import { flush, makeApp, signIn } from '../../testing';
 import { createPage, RECEIVED_TITLE, UPDATE_CHECK_DELAY } from './index';
@@ -84,7 +85,12 @@ describe('the home page rules', () => {
     ['logged in without coupons', true, 0, [], 0, false],
     ['logged in with two coupons', true, 2, [], 2, true],
   ])('the coupon area %s', (_n, isLogin, count, pictures, cards, tall) => {
-    const area = couponArea(isLogin, offers().slice(0, count));
+    const area = couponArea(
+      isLogin,
+      offers()
+        .slice(0, count)
+        .map((o) => readCouponOfferRecord(o)!),
+    );
     expect(area).toEqual({ vipPictures: pictures, coupons: expect.any(Array), tall });
     expect(area.coupons).toHaveLength(cards);
   });

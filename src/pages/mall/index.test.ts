@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import type { HttpRequest } from '../../host/types';
+import { readClassification } from '../../api/mall';
 import { flush, makeApp, openPage } from '../../testing';
 import { createPage, NO_GOODS_TOAST } from './index';
 import { classTabs } from './parts/tabs';
@@ -46,7 +47,7 @@ describe('the mall tab', () => {
     ['6 classifications: 推荐 and all 6', 6, ['推荐', '类1', '类2', '类3', '类4', '类5', '类6']],
     ['none', 0, ['推荐']],
   ])('cuts the tabs for %s', async (_n, n, names) => {
-    expect(classTabs(classes(n)).map((t) => t.name)).toEqual(names);
+    expect(classTabs(classes(n).map(readClassification)).map((t) => t.name)).toEqual(names);
     const { page } = await openMall({ tree: classes(n) });
     expect(page.state.tabs).toEqual(names);
   });

@@ -3,7 +3,7 @@ import {
   CLASSIFY_LIST_PATH,
   emptyGoodsFilter,
   fetchGoodsPage,
-  type Classification,
+  readClassification,
   type GoodsFilter,
   type GoodsListItem,
 } from '../../api/mall';
@@ -72,8 +72,8 @@ export const createPage = definePage('pages/mall/index', (app, { scope }) => {
   };
 
   async function getGoodsType() {
-    const list = await fetchWithFallback<Classification[]>(app, [], CLASSIFY_LIST_PATH);
-    state.tabVals = classTabs(Array.isArray(list) ? list : []);
+    const list = await fetchWithFallback<unknown>(app, [], CLASSIFY_LIST_PATH);
+    state.tabVals = classTabs(Array.isArray(list) ? list.map(readClassification) : []);
   }
 
   return {

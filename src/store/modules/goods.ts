@@ -1,5 +1,12 @@
 import { fetchCartCount, type ChosenService } from '../../api/cart';
-import { fetchGoodsBanner, fetchGoodsBoards, fetchGoodsClasses } from '../../api/catalogue';
+import {
+  fetchGoodsBanner,
+  fetchGoodsBoards,
+  fetchGoodsClasses,
+  type BannerRecord,
+  type GoodsBoardRecord,
+  type GoodsClassRecord,
+} from '../../api/catalogue';
 import { TabIndex } from '../../constants';
 import { defineModule } from '../container';
 
@@ -24,9 +31,9 @@ export interface PayGoodsLine {
 }
 
 export interface GoodsState {
-  swiperGoods: Record<string, unknown>[];
-  goodsClass: Record<string, unknown>[];
-  goodsBoard: Record<string, unknown>[];
+  swiperGoods: BannerRecord[];
+  goodsClass: GoodsClassRecord[];
+  goodsBoard: GoodsBoardRecord[];
   cartCount: number | '9+';
   payGoods: PayGoodsLine[];
   productCard: Record<string, unknown> | null;
@@ -35,10 +42,6 @@ export interface GoodsState {
 // The goods carousel's list is asked for by the shell on a home start and again by the
 // carousel when it mounts: one request in flight per store serves both.
 const swiperLoads = new WeakMap<object, Promise<void>>();
-
-function record(v: unknown): Record<string, unknown> | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
 
 export const goods = defineModule({
   state: (): GoodsState => ({
@@ -61,9 +64,9 @@ export const goods = defineModule({
     setProductCard: (s: GoodsState, v: Record<string, unknown> | null) => void (s.productCard = v),
     clearProductCard: (s: GoodsState) => void (s.productCard = null),
     setPayGoods: (s: GoodsState, v: PayGoodsLine[]) => void (s.payGoods = v),
-    setSwiperGoods: (s: GoodsState, v: Record<string, unknown>[]) => void (s.swiperGoods = v),
-    setGoodsClass: (s: GoodsState, v: Record<string, unknown>[]) => void (s.goodsClass = v),
-    setGoodsBoard: (s: GoodsState, v: Record<string, unknown>[]) => void (s.goodsBoard = v),
+    setSwiperGoods: (s: GoodsState, v: BannerRecord[]) => void (s.swiperGoods = v),
+    setGoodsClass: (s: GoodsState, v: GoodsClassRecord[]) => void (s.goodsClass = v),
+    setGoodsBoard: (s: GoodsState, v: GoodsBoardRecord[]) => void (s.goodsBoard = v),
     setCartCount: (s: GoodsState, n: number, { host }) => {
       if (!(n > 0)) {
         s.cartCount = 0;
@@ -87,7 +90,7 @@ export const goods = defineModule({
       if (running) return running;
       const load = (async () => {
         try {
-          const list = record(await fetchGoodsBanner(api))?.list;
+          const list = (await fetchGoodsBanner(api))?.list;
           if (Array.isArray(list)) store.commit('goods/setSwiperGoods', list);
         } catch {
           // keep what we had
@@ -101,14 +104,14 @@ export const goods = defineModule({
     async fetchGoodsClass({ api, store }) {
       try {
         const list = await fetchGoodsClasses(api);
-        if (Array.isArray(list)) store.commit('goods/setGoodsClass', list.slice(0, 8));
+        if (list) store.commit('goods/setGoodsClass', list.slice(0, 8));
       } catch {
         // keep what we had
       }
     },
     async fetchGoodsBoard({ api, store }) {
       try {
-        const list = record(await fetchGoodsBoards(api))?.list;
+        const list = (await fetchGoodsBoards(api))?.list;
         if (Array.isArray(list)) store.commit('goods/setGoodsBoard', list);
       } catch {
         // keep what we had

@@ -15,5 +15,5 @@ export const CUT_TO = 5;
 
 export function classTabs(list: readonly Classification[]): ClassTab[] {
   const kept = list.length > WHOLE_UP_TO ? list.slice(0, CUT_TO) : list;
-  return [RECOMMEND_TAB, ...kept.map((c) => ({ name: String(c.name ?? ''), value: c.value ?? '' }))];
+  return [RECOMMEND_TAB, ...kept.map((c) => ({ name: c.name, value: c.value }))];
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { ICON_PATH, type IconRecord } from '../../../api/catalogue';
+import { ICON_PATH, readIcon, type IconRecord } from '../../../api/catalogue';
 import { definePage } from '../../../app/page';
 import { parseUrl } from '../../../app/pageMap';
 import { imageUrl } from '../../../app/settings';
@@ -15,11 +15,11 @@ export const createPage = definePage('subPackages/homePages/iconList/iconList', 
     // Reloaded on every return to the page.
     async onShow() {
       const list = await fetchWithFallback<unknown>(app, [], ICON_PATH);
-      state.iconList = Array.isArray(list) ? (list as IconRecord[]) : [];
+      state.iconList = Array.isArray(list) ? list.map(readIcon).filter((i) => i !== null) : [];
     },
-    picture: (icon: IconRecord) => imageUrl(settings, icon.img ?? ''),
+    picture: (icon: IconRecord) => imageUrl(settings, icon.img),
     tap(icon: IconRecord) {
-      const url = typeof icon.url === 'string' ? icon.url.trim() : '';
+      const url = icon.url.trim();
       if (!url) return;
       // The address comes from the server: only a page of the page map is opened.
       if (!parseUrl(url)) {

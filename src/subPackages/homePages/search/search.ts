@@ -1,5 +1,4 @@
 import { computed, reactive } from 'vue';
-import type { PageRecord } from '../../../api/reply';
 import {
   emptySearchParams,
   search,
@@ -86,7 +85,7 @@ export const createPage = definePage('subPackages/homePages/search/search', (app
     try {
       const data = (await search(api, queryFor(page, block, sent.params, sent.region))) ?? {};
       if (sent === applied) {
-        applyReply(state, block, data as Partial<Record<ResultBlock, PageRecord>>);
+        applyReply(state, block, data);
         state.searched = true;
       } else allWanted = true;
     } catch {
@@ -154,7 +153,7 @@ export const createPage = definePage('subPackages/homePages/search/search', (app
       void nav.open(routeTo('subPackages/homePages/goodsDetail/goodsDetail', { id: String(g.id ?? '') }));
     },
     openService(s: SearchService) {
-      void nav.open(routeTo('subPackages/shopCartPages/serviceDetail/serviceDetail', { id: String(s.value ?? '') }));
+      void nav.open(routeTo('subPackages/shopCartPages/serviceDetail/serviceDetail', { id: String(s.value) }));
     },
     openArticle(a: SearchArticle) {
       void nav.open(routeTo('subPackages/knowledgePages/infoDetail/infoDetail', { id: String(a.id ?? '') }));
