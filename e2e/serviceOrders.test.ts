@@ -86,6 +86,11 @@ describe('service orders', () => {
     await page.getByRole('radio', { name: 'TOTO' }).tap();
     await page.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => form.getByRole('button', { name: 'TOTO' }).count()).toBe(1);
+    // Measured at the form's end, where all of it shows above the sticky 确认提交 (elsewhere the
+    // button covers what scrolls under it, as it should).
+    await active(page)
+      .locator('.page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect(await shortHitAreas(page, 'section.page.active .services-edit')).toEqual([]);
     await shot(page, 'service-complete-form');
     await form.getByRole('button', { name: '确认提交' }).tap();
