@@ -1,6 +1,7 @@
 // The home tab of the built app against a floor page with the same first screen:
-// what the first screen downloads and how soon it shows, on a throttled phone with
-// a cold cache. `npm run bench` builds first; figures go to bench/results/latest.json.
+// what the first screen downloads and how soon it shows (its first goods picture, as
+// bench/side.ts counts it), on a throttled phone with a cold cache. `npm run bench` builds
+// first; figures go to bench/results/latest.json.
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -9,14 +10,13 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { PHONE, launchBrowser, phoneContext, startApp } from '../e2e/harness';
 import { captureFloor, type FloorPage } from './floor';
+import { HOME_PICTURE, TIMEOUT, instrumented, shown } from './instrument';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
 // What `npm run bench` has just built (the journeys' own build is elsewhere); BENCH_DIST names another.
 const DIST = resolve(process.env.BENCH_DIST ?? resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
 const RUNS = Math.max(7, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7);
 const CPU_SLOWDOWN = 4;
-const MARK = 'home-content';
-const MARK_TIMEOUT = 30000;
 const HOME_ROUTE = '/#/pages/home/index';
 const STORAGE = { havenLogin: 1 };
 
@@ -37,6 +37,7 @@ interface Run {
 async function openThrottled(browser: Browser): Promise<Page> {
   // A fresh context per run: nothing cached, no service worker, no storage left over.
   const context = await phoneContext(browser, { storage: STORAGE });
+  await instrumented(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -45,16 +46,10 @@ async function openThrottled(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function waitForMark(page: Page, timeout: number): Promise<number | null> {
-  try {
-    const handle = await page.waitForFunction((name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? false, MARK, {
-      timeout,
-      polling: 100,
-    });
-    return (await handle.jsonValue()) as number;
-  } catch {
-    return null;
-  }
+/** Ms from navigation start until the first goods picture is on screen; null when it never came. */
+async function firstPicture(page: Page): Promise<number | null> {
+  const at = await shown(page, HOME_PICTURE);
+  return at === null ? null : at - (await page.evaluate(() => performance.timeOrigin));
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
@@ -67,7 +62,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const content = await waitForMark(page, MARK_TIMEOUT);
+    const content = await firstPicture(page);
     const fcp = await page
       .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, undefined, {
         timeout: 10000,
@@ -109,10 +104,15 @@ async function series(browser: Browser, label: string, url: string): Promise<Run
 /** Renders the app unthrottled, lets its pictures arrive, and takes the first screen. */
 async function floorFromApp(browser: Browser, url: string): Promise<{ floor: FloorPage; marked: boolean }> {
   const context = await phoneContext(browser, { storage: STORAGE });
+  await instrumented(context);
   const page = await context.newPage();
   try {
     await page.goto(url);
-    const marked = (await waitForMark(page, MARK_TIMEOUT)) !== null;
+    const marked = (await shown(page, HOME_PICTURE)) !== null;
+    // The floor is the app's own screen, not the first frame that lies over it until then.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-screen', 'mark').length > 0, undefined, { timeout: TIMEOUT })
+      .catch(() => undefined);
     await page
       .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, { timeout: 10000 })
       .catch(() => undefined);
@@ -146,7 +146,7 @@ interface Summary {
   cssFiles: number;
   fcpMedian: number | null;
   contentMedian: number | null;
-  /** Runs in which the first-content mark never came within 30 s. */
+  /** Runs in which the first goods picture never showed within the time-out. */
   contentMissing: number;
   files: Asset[];
 }
@@ -229,7 +229,7 @@ async function main(): Promise<void> {
     const floorSum = summarise(floorRuns);
     console.log('\n' + table(appSum, floorSum));
     console.log('\nBytes: each fetched body gzipped here at level 9 (not the transferred sizes).');
-    if (!captured.marked) console.log(`The app never set the "${MARK}" mark; its floor is the screen after ${MARK_TIMEOUT / 1000} s.`);
+    if (!captured.marked) console.log(`The app's first goods picture never showed; its floor is the screen after ${TIMEOUT / 1000} s.`);
     console.log(`Screens: ${join(RESULTS, 'app.png')} and ${join(RESULTS, 'floor.png')}`);
 
     const result = {

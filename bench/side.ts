@@ -26,6 +26,7 @@ import { PHONE, launchBrowser, phoneContext, startApp, type RunningApp } from '.
 import { makeOrder } from '../e2e/orders';
 import { fillCart, session } from './customer';
 import { captureFloor, type FloorPage } from './floor';
+import { HOME_PICTURE, TIMEOUT, instrumented, shown, within } from './instrument';
 import { inFlight, settle } from './settle';
 
 const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
@@ -33,7 +34,6 @@ const RESULTS = resolve(dirname(fileURLToPath(import.meta.url)), 'results');
 const DIST = resolve(process.env.BENCH_DIST ?? resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
 const RUNS = Math.max(9, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 9);
 const CPU_SLOWDOWN = 4;
-const TIMEOUT = 30000;
 const CART_LINES = 40;
 const ORDERS = 6;
 /** BENCH_ONLY=home,cart (a comma list of screens) measures only those. */
@@ -45,8 +45,6 @@ const CART = 'pages/shopCart/index';
 const MINE = 'pages/mine/index';
 const ORDER_LIST = 'subPackages/minePages/mallOrder/mallOrder';
 
-/** The first goods picture of the home tab: the first slide of the goods carousel, or the page's first frame's copy of it. */
-const HOME_PICTURE = 'section.page.active .goods-swiper img, #ff .ff-goods img';
 /** The goods card tapped: the first card of the "猜你喜欢" feed. */
 const CARD = 'section.page.active .article2';
 /** The goods detail's first carousel picture. */
@@ -67,76 +65,6 @@ const FLOOR = {
   mine: 'floor-mine.html',
   orders: 'floor-orders.html',
 };
-
-type Check = 'allMarked' | 'numChanged';
-
-declare global {
-  interface Window {
-    /** Epoch ms of the first frame painted with `selector`'s picture decoded and on screen. */
-    __benchShown(selector: string): Promise<number>;
-    /** Epoch ms of the first frame painted once `check` holds. */
-    __benchPainted(check: Check): Promise<number>;
-    /** Epoch ms of the last pointerdown, kept across a navigation. */
-    __benchTapAt(): number | null;
-    /** The first stepper's text before the tap. */
-    __benchNum: string;
-    /** Layout shifts of this document: epoch ms and score. */
-    __benchShifts: { at: number; value: number }[];
-  }
-}
-
-/**
- * Runs in every document before its own scripts. Times are epoch ms (time origin + page
- * clock) so that a tap on one document and a picture on the next can be subtracted. A
- * frame counts as painted when a task queued from its animation-frame callback runs.
- */
-function instrument(): void {
-  addEventListener('pointerdown', (e) => sessionStorage.setItem('bench:tapAt', String(performance.timeOrigin + e.timeStamp)), {
-    capture: true,
-  });
-  window.__benchShifts = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
-      window.__benchShifts.push({ at: performance.timeOrigin + e.startTime, value: e.value });
-  }).observe({ type: 'layout-shift', buffered: true });
-  window.__benchTapAt = () => {
-    const v = sessionStorage.getItem('bench:tapAt');
-    return v === null ? null : Number(v);
-  };
-  // Any picture `selector` matches counts: the first frame's copy of a picture is as seen as the app's.
-  const visible = (selector: string) =>
-    [...document.querySelectorAll<HTMLImageElement>(selector)].some((img) => {
-      if (!img.complete || img.naturalWidth === 0) return false;
-      const r = img.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-    });
-  const checks: Record<Check, () => boolean> = {
-    allMarked: () => {
-      const page = document.querySelector('section.page.active');
-      if (page?.querySelector('.cart-foot__all')?.getAttribute('aria-checked') !== 'true') return false;
-      const buyable = [...(page?.querySelectorAll('.cart-item') ?? [])].filter((l) => l.querySelector('.m-stepper'));
-      const total = page?.querySelector('.cart-foot__go')?.textContent ?? '';
-      return (
-        buyable.length > 0 &&
-        buyable.every((l) => l.querySelector('[role=checkbox]')?.getAttribute('aria-checked') === 'true') &&
-        total.includes(String(buyable.length))
-      );
-    },
-    numChanged: () => {
-      const field = document.querySelector<HTMLInputElement>('section.page.active .cart-item .m-stepper__field');
-      return !!field && field.value !== window.__benchNum;
-    },
-  };
-  const when = (ok: () => boolean) =>
-    new Promise<number>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
-      const tick = () => (ok() ? channel.port2.postMessage(0) : requestAnimationFrame(tick));
-      requestAnimationFrame(tick);
-    });
-  window.__benchShown = (selector) => when(() => visible(selector));
-  window.__benchPainted = (check) => when(checks[check]);
-}
 
 /**
  * The floor cart's script: what a tap on 全选 or "+" must draw, and nothing else (no
@@ -183,8 +111,7 @@ type Throttled = Page & { pending: () => number };
 async function throttled(browser: Browser, storage: Record<string, StoredValue>): Promise<Throttled> {
   // A fresh context per run: nothing cached, nothing left in storage.
   const context = await phoneContext(browser, { storage });
-  await context.addInitScript('globalThis.__name ??= (f) => f');
-  await context.addInitScript(instrument);
+  await instrumented(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -213,8 +140,6 @@ const scriptBefore = (page: Page, until: number) =>
     until,
   );
 
-const within = <T>(p: Promise<T>) => Promise.race([p, new Promise<null>((r) => setTimeout(() => r(null), TIMEOUT))]);
-const shown = (page: Page, selector: string) => within(page.evaluate((s) => window.__benchShown(s), selector));
 const paint = (page: Page, name: string) =>
   page
     .waitForFunction((n) => performance.getEntriesByName(n)[0]?.startTime ?? false, name, { timeout: 10000, polling: 100 })
@@ -409,8 +334,7 @@ async function captureFloors(browser: Browser, app: RunningApp, dir: string): Pr
     );
   const open = async (storage: Record<string, StoredValue>) => {
     const context = await phoneContext(browser, { storage });
-    await context.addInitScript('globalThis.__name ??= (f) => f');
-    await context.addInitScript(instrument);
+    await instrumented(context);
     return context.newPage();
   };
 
