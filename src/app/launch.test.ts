@@ -115,6 +115,28 @@ describe('launch', () => {
     await app.launch('/subPackages/minePages/coupons/coupons?tab=1');
     expect(routes(app)).toEqual(['pages/home/index', 'subPackages/minePages/coupons/coupons?tab=1']);
   });
+
+  it('a goods link loads only the goods page; the home tab beneath loads once the customer goes back to it', async () => {
+    const { host, app } = makeApp();
+    await app.launch('/subPackages/homePages/goodsDetail/goodsDetail?id=7');
+    await settle(app);
+    expect(routes(app)).toEqual(['pages/home/index', 'subPackages/homePages/goodsDetail/goodsDetail?id=7']);
+    expect(host.sent('/modules/goods/v1/7')).toHaveLength(1);
+    const home = ['/banner', '/icon', '/information', '/goodsBanner', '/modules/goods/favor'];
+    expect(home.filter((path) => host.sent(path).length > 0)).toEqual([]);
+
+    await app.nav.back(1);
+    await settle(app);
+    expect(routes(app)).toEqual(['pages/home/index']);
+    expect(home.map((path) => host.sent(path).length)).toEqual([1, 1, 1, 1, 1]);
+    // Made once: a later visit to the tab shows the same page again without loading it anew.
+    const vm = app.nav.top()?.vm;
+    await app.nav.switchTab('/pages/mine/index');
+    await app.nav.switchTab('/pages/home/index');
+    await settle(app);
+    expect(app.nav.top()?.vm).toBe(vm);
+    expect(host.sent('/banner')).toHaveLength(1);
+  });
 });
 
 describe('push routing', () => {

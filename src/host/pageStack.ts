@@ -36,6 +36,12 @@ export interface PageEntry {
   readonly isTab: boolean;
   title: string;
   vm: PageInstance;
+  /**
+   * A tab page put beneath a page a start opened (so that going back stays in the app), not
+   * yet made: its view model is made and loaded when it first comes on screen. Hosts draw
+   * no dormant page.
+   */
+  dormant?: boolean;
 }
 
 export interface PageHelpers {
@@ -235,6 +241,25 @@ export class PageStack<Ctx> {
     });
   }
 
+  /**
+   * Opens `url` over the tab page `tabUrl` on an emptied stack, as a start that names a page
+   * does: only `url` loads now; the tab page is made and loaded when it first comes on screen.
+   */
+  openOver(tabUrl: string, url: string): Promise<void> {
+    return this.enqueue('open', url, async (p) => {
+      const tab = this.opts.parseUrl(tabUrl);
+      if (!tab || !this.opts.isTabRoute(tab.route) || p.isTab) {
+        this.opts.logger.log('pageStack', 'openOver needs a tab beneath a page that is not one:', tabUrl, url);
+        return;
+      }
+      const entry = await this.create(p.parsed);
+      const below = this.tabs.get(tab.route) ?? this.dormantTab(tab);
+      this.closeAll();
+      this.pages.push(below, entry);
+      await this.start(entry, true);
+    });
+  }
+
   switchTab(url: string): Promise<void> {
     return this.enqueue('switchTab', url, async (p) => {
       if (!p.isTab) {
@@ -266,7 +291,8 @@ export class PageStack<Ctx> {
         if (gone) this.leave(gone);
       }
       const now = this.top();
-      if (now) await this.call(now, 'onShow');
+      if (now && (await this.wakeSafe(now))) await this.start(now, true);
+      else if (now) await this.call(now, 'onShow');
       this.emit('back');
     };
     this.queue = this.queue.then(run, run);
@@ -307,11 +333,11 @@ export class PageStack<Ctx> {
   private async doSwitchTab(parsed: ParsedUrl, restart = false): Promise<void> {
     const current = this.top();
     let tab = this.tabs.get(parsed.route);
-    const fresh = !tab;
+    let fresh = !tab;
     if (!tab) {
       tab = await this.create(parsed);
       this.tabs.set(parsed.route, tab);
-    }
+    } else if (await this.wake(tab)) fresh = true;
     if (current === tab && this.pages.length === 1 && !restart) return;
     if (current && current !== tab) this.hide(current);
     this.closeAll();
@@ -345,9 +371,32 @@ export class PageStack<Ctx> {
     this.safe(() => entry.vm.onUnload?.());
   }
 
+  /** A tab page's entry whose view model is made only when it first comes on screen (`wake`). */
+  private dormantTab(parsed: ParsedUrl): PageEntry {
+    const entry = this.entryFor(parsed);
+    entry.dormant = true;
+    this.tabs.set(parsed.route, entry);
+    return entry;
+  }
+
+  /** Makes a dormant tab page's view model; true when it was dormant (it then loads as a fresh page). */
+  private async wake(entry: PageEntry): Promise<boolean> {
+    if (!entry.dormant) return false;
+    const factory = await this.opts.load(entry.route);
+    entry.vm = this.make(factory, entry);
+    entry.dormant = false;
+    return true;
+  }
+
   private async create(parsed: ParsedUrl): Promise<PageEntry> {
     const factory = await this.opts.load(parsed.route);
-    const entry = reactive({
+    const entry = this.entryFor(parsed);
+    entry.vm = this.make(factory, entry);
+    return entry;
+  }
+
+  private entryFor(parsed: ParsedUrl): PageEntry {
+    return reactive({
       id: this.nextId++,
       route: parsed.route,
       query: parsed.query,
@@ -356,17 +405,19 @@ export class PageStack<Ctx> {
       title: this.opts.titleOf(parsed.route),
       vm: {} as PageInstance,
     }) as PageEntry;
+  }
+
+  private make(factory: PageFactory<Ctx>, entry: PageEntry): PageInstance {
     const helpers = {
-      route: parsed.route,
-      query: parsed.query,
+      route: entry.route,
+      query: entry.query,
       setTitle: (title: string) => {
         entry.title = title;
       },
       holdScreen: (hold: boolean) => this.holdFor(entry, hold),
     };
     // The view model keeps its own reactive state; the entry only carries it.
-    entry.vm = markRaw(factory(this.opts.context, helpers));
-    return entry;
+    return markRaw(factory(this.opts.context, helpers));
   }
 
   private async start(entry: PageEntry, fresh: boolean): Promise<void> {
@@ -386,6 +437,16 @@ export class PageStack<Ctx> {
       }
     } catch (e) {
       this.opts.logger.log('pageStack', `${entry.route} ${hook} failed`, e);
+    }
+  }
+
+  /** `wake` for a page coming back on screen: a page whose code does not come stays as it is. */
+  private async wakeSafe(entry: PageEntry): Promise<boolean> {
+    try {
+      return await this.wake(entry);
+    } catch (e) {
+      this.opts.logger.log('pageStack', `${entry.route} not loaded`, e);
+      return false;
     }
   }
 
