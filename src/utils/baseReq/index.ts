@@ -15,7 +15,7 @@ export enum RequestEvent {
 export const defaultOptions: Readonly<RequestOptions> = Object.freeze({ showFailToast: true, isCatchFail: true });
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Listener = (...args: any[]) => Promise<void>;
+export type Listener = (...args: any[]) => void | Promise<void>;
 
 /** Interceptor registry: event number → ordered listeners. */
 export class EventEmitter {
@@ -46,9 +46,24 @@ export class EventEmitter {
 
   /** Starts every listener in order with the same arguments; fails with the first failure. */
   emit(event: number, ...args: unknown[]): Promise<void> {
+    return this.start(event, ...args) ?? Promise.resolve();
+  }
+
+  /**
+   * As `emit`, but null when every listener has finished by the time it returns (none gave
+   * back a promise): the caller goes on in the same turn, before work queued meanwhile.
+   */
+  start(event: number, ...args: unknown[]): Promise<void> | null {
     const list = this.listeners.get(event);
-    if (!list || list.length === 0) return Promise.resolve();
-    return Promise.all(list.map((fn) => fn(...args))).then(() => undefined);
+    if (!list || list.length === 0) return null;
+    let results: unknown[];
+    try {
+      results = list.map((fn) => fn(...args));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (!results.some((r) => r instanceof Promise)) return null;
+    return Promise.all(results).then(() => undefined);
   }
 }
 
@@ -125,7 +140,10 @@ export function createRequestCore(host: Host, baseUrl: string): RequestCore {
       method: merged.method ?? 'GET',
       timeout: REQUEST_TIMEOUT,
     };
-    if (!options.unWillSend) await eventEmitter.emit(RequestEvent.WillSend, record);
+    // The call goes out in this turn when the interceptors need no waiting for: a page's first
+    // call then leaves before the page is drawn, not after.
+    const willSend = options.unWillSend ? null : eventEmitter.start(RequestEvent.WillSend, record);
+    if (willSend) await willSend;
 
     let res: HttpResponse;
     try {

@@ -67,7 +67,8 @@ export interface InterceptorDeps {
 export function createInterceptors({ host, clearUser, onCallFailed, onSignedOut }: InterceptorDeps) {
   const toastLater = (title: string) => host.timers.setTimeout(() => host.ui.toast({ title, icon: 'none' }), FAIL_TOAST_DELAY);
 
-  async function requestWillMount(record: HttpRequest): Promise<void> {
+  // Not async: what it adds is read at once, so the call need not wait a turn for it.
+  function requestWillMount(record: HttpRequest): void {
     const stored = host.storage.get(StorageKey.token);
     const token = typeof stored === 'string' ? stored : String(stored ?? '');
     record.data.time = host.timers.now();

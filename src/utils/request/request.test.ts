@@ -35,6 +35,19 @@ describe('path parameters', () => {
 });
 
 describe('what a call sends', () => {
+  it('leaves in the turn it is asked for, with token and time stamp, before work queued meanwhile', async () => {
+    const { host, app } = makeApp();
+    signIn(app, host);
+    let queuedRan = false;
+    queueMicrotask(() => (queuedRan = true));
+    const call = app.api.get('/banner', { pageSize: 6 }).catch(() => undefined);
+    expect(queuedRan).toBe(false);
+    const [sent] = host.sent('/banner');
+    expect(sent?.header?.Authorization).toBeTruthy();
+    expect(sent?.data?.time).toBeTypeOf('number');
+    await call;
+  });
+
   it('GET puts the remaining fields and the time stamp in the query, and sends token and platform code', async () => {
     const { host, app } = makeApp();
     signIn(app, host);
@@ -415,6 +428,28 @@ describe('the interceptor registry', () => {
     expect([em.listenerCount(1), em.listenerCount(2)]).toEqual([0, 1]);
     em.removeAllListeners();
     expect(em.listenerCount(2)).toBe(0);
+  });
+
+  it.each<[string, (() => void | Promise<void>)[], 'none' | 'wait' | 'fail']>([
+    ['no listener', [], 'none'],
+    ['listeners that finish at once', [() => undefined, () => undefined], 'none'],
+    ['one listener that waits', [() => undefined, async () => undefined], 'wait'],
+    [
+      'a listener that throws at once',
+      [
+        () => {
+          throw new Error('refused');
+        },
+      ],
+      'fail',
+    ],
+  ])('start with %s: the caller goes on at once unless one waits or fails', async (_name, listeners, expected) => {
+    const em = new EventEmitter();
+    for (const fn of listeners) em.addListener(1, fn);
+    const started = em.start(1);
+    if (expected === 'none') expect(started).toBeNull();
+    else if (expected === 'wait') await expect(started).resolves.toBeUndefined();
+    else await expect(started).rejects.toThrow('refused');
   });
 
   it('a client registers exactly one listener per event', () => {

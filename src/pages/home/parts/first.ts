@@ -51,6 +51,9 @@ const started = new WeakMap<object, HomeRequests>();
 function start(app: App, scene: string): HomeRequests {
   const { api } = app;
   const isLogin = app.store.getters['user/isLogin'];
+  // The goods carousel's first picture is what the customer waits for on this screen (its
+  // list lands in the store): asked for first, so its reply is not read behind the others.
+  if (app.store.getters['goods/getSwiperGoods'].length === 0) void app.store.dispatch('goods/fetchSwiperGoods');
   const requests: HomeRequests = {
     scene,
     isLogin,
@@ -60,8 +63,6 @@ function start(app: App, scene: string): HomeRequests {
     icons: fetchHomeIcons(api),
     articles: fetchInformationPage(api, { pageIndex: 1, pageSize: ARTICLES_ON_HOME, title: '', classifyId: '', subClassifyId: '' }),
   };
-  // The goods carousel sits on the first screen too; its list lands in the store.
-  if (app.store.getters['goods/getSwiperGoods'].length === 0) void app.store.dispatch('goods/fetchSwiperGoods');
   // Nobody may be waiting yet: a failure is the page's to handle, not an unhandled rejection.
   for (const p of [requests.banner, requests.icons, requests.articles, requests.feed, requests.coupons]) p.catch(() => undefined);
   return requests;
