@@ -82,20 +82,42 @@ describe("the home tab's first frame", () => {
 });
 
 describe('a start on a goods link', () => {
-  it('asks for the goods record with the page, and the goods detail takes that reply', async () => {
+  it('paints the goods picture under its title bar before the script; the goods detail takes that reply and the frame goes once its own picture is in', async () => {
     j.context = await phoneContext(j.browser, { storage: { havenLogin: 1 } });
     const page = await j.context.newPage();
     const asked: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if (path.startsWith('/wx/modules/goods/v1/')) asked.push(path);
+      if (path.startsWith('/wx/modules/goods/v1/') || path === '/wx/banner') asked.push(path);
     });
-    await page.goto(j.app.url + '/#/subPackages/homePages/goodsDetail/goodsDetail?id=1009');
-    await expect.poll(() => activeRoute(page), { timeout: 30000 }).toBe('subPackages/homePages/goodsDetail/goodsDetail');
-    const picture = page.locator('section.page.active #view-0 img').first();
-    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 30000 }).toBe(true);
-    await expect.poll(() => page.locator('section.page.active .goods-detail__name').textContent()).not.toBe('');
-    expect(asked).toEqual(['/wx/modules/goods/v1/1009']);
+    const held: Route[] = [];
+    let open = false;
+    await page.route(
+      (url) => url.pathname.endsWith('.js'),
+      (route) => (open ? route.continue() : void held.push(route)),
+    );
+    await page.goto(j.app.url + '/#/subPackages/homePages/goodsDetail/goodsDetail?id=1009', { waitUntil: 'commit' });
+    const frame = page.locator('#ffg');
+    await expect
+      .poll(() => frame.locator('.ffg-pic img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: 30000 })
+      .toBe(true);
+    expect(await frame.locator('.ffg-bar').textContent()).toContain('商品详情');
+    expect(await page.locator('section.page').count()).toBe(0);
     expect(await page.locator('#ff').isVisible()).toBe(false);
+    await shot(page, 'first-frame-goods');
+
+    open = true;
+    for (const r of held.splice(0)) await r.continue();
+    await expect.poll(() => activeRoute(page), { timeout: 30000 }).toBe('subPackages/homePages/goodsDetail/goodsDetail');
+    await expect.poll(() => frame.count(), { timeout: 30000 }).toBe(0);
+    const picture = page.locator('section.page.active #view-0 img').first();
+    expect(await picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    // The frame's picture lay where the page draws its own.
+    const box = await picture.boundingBox();
+    expect(box?.y).toBe(45);
+    expect(box?.width).toBe(box?.height);
+    await expect.poll(() => page.locator('section.page.active .goods-detail__name').textContent()).not.toBe('');
+    // One record call, the page's; the home tab beneath asks for nothing until it is gone back to.
+    expect(asked).toEqual(['/wx/modules/goods/v1/1009']);
   });
 });

@@ -62,7 +62,7 @@ vue.provide(APP_KEY, app);
 vue.mount('#app');
 // The provider's sheet comes over the page as a page would: its first moments take no taps either.
 host.onCover(() => app.nav.settle());
-void releaseFirstFrame({ home: 'pages/home/index', contentMark: 'home-content' });
+void releaseFirstFrame({ home: 'pages/home/index', goods: 'subPackages/homePages/goodsDetail/goodsDetail', contentMark: 'home-content' });
 installHistory({ nav: app.nav, parseUrl, followRoute: (url) => app.followRoute(url), dismissFeedback: () => host.dismissFeedback() });
 void app.launch(initial ? '/' + initial.replace(/^\/+/, '') : undefined);
 // After a reload for a page's code: what was typed on the page goes back into its fields.
