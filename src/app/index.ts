@@ -91,8 +91,12 @@ export function createApp(host: Host, settings: Settings, options: CreateAppOpti
       if (target && !ENTRY_PAGES.includes(target.route)) {
         const url = '/' + target.route + (target.queryString ? '?' + target.queryString : '');
         if (isTabRoute(target.route)) return nav.switchTab(url);
-        // Over the home tab, so going back stays in the app; the home tab loads only then.
-        await nav.openOver('/' + HOME_ROUTE, url);
+        // Over the home tab, so going back stays in the app; the home tab loads only then,
+        // unless the page lets it show through (an overlay).
+        if (pageSpec(target.route)?.overlay) {
+          await nav.switchTab('/' + HOME_ROUTE);
+          await nav.open(url);
+        } else await nav.openOver('/' + HOME_ROUTE, url);
         // No tap brought it: it takes taps at once.
         return nav.calm();
       }

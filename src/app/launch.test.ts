@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageKey } from '../constants';
 import { MemoryHost } from '../host/memory';
 import { TEST_ORIGIN, flush, makeApp, signIn } from '../testing';
 import { createApp } from './index';
@@ -135,6 +136,18 @@ describe('launch', () => {
     await app.nav.switchTab('/pages/home/index');
     await settle(app);
     expect(app.nav.top()?.vm).toBe(vm);
+    expect(host.sent('/banner')).toHaveLength(1);
+  });
+
+  it('a start on a page the home tab shows through (the update page) loads the home tab beneath at once', async () => {
+    const { host, app } = makeApp();
+    const opened = app.launch('/pages/update/index?local_storage_key=' + StorageKey.packageInfo);
+    await flush(5);
+    expect(host.sent('/banner')).toHaveLength(1);
+    await opened;
+    await settle(app);
+    expect(app.nav.pages[0]?.route).toBe('pages/home/index');
+    expect(app.nav.pages[0]?.dormant).toBeFalsy();
     expect(host.sent('/banner')).toHaveLength(1);
   });
 });
