@@ -4,7 +4,12 @@ import type { Whole } from '../../kit/records';
 
 export type ServiceOrderState = 0 | 1 | 2;
 
-export type Line = Whole<Pick<ServiceLine, 'id' | 'type' | 'classifyName' | 'price' | 'saleQuantity' | 'refundNum'>> & { price: number };
+export type Line = Whole<Pick<ServiceLine, 'id' | 'type' | 'classifyName' | 'price' | 'saleQuantity' | 'refundNum'>> & {
+  id: number;
+  type: number;
+  price: number;
+  saleQuantity: number;
+};
 /** A line as a booking or a seed gives it, before the order numbers its lines. */
 export type NewLine = Omit<Line, 'id' | 'refundNum'>;
 

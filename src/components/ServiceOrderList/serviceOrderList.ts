@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import type { Maybe, PageRecord } from '../../api/reply';
+import type { PageRecord } from '../../api/reply';
 import type { InstallOrderRecord, RepairsOrderRecord, StatusQuery } from '../../api/serviceOrder';
 import { listHolder, listView, routeTo, useList, type ListView, type Route } from '../../app/page';
 import type { App } from '../../app/types';
@@ -7,8 +7,6 @@ import { installOrderStatusMap, labelOf, RefundStateMap } from '../../constants'
 
 // What the installation and repairs order lists share: the entry's lines, the tabs (whose
 // index the repairs list translates for the server) and the paged load per tab.
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export interface EntryView {
   id: number;
@@ -20,25 +18,24 @@ export interface EntryView {
   lines: { label: string; value: string }[];
 }
 
-type Entry = InstallOrderRecord & RepairsOrderRecord;
+type Entry = InstallOrderRecord | RepairsOrderRecord;
 
-/** An entry as the list shows it; `repairs` takes the address from field161/field22. */
+/** An entry as the list shows it; a repairs order has its address in field161/field22. */
 export function entryView(o: Entry, repairs: boolean): EntryView {
-  const status = Number(o.orderStatus);
-  const refund =
-    o.refundState !== undefined && o.refundState !== null && Number(o.refundState) !== 0 ? labelOf(RefundStateMap, o.refundState) : '';
-  const address = repairs ? text(o.field161) + text(o.field22) : text(o.newRegion) + text(o.newAddress);
+  const status = o.orderStatus;
+  const refund = o.refundState !== 0 ? labelOf(RefundStateMap, o.refundState) : '';
+  const address = 'field161' in o ? o.field161 + o.field22 : o.newRegion + o.newAddress;
   return {
     id: o.id,
-    head: repairs ? '报修订单：' + text(o.orderNo) : '报装订单' + text(o.orderNo),
+    head: repairs ? '报修订单：' + o.orderNo : '报装订单' + o.orderNo,
     status: labelOf(installOrderStatusMap, o.orderStatus),
     tone: status === 0 && !repairs ? 'stay' : status === 1 ? 'going' : '',
     refund,
     lines:
       status === 0
-        ? [{ label: '下单时间：', value: text(o.gmtCreate) }]
+        ? [{ label: '下单时间：', value: o.gmtCreate }]
         : [
-            { label: '预约上门时间：', value: text(o.appointmentTime) },
+            { label: '预约上门时间：', value: o.appointmentTime },
             { label: '地址：', value: address },
           ],
   };
@@ -48,7 +45,7 @@ export interface OrderListConfig {
   tabs: string[];
   /** The server's status for a tab index. */
   statusOf(tab: number): number;
-  fetch(query: StatusQuery): Promise<Maybe<PageRecord<Entry>>>;
+  fetch(query: StatusQuery): Promise<PageRecord<Entry> | null>;
   detail: Route;
   repairs: boolean;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readInstallOrder, readRepairsOrder } from '../../api/serviceOrder';
 import {
   inWarranty,
   installComposition,
@@ -25,7 +26,7 @@ describe('installation detail composition', () => {
     ['2', '1', null, '', [false, false, false, true, true, '']],
     [undefined, undefined, null, '', [false, false, false, false, false, '']],
   ])('source %s in status %s (comment %s, paid %j)', (source, orderStatus, evaluationId, payTime, want) => {
-    const c = installComposition({ id: 1, source: source as number, orderStatus: orderStatus as number, evaluationId, payTime });
+    const c = installComposition(readInstallOrder({ id: 1, source, orderStatus, evaluationId, payTime }));
     expect([c.contact, c.edit, c.pay, c.partner, c.status, c.comment]).toEqual(want);
   });
 });
@@ -41,7 +42,7 @@ describe('repairs detail composition', () => {
     [1, 1, '', [true, false, false, true, '']],
     [1, 2, '', [true, false, false, true, '去评价']],
   ])('source %s in status %s (paid %j)', (source, orderStatus, payTime, want) => {
-    const c = repairsComposition({ id: 1, source, orderStatus, payTime });
+    const c = repairsComposition(readRepairsOrder({ id: 1, source, orderStatus, payTime }));
     expect([c.asset, c.contact, c.pay, c.status, c.comment]).toEqual(want);
   });
 });
@@ -81,7 +82,11 @@ describe('detail rules', () => {
       { type: 1, classifyName: 'b', price: 2.5, saleQuantity: 2 },
       { type: 2, classifyName: 'c', saleQuantity: 1 },
     ];
-    const order = { id: 1, installClassifyItems: lines, repairsClassifyItems: [{ classifyName: 'r', price: 80, saleQuantity: 1 }] };
+    const order = readRepairsOrder({
+      id: 1,
+      installClassifyItems: lines,
+      repairsClassifyItems: [{ classifyName: 'r', price: 80, saleQuantity: 1 }],
+    });
     expect(priceTables(order, 'booked', true).map((t) => [t.title, t.rows.map((r) => r.name + r.price)])).toEqual([
       ['报修', ['r80.00']],
       ['报装', ['b2.50']],
@@ -91,7 +96,7 @@ describe('detail rules', () => {
       ['报装', ['a']],
       ['拆旧', ['b']],
     ]);
-    expect(priceSums({ id: 1, total: 120.5, couponDeduction: 0, payAmount: '100' })).toEqual([
+    expect(priceSums(readInstallOrder({ id: 1, total: 120.5, couponDeduction: 0, payAmount: '100' }))).toEqual([
       { label: '合计费用', amount: '120.50' },
       { label: '支付金额', amount: '100.00' },
     ]);

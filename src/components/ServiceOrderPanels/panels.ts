@@ -1,4 +1,4 @@
-import type { InstallOrderRecord, RepairsOrderRecord, ServiceLine } from '../../api/serviceOrder';
+import type { InstallOrderRecord, RepairsOrderRecord, ServiceLine, ServiceOrderCommon } from '../../api/serviceOrder';
 import { labelOf, RefundStateMap } from '../../constants';
 import { readDate } from '../../utils/common';
 import { twoDecimals } from '../../utils/money';
@@ -45,12 +45,11 @@ export interface PriceSum {
 }
 
 const rowOf = (l: ServiceLine): PriceRow => ({
-  name: text(l.classifyName),
+  name: l.classifyName,
   price: twoDecimals(l.price) || '0.00',
-  quantity: text(l.saleQuantity),
+  quantity: String(l.saleQuantity),
 });
-const lines = (v: unknown): ServiceLine[] => (Array.isArray(v) ? (v as ServiceLine[]) : []);
-const ofType = (v: unknown, type: number) => lines(v).filter((l) => Number(l.type) === type);
+const ofType = (lines: readonly ServiceLine[], type: number) => lines.filter((l) => l.type === type);
 
 /**
  * The cost tables: booked orders code their lines by service kind (0 repairs, 1 installation,
@@ -64,7 +63,7 @@ export function priceTables(order: InstallOrderRecord | RepairsOrderRecord, codi
           ['拆旧', ofType(order.installClassifyItems, 1)],
         ]
       : [
-          ...(repairs ? [['报修', lines((order as RepairsOrderRecord).repairsClassifyItems)] as [string, ServiceLine[]]] : []),
+          ...(repairs && 'repairsClassifyItems' in order ? [['报修', order.repairsClassifyItems] as [string, ServiceLine[]]] : []),
           ['报装', ofType(order.installClassifyItems, 1)],
           ['拆旧', ofType(order.installClassifyItems, 2)],
         ];
@@ -96,24 +95,21 @@ export interface InstallComposition {
   comment: '' | '查看评价' | '去评价';
 }
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
-const commentOf = (o: { evaluationId?: unknown }): InstallComposition['comment'] => (has(o.evaluationId) ? '查看评价' : '去评价');
-/** A status given as a number or a digit text; nothing else counts. */
-const statusOf = (v: unknown): number | null => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : null);
-const sourceOf = statusOf;
+const commentOf = (o: Pick<ServiceOrderCommon, 'evaluationId'>): InstallComposition['comment'] =>
+  o.evaluationId !== null ? '查看评价' : '去评价';
 
 /**
  * A booking left at the cashier: booked in the app (installation source 1, repairs source
  * 0), still 待完善 and never paid. The platform takes nothing else of it before its payment.
  */
 export function awaitsPayment(o: InstallOrderRecord | RepairsOrderRecord, repairs: boolean): boolean {
-  return statusOf(o.orderStatus) === 0 && sourceOf(o.source) === (repairs ? 0 : 1) && text(o.payTime) === '';
+  return o.orderStatus === 0 && o.source === (repairs ? 0 : 1) && o.payTime === '';
 }
 
 /** Which parts of the installation detail show, in the page's order. */
 export function installComposition(o: InstallOrderRecord): InstallComposition {
-  const status = statusOf(o.orderStatus);
-  const source = sourceOf(o.source);
+  const status = o.orderStatus;
+  const source = o.source;
   const going = status === 1 || status === 2;
   const pay = awaitsPayment(o, false);
   return {
@@ -136,8 +132,8 @@ export interface RepairsComposition {
 }
 
 export function repairsComposition(o: RepairsOrderRecord): RepairsComposition {
-  const status = statusOf(o.orderStatus);
-  const source = sourceOf(o.source);
+  const status = o.orderStatus;
+  const source = o.source;
   return {
     asset: source === 1,
     contact: source === 0,

@@ -33,8 +33,8 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function emptyForm(order: Pick<InstallOrderRecord, 'name' | 'mobile'>, now: number): ServicesEditForm {
   return {
-    name: text(order.name),
-    mobile: text(order.mobile),
+    name: order.name,
+    mobile: order.mobile,
     appointmentTime: formatDate(now, 'YYYY-MM-DD'),
     position: [],
     newAddress: '',
@@ -67,7 +67,7 @@ export const brandText = (f: ServicesEditForm): string => (f.brandIndex === OTHE
 export type Completion = { path: 'bang'; body: CompleteBangBody } | { path: 'goods'; body: CompleteGoodsBody };
 
 /** Source 2 (a partner's order) completes through "bang" with the address only; sources 0 and 1 through "goods". */
-export function completionOf(order: Pick<InstallOrderRecord, 'id' | 'source'>, f: ServicesEditForm): Completion {
+export function completionOf(order: { id: number | string; source: InstallOrderRecord['source'] }, f: ServicesEditForm): Completion {
   const place = {
     id: order.id,
     newRegion: regionText(f.position),
@@ -75,7 +75,7 @@ export function completionOf(order: Pick<InstallOrderRecord, 'id' | 'source'>, f
     remark: f.remark,
     appointmentTime: f.appointmentTime,
   };
-  if (Number(order.source) === 2) return { path: 'bang', body: place };
+  if (order.source === 2) return { path: 'bang', body: place };
   return { path: 'goods', body: { ...place, name: f.name, mobile: f.mobile, brand: brandText(f) } };
 }
 
@@ -83,7 +83,7 @@ export function completionOf(order: Pick<InstallOrderRecord, 'id' | 'source'>, f
 export function useServicesEdit(now: () => number) {
   const start = now();
   const state = reactive({
-    form: emptyForm({}, start),
+    form: emptyForm({ name: '', mobile: '' }, start),
     filled: false,
     minDate: formatDate(start, 'YYYY-MM-DD hh:mm:ss'),
     maxDate: formatDate(addYears(start, 10), 'YYYY-MM-DD hh:mm:ss'),

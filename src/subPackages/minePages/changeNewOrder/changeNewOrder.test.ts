@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readRenewRecord } from '../../../api/serviceOrder';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage } from './changeNewOrder';
 import { createPage as detailPage } from './detail';
@@ -22,7 +23,7 @@ describe('replacement records', () => {
     signIn(made.app, made.host);
     const page = await openPage(made, detailPage, id === undefined ? {} : { id });
     expect(made.host.sent('/renewRecord', 'GET')).toEqual([]);
-    expect(page.state.data).toEqual({});
+    expect(page.state.data).toEqual(readRenewRecord({}));
   });
 
   it('shows the record and its background from the image host', async () => {

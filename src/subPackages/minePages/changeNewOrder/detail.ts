@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { renewRecord, type RenewRecord } from '../../../api/serviceOrder';
+import { readRenewRecord, renewRecord } from '../../../api/serviceOrder';
 import { definePage, useRecord } from '../../../app/page';
 import { imageUrl } from '../../../app/settings';
 
@@ -13,14 +13,15 @@ export const createPage = definePage('subPackages/minePages/changeNewOrder/detai
   const { api } = app;
   const state = reactive({
     id: query.id ?? null,
-    data: {} as Partial<RenewRecord>,
+    /** Empty until the record is in. */
+    data: readRenewRecord({}),
     background: imageUrl(app.settings, BACKGROUND),
   });
   // After a failure the request client has shown why; the labels stay.
   const load = useRecord(
     () => renewRecord(api, state.id),
     (record) => {
-      if (record && typeof record === 'object') state.data = record;
+      if (record) state.data = record;
     },
   );
 

@@ -36,7 +36,7 @@ export const createPage = definePage('subPackages/minePages/electronicWorkOrder/
     let url: string;
     try {
       const answer = await workOrderUrl(api, entry.id);
-      if (typeof answer !== 'string' || !answer) return;
+      if (!answer) return;
       url = answer;
     } catch {
       // the request client has shown why

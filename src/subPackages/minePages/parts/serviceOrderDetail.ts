@@ -1,16 +1,12 @@
-import type { Maybe } from '../../../api/reply';
 import type { ServiceOrderCommon } from '../../../api/serviceOrder';
 import { routeTo } from '../../../app/page';
 import { openCashier } from '../../../app/cashier';
-import { text, type PriceSum, type PriceTable } from '../../../components/ServiceOrderPanels/panels';
+import type { PriceSum, PriceTable } from '../../../components/ServiceOrderPanels/panels';
 import { CashierOrderType } from '../../../constants';
 import type { App } from '../../../app/types';
 
 // What the installation and repairs details share: loading the order on every show, paying
 // a booking left at the cashier, the refund application and the comment pages.
-
-const isOrder = (v: unknown): v is ServiceOrderCommon =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
 
 /**
  * Loads the order of `state.id` into `state.data`. Only the newest of overlapping loads is
@@ -18,21 +14,21 @@ const isOrder = (v: unknown): v is ServiceOrderCommon =>
  */
 export function useOrderLoad<T extends ServiceOrderCommon>(
   state: { id: string | null; data: T },
-  fetch: (id: string) => Promise<Maybe<T>>,
+  fetch: (id: string) => Promise<T | null>,
   loaded: (record: T) => void = () => undefined,
 ): () => Promise<void> {
   let loads = 0;
   return async () => {
     if (state.id === null || state.id === '') return;
     const mine = ++loads;
-    let record: Maybe<T>;
+    let record: T | null;
     try {
       record = await fetch(state.id);
     } catch {
       // the request client has shown why
       return;
     }
-    if (mine !== loads || !isOrder(record)) return;
+    if (mine !== loads || !record) return;
     state.data = record;
     loaded(record);
   };
@@ -47,8 +43,7 @@ export function startRefund(app: App, order: ServiceOrderCommon, isRepairs: bool
 /** The comment of a finished order: its view when one exists, else the form. */
 export function openComment(app: App, order: ServiceOrderCommon, viewType: number, writeType: number): Promise<void> {
   const id = order.evaluationId;
-  if (id !== undefined && id !== null && id !== 0)
-    return app.nav.open(routeTo('subPackages/minePages/sercomment/detail', { id, type: viewType }));
+  if (id !== null) return app.nav.open(routeTo('subPackages/minePages/sercomment/detail', { id, type: viewType }));
   return app.nav.open(routeTo('subPackages/minePages/sercomment/sercomment', { orderId: order.id, type: writeType }));
 }
 
@@ -135,8 +130,8 @@ export const VISIT_NOTE = '注：上门时间以技师预约时间为准';
 export const personGroup = (o: ServiceOrderCommon): DetailGroup => ({
   title: '个人信息',
   rows: [
-    { label: '姓名', value: text(o.name) },
-    { label: '电话', value: text(o.mobile) },
+    { label: '姓名', value: o.name },
+    { label: '电话', value: o.mobile },
   ],
 });
 
@@ -144,9 +139,9 @@ export const personGroup = (o: ServiceOrderCommon): DetailGroup => ({
 export const serviceGroup = (o: ServiceOrderCommon, address: string, brand: string | null): DetailGroup => ({
   title: '服务信息',
   rows: [
-    { label: '预约上门时间', value: text(o.appointmentTime), note: VISIT_NOTE },
+    { label: '预约上门时间', value: o.appointmentTime, note: VISIT_NOTE },
     { label: '地址', value: address },
     ...(brand === null ? [] : [{ label: '品牌', value: brand }]),
-    { label: '备注', value: text(o.remark) },
+    { label: '备注', value: o.remark },
   ],
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readRepairsOrder } from '../../../api/serviceOrder';
 import { makeApp, openPage, signIn } from '../../../testing';
 import { createPage } from './repairDetail';
 
@@ -31,7 +32,7 @@ describe('the repairs order detail', () => {
     await page.comment();
     expect(app.nav.top()?.url).toBe('subPackages/minePages/sercomment/detail?id=4&type=0');
     await app.nav.back();
-    page.state.data = { id: 6, source: 1, orderStatus: 2 };
+    page.state.data = readRepairsOrder({ id: 6, source: 1, orderStatus: 2 });
     await page.comment();
     expect(app.nav.top()?.url).toBe('subPackages/minePages/sercomment/sercomment?orderId=6&type=2');
   });

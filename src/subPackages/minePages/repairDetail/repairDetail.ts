@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { repairsOrder, type RepairsOrderRecord } from '../../../api/serviceOrder';
+import { readRepairsOrder, repairsOrder } from '../../../api/serviceOrder';
 import { definePage } from '../../../app/page';
 import {
   inWarranty,
@@ -9,7 +9,6 @@ import {
   refundOffered,
   refundStateOf,
   repairsComposition,
-  text,
   type PriceSum,
   type PriceTable,
   type RepairsComposition,
@@ -36,16 +35,16 @@ export const createPage = definePage('subPackages/minePages/repairDetail/repairD
     paying: pays.flag,
     id: query.id ?? null,
     refundState: refundStateOf(query.refundState),
-    data: {} as RepairsOrderRecord,
+    data: readRepairsOrder({}),
     parts: computed((): RepairsComposition => repairsComposition(state.data)),
     refundText: computed((): string => refundLabel(state.refundState)),
     refundShown: computed((): boolean => refundOffered(state.data.gmtCreate)),
     tables: computed((): PriceTable[] => priceTables(state.data, 'booked', true)),
     sums: computed((): PriceSum[] => priceSums(state.data)),
     /** The brand, with the warranty only when it was chosen as in warranty. */
-    brandText: computed((): string => text(state.data.brand) + (inWarranty(state.data.warranty) ? ' (质保期内)' : '')),
-    photos: computed((): string => text(state.data.img)),
-    statusText: computed((): string => text(state.data.field40)),
+    brandText: computed((): string => state.data.brand + (inWarranty(state.data.warranty) ? ' (质保期内)' : '')),
+    photos: computed((): string => state.data.img),
+    statusText: computed((): string => state.data.field40),
     cards: computed((): DetailCard[] => {
       const d = state.data;
       const cards: DetailCard[] = [];
@@ -55,27 +54,27 @@ export const createPage = definePage('subPackages/minePages/repairDetail/repairD
           groups: [
             {
               rows: [
-                { label: '收费型号', value: text(d.field14) },
-                { label: '数量', value: text(d.field13) },
+                { label: '收费型号', value: d.field14 },
+                { label: '数量', value: String(d.field13) },
               ],
             },
             {
               title: '订单信息',
               rows: [
-                { label: '工单编号', value: text(d.ticketId) },
-                { label: '姓名', value: text(d.name) },
-                { label: '手机号码', value: text(d.mobile) },
-                { label: '地区', value: text(d.field161) },
-                { label: '环线', value: text(d.field23) },
-                { label: '详细地址', value: text(d.field22) },
-                { label: '保内/保外', value: text(d.field27) },
+                { label: '工单编号', value: d.ticketId },
+                { label: '姓名', value: d.name },
+                { label: '手机号码', value: d.mobile },
+                { label: '地区', value: d.field161 },
+                { label: '环线', value: d.field23 },
+                { label: '详细地址', value: d.field22 },
+                { label: '保内/保外', value: d.field27 },
               ],
             },
           ],
         });
       if (state.parts.contact)
         cards.push({
-          groups: [personGroup(d), serviceGroup(d, text(d.field161) + text(d.field22), state.brandText)],
+          groups: [personGroup(d), serviceGroup(d, d.field161 + d.field22, state.brandText)],
           photos: state.photos,
           priced: true,
         });

@@ -5,8 +5,6 @@ import type { Ratings } from '../../../components/StarCo/starCo';
 
 // 评价查看: a published service comment, read-only.
 
-const rating = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
-
 export const createPage = definePage('subPackages/minePages/sercomment/detail', (app, { query }) => {
   const state = reactive({
     id: query.id ?? '',
@@ -17,15 +15,15 @@ export const createPage = definePage('subPackages/minePages/sercomment/detail', 
   const comment = useRecord(
     () => serviceComment(app.api, state.id),
     (c) => {
-      if (!c || typeof c !== 'object') return;
+      if (!c) return;
       state.ratings = {
-        serviceQuality: rating(c.serviceQuality),
-        technicianFigure: rating(c.technicianFigure),
-        serviceAttitude: rating(c.serviceAttitude),
-        siteClearing: rating(c.siteClearing),
+        serviceQuality: c.serviceQuality,
+        technicianFigure: c.technicianFigure,
+        serviceAttitude: c.serviceAttitude,
+        siteClearing: c.siteClearing,
       };
-      state.content = typeof c.content === 'string' ? c.content : '';
-      state.imgs = typeof c.imgs === 'string' && c.imgs ? c.imgs.split(',').filter(Boolean) : [];
+      state.content = c.content;
+      state.imgs = c.imgs.split(',').filter(Boolean);
     },
   );
   return {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readInstallOrder } from '../../../api/serviceOrder';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage as repairDetail } from '../repairDetail/repairDetail';
 import { createPage } from './trimDetail';
@@ -125,7 +126,7 @@ describe('completing an installation order', () => {
     await page.comment();
     expect(app.nav.top()?.url).toBe('subPackages/minePages/sercomment/detail?id=31&type=1');
     await app.nav.back();
-    page.state.data = { id: 8, source: 1, orderStatus: 2 };
+    page.state.data = readInstallOrder({ id: 8, source: 1, orderStatus: 2 });
     await page.comment();
     expect(app.nav.top()?.url).toBe('subPackages/minePages/sercomment/sercomment?orderId=8&type=1');
     await app.nav.back();

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { completeBang, completeGoods, installOrder, type InstallOrderRecord } from '../../../api/serviceOrder';
+import { completeBang, completeGoods, installOrder, readInstallOrder } from '../../../api/serviceOrder';
 import { definePage, routeTo, STAY } from '../../../app/page';
 import { SuccessType } from '../../../constants';
 import {
@@ -9,7 +9,6 @@ import {
   refundLabel,
   refundOffered,
   refundStateOf,
-  text,
   type InstallComposition,
   type PriceSum,
   type PriceTable,
@@ -38,7 +37,8 @@ export const createPage = definePage('subPackages/minePages/trimDetail/trimDetai
   const state = reactive({
     id: query.id ?? null,
     refundState: refundStateOf(query.refundState),
-    data: {} as InstallOrderRecord,
+    /** Empty until the order is in. */
+    data: readInstallOrder({}),
     busy: writes.flag,
     paying: pays.flag,
     parts: computed((): InstallComposition => installComposition(state.data)),
@@ -47,17 +47,17 @@ export const createPage = definePage('subPackages/minePages/trimDetail/trimDetai
     /** Booked in the app: lines coded by service kind; otherwise 0 installation, 1 removal. */
     tables: computed((): PriceTable[] => priceTables(state.data, state.parts.contact ? 'booked' : 'goods')),
     sums: computed((): PriceSum[] => priceSums(state.data)),
-    statusText: computed((): string => text(state.data.field52)),
+    statusText: computed((): string => state.data.field52),
     /** Booked in the app: its contact and costs; a partner's order in progress: the same, its own contact and brand only from source 0. */
     cards: computed((): DetailCard[] => {
       const d = state.data;
-      const address = text(d.newRegion) + text(d.newAddress);
+      const address = d.newRegion + d.newAddress;
       const cards: DetailCard[] = [];
-      if (state.parts.contact) cards.push({ groups: [personGroup(d), serviceGroup(d, address, text(d.brand))], priced: true });
+      if (state.parts.contact) cards.push({ groups: [personGroup(d), serviceGroup(d, address, d.brand)], priced: true });
       if (state.parts.partner) {
         const own = d.source === 0;
         cards.push({
-          groups: [...(own ? [personGroup(d)] : []), serviceGroup(d, address, own ? text(d.brand) : null)],
+          groups: [...(own ? [personGroup(d)] : []), serviceGroup(d, address, own ? d.brand : null)],
           priced: true,
         });
       }
@@ -89,7 +89,7 @@ export const createPage = definePage('subPackages/minePages/trimDetail/trimDetai
           return STAY;
         }
         if (!(await host.ui.confirm({ title: '', content: '确认提交', cancelText: '取消', confirmText: '确定' }))) return STAY;
-        const completion = completionOf({ id: state.data.id ?? state.id ?? '', source: state.data.source }, edit.state.form);
+        const completion = completionOf({ id: state.data.id || state.id || '', source: state.data.source }, edit.state.form);
         host.ui.showLoading('加载中');
         try {
           if (completion.path === 'bang') await completeBang(api, completion.body);
