@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readInvoiceTitle } from '../api/invoice';
+import { readInstallOrder } from '../api/serviceOrder';
 import { MemoryHost } from '../host/memory';
 import { makeApp, signIn } from '../testing';
 
@@ -134,7 +135,7 @@ describe('the user and logout', () => {
       { goodsId: 1, skuId: 1, name: '', specNames: '', salePrice: 1, stock: 1, goodsNum: 1, coverImg: '', services: [] },
     ]);
     app.store.commit('invoices/setSelectInvoices', readInvoiceTitle({ id: 2 }));
-    app.store.commit('service/setAfterService', { id: 3 });
+    app.store.commit('service/setAfterService', { ...readInstallOrder({ id: 3 }), isRepairs: false });
     app.store.commit('tabBar/setColor', true);
     app.store.commit('tabBar/setCurrPageIndex', 4);
 

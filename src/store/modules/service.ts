@@ -1,4 +1,8 @@
+import type { InstallOrderRecord, RepairsOrderRecord } from '../../api/serviceOrder';
 import { defineModule } from '../container';
+
+/** A service order handed from its detail to the refund application, with its family. */
+export type AfterServiceOrder = (InstallOrderRecord & { isRepairs: false }) | (RepairsOrderRecord & { isRepairs: true });
 
 export type ServiceChoiceMap = Record<string, unknown>;
 
@@ -7,7 +11,7 @@ export interface ServiceState {
   service_repairs: ServiceChoiceMap;
   service_taskold: ServiceChoiceMap;
   ruleAddress: string[];
-  after_service: Record<string, unknown> | null;
+  after_service: AfterServiceOrder | null;
 }
 
 interface ServiceCategory {
@@ -48,7 +52,7 @@ export const service = defineModule({
     setServicePackageing: (s: ServiceState, p: ServiceChoice) => void (s.service_packageing[serviceKey(p)] = p.val),
     setServiceRepairs: (s: ServiceState, p: ServiceChoice) => void (s.service_repairs[serviceKey(p)] = p.val),
     setServiceTaskold: (s: ServiceState, p: ServiceChoice) => void (s.service_taskold[serviceKey(p)] = p.val),
-    setAfterService: (s: ServiceState, v: Record<string, unknown> | null) => void (s.after_service = v),
+    setAfterService: (s: ServiceState, v: AfterServiceOrder | null) => void (s.after_service = v),
     /** A booking was made: its kind's remembered quantities go (installation covers removal too). */
     clearServiceChoices: (s: ServiceState, booked: { repairs: boolean }) => {
       if (booked.repairs) s.service_repairs = {};

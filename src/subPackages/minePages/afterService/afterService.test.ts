@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readInstallOrder, readRepairsOrder } from '../../../api/serviceOrder';
+import type { AfterServiceOrder } from '../../../store/modules/service';
 import { flush, makeApp, openPage, signIn } from '../../../testing';
 import { createPage } from './afterService';
 import { createPage as createSuccess } from './afterServiceSuccess';
@@ -7,6 +9,10 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const SUCCESS = 'subPackages/minePages/afterService/afterServiceSuccess';
+
+/** What a detail hands over: the order as read, with its family. */
+const handed = (raw: Record<string, unknown>): AfterServiceOrder =>
+  raw.isRepairs === true ? { ...readRepairsOrder(raw), isRepairs: true } : { ...readInstallOrder(raw), isRepairs: false };
 
 const installOrder = (orderStatus: number) => ({
   id: 41,
@@ -30,7 +36,7 @@ const installOrder = (orderStatus: number) => ({
 async function open(order: Record<string, unknown>, opts: { fails?: boolean } = {}) {
   const made = makeApp({ pages: {} });
   signIn(made.app, made.host);
-  made.app.store.commit('service/setAfterService', order);
+  made.app.store.commit('service/setAfterService', handed(order));
   let fails = opts.fails ?? false;
   made.host.reply('POST', '/afterSale/service', () =>
     fails ? { code: 500, description: '服务繁忙' } : { code: 200, description: '成功' },
@@ -144,7 +150,7 @@ describe('the service after-sales confirmation', () => {
     [true, '报修', 2],
   ])('a repair order (%s) reads %s and "查看订单" puts the list on tab %i in place of the refund flow', async (isRepairs, kind, index) => {
     const made = makeApp({ pages: {} });
-    made.app.store.commit('service/setAfterService', { orderNo: 'N1', isRepairs });
+    made.app.store.commit('service/setAfterService', handed({ orderNo: 'N1', isRepairs }));
     const detail = isRepairs ? 'subPackages/minePages/repairDetail/repairDetail' : 'subPackages/minePages/trimDetail/trimDetail';
     await made.app.nav.open('/' + detail + '?id=3&refundState=0');
     await openPage(made, createPage);

@@ -1,6 +1,8 @@
 import { computed, reactive } from 'vue';
 import { AfterSaleOrderType, submitServiceAfterSale } from '../../../api/afterSale';
+import { readInstallOrder } from '../../../api/serviceOrder';
 import { definePage, routeTo, writeIntent } from '../../../app/page';
+import type { AfterServiceOrder } from '../../../store/modules/service';
 import { twoDecimals } from '../../../utils/money';
 import {
   afterReasons,
@@ -18,8 +20,6 @@ import {
 // 申请售后: money back for lines of a paid installation or repair order, handed over by the
 // order's detail through the store.
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** Whole part with ".", and the two-digit fraction. */
 export function moneyParts(v: unknown): [string, string] {
   const t = twoDecimals(v) || '0.00';
@@ -33,23 +33,22 @@ export const createPage = definePage('subPackages/minePages/afterService/afterSe
   const writes = scope.busy();
   // One record per intent: a retry after a lost reply sends the same key.
   const application = writeIntent();
-  const handed = store.getters['service/getAfterService'] ?? {};
-  const order = JSON.parse(JSON.stringify(handed)) as Record<string, unknown>;
-  const isRepairs = order.isRepairs === true;
+  // A copy: the form never writes into the detail's record. Nothing handed over is an empty order.
+  const handed = store.getters['service/getAfterService'];
+  const order: AfterServiceOrder = handed ? JSON.parse(JSON.stringify(handed)) : { ...readInstallOrder({}), isRepairs: false };
+  const isRepairs = order.isRepairs;
   const kind = reasonKind(order.orderStatus);
   const state = reactive({
     order,
     isRepairs,
-    ...refundLists(order, isRepairs),
+    ...refundLists(order),
     before_reason: beforeReasons(),
     after_reason: afterReasons(),
     loading: writes.flag,
     /** The reasons of the order's state, or none. */
     reasons: computed((): Reason[] | null => (kind === 'before' ? state.before_reason : kind === 'after' ? state.after_reason : null)),
     orderLabel: computed((): string => '报' + (isRepairs ? '修' : '装') + '订单：'),
-    address: computed((): string =>
-      isRepairs ? text(order.field161) + text(order.field22) : text(order.newRegion) + text(order.newAddress),
-    ),
+    address: computed((): string => (order.isRepairs ? order.field161 + order.field22 : order.newRegion + order.newAddress)),
     total: computed(() => moneyParts(order.total)),
     deduction: computed((): [string, string] | null => (Number(order.couponDeduction) ? moneyParts(order.couponDeduction) : null)),
     paid: computed((): [string, string] | null => (Number(order.payAmount) ? moneyParts(order.payAmount) : null)),
@@ -64,7 +63,6 @@ export const createPage = definePage('subPackages/minePages/afterService/afterSe
 
   return {
     state,
-    text,
     price: (l: RefundLine) => twoDecimals(l.price),
     boxMax,
     bindChange(line: RefundLine, value: number) {
@@ -84,7 +82,7 @@ export const createPage = definePage('subPackages/minePages/afterService/afterSe
         host.ui.showLoading('加载中');
         try {
           const body = {
-            orderId: order.id as number | string,
+            orderId: order.id,
             orderType: isRepairs ? AfterSaleOrderType.repair : AfterSaleOrderType.install,
             refundReason: reason,
             orderItems: checked.map((l) => ({ orderItemId: l.id, refundNum: l.refundNum })),

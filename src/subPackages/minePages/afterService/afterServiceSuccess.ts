@@ -12,11 +12,11 @@ const FORM_ROUTE: Route = 'subPackages/minePages/afterService/afterService';
 
 export const createPage = definePage('subPackages/minePages/afterService/afterServiceSuccess', (app) => {
   const { nav, store } = app;
-  const order = store.getters['service/getAfterService'] ?? {};
-  const isRepairs = order.isRepairs === true;
+  const order = store.getters['service/getAfterService'];
+  const isRepairs = order?.isRepairs === true;
   const state = reactive({
     kind: isRepairs ? '报修' : '报装',
-    orderNo: order.orderNo === undefined || order.orderNo === null ? '' : String(order.orderNo),
+    orderNo: order?.orderNo ?? '',
     result: computed((): ResultView => ({
       picture: 'done',
       lines: [

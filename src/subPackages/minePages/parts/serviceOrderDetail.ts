@@ -4,6 +4,7 @@ import { openCashier } from '../../../app/cashier';
 import type { PriceSum, PriceTable } from '../../../components/ServiceOrderPanels/panels';
 import { CashierOrderType } from '../../../constants';
 import type { App } from '../../../app/types';
+import type { AfterServiceOrder } from '../../../store/modules/service';
 
 // What the installation and repairs details share: loading the order on every show, paying
 // a booking left at the cashier, the refund application and the comment pages.
@@ -35,8 +36,8 @@ export function useOrderLoad<T extends ServiceOrderCommon>(
 }
 
 /** Hands the order to the after-sales application. */
-export function startRefund(app: App, order: ServiceOrderCommon, isRepairs: boolean): Promise<void> {
-  app.store.commit('service/setAfterService', { ...order, isRepairs });
+export function startRefund(app: App, handed: AfterServiceOrder): Promise<void> {
+  app.store.commit('service/setAfterService', handed);
   return app.nav.open(routeTo('subPackages/minePages/afterService/afterService'));
 }
 

@@ -87,7 +87,7 @@ export const createPage = definePage('subPackages/minePages/repairDetail/repairD
   return {
     state,
     onShow: () => void load(),
-    refund: () => startRefund(app, state.data, true),
+    refund: () => startRefund(app, { ...state.data, isRepairs: true }),
     pay: () => pays.run(() => payOrder(app, state.data, true)),
     comment: () => openComment(app, state.data, 0, 2),
   };

@@ -77,7 +77,7 @@ export const createPage = definePage('subPackages/minePages/trimDetail/trimDetai
     state,
     edit,
     onShow: () => void load(),
-    refund: () => startRefund(app, state.data, false),
+    refund: () => startRefund(app, { ...state.data, isRepairs: false }),
     pay: () => pays.run(() => payOrder(app, state.data, false)),
     comment: () => openComment(app, state.data, 1, 1),
     /** "确认提交": held from the tap until the success page replaces this one; a failure frees it. */

@@ -1,4 +1,6 @@
+import type { ServiceLine } from '../../../../api/serviceOrder';
 import { installOrderSource, installOrderStatus, serveriesType } from '../../../../constants';
+import type { AfterServiceOrder } from '../../../../store/modules/service';
 
 // The rules of the service refund form: its lines from the service order, the reasons the
 // order's state offers, and the checks of a submission.
@@ -48,13 +50,13 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-export function refundLine(raw: Record<string, unknown>): RefundLine {
+export function refundLine(raw: ServiceLine): RefundLine {
   const saleQuantity = num(raw.saleQuantity);
-  const after = num(raw.refundNum) > 0 ? num(raw.refundNum) : 0;
+  const after = raw.refundNum > 0 ? raw.refundNum : 0;
   return {
-    id: (raw.id as number | string) ?? '',
+    id: raw.id,
     type: num(raw.type),
-    classifyName: String(raw.classifyName ?? ''),
+    classifyName: raw.classifyName,
     price: num(raw.price),
     saleQuantity,
     after_refundNum: after,
@@ -68,22 +70,18 @@ export interface RefundLists {
   list3: RefundLine[];
 }
 
-const linesOf = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((l): l is Record<string, unknown> => typeof l === 'object' && l !== null) : [];
-
 /**
  * The code of an installation line. Orders booked in the app code their lines 1
  * installation, 2 removal; those made with goods or by a partner code them 0 and 1.
  */
-export function installLineType(source: unknown): number {
-  const s = Number(source);
-  return s === installOrderSource.withGoods || s === installOrderSource.partner ? 0 : serveriesType.packaging;
+export function installLineType(source: number | null): number {
+  return source === installOrderSource.withGoods || source === installOrderSource.partner ? 0 : serveriesType.packaging;
 }
 
 /** A repair order's lines all go to list3; an installation order's split into installation and the rest. */
-export function refundLists(order: Record<string, unknown>, isRepairs: boolean): RefundLists {
-  if (isRepairs) return { list1: [], list2: [], list3: linesOf(order.repairsClassifyItems).map(refundLine) };
-  const lines = linesOf(order.installClassifyItems).map(refundLine);
+export function refundLists(order: AfterServiceOrder): RefundLists {
+  if (order.isRepairs) return { list1: [], list2: [], list3: order.repairsClassifyItems.map(refundLine) };
+  const lines = order.installClassifyItems.map(refundLine);
   const install = installLineType(order.source);
   return {
     list1: lines.filter((l) => l.type === install),
