@@ -6,8 +6,6 @@ import { twoDecimals } from '../../utils/money';
 // What the service order details show, worked out from the fetched record: which panels
 // appear for an order's source and status, the cost tables, the refund button and the labels.
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The refund state's label; anything that is not a known code reads "无". */
 export function refundLabel(refundState: unknown): string {
   return labelOf(RefundStateMap, Number(refundState)) || RefundStateMap[0];

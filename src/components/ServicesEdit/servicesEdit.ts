@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { CompleteBangBody, CompleteGoodsBody, InstallOrderRecord } from '../../api/serviceOrder';
 import { isPlainText, MOBILE_RULE } from '../../api/fields';
+import { textOf } from '../../api/read';
 import type { RegionNode } from '../../store/types';
 import { addYears } from '../../utils/date';
 import { formatDate } from '../../utils/common';
@@ -29,8 +30,6 @@ export interface ServicesEditForm {
   otherBrand: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export function emptyForm(order: Pick<InstallOrderRecord, 'name' | 'mobile'>, now: number): ServicesEditForm {
   return {
     name: order.name,
@@ -58,7 +57,7 @@ export function formProblem(f: ServicesEditForm): string {
 
 /** Province, city and district joined with "-"; the suburban counties of three cities keep "province-city" only. */
 export function regionText(position: readonly RegionNode[]): string {
-  const joined = position.map((n) => text(n?.text)).join('-');
+  const joined = position.map((n) => textOf(n?.text)).join('-');
   return SUBURBS.some((s) => joined.includes(s)) ? joined.slice(0, 9) : joined;
 }
 
@@ -103,11 +102,11 @@ export function useServicesEdit(now: () => number) {
       state.form = emptyForm(order, now());
     },
     // Lengths count characters, as the platform does (a field's maxlength counts UTF-16 units).
-    setName: (v: unknown) => void (state.form.name = [...text(v)].slice(0, NAME_MAX).join('')),
-    setMobile: (v: unknown) => void (state.form.mobile = text(v)),
-    setAddress: (v: unknown) => void (state.form.newAddress = text(v)),
-    setOtherBrand: (v: unknown) => void (state.form.otherBrand = [...text(v)].slice(0, OTHER_BRAND_MAX).join('')),
-    setRemark: (v: unknown) => void (state.form.remark = [...text(v)].slice(0, REMARK_MAX).join('')),
+    setName: (v: unknown) => void (state.form.name = [...textOf(v)].slice(0, NAME_MAX).join('')),
+    setMobile: (v: unknown) => void (state.form.mobile = textOf(v)),
+    setAddress: (v: unknown) => void (state.form.newAddress = textOf(v)),
+    setOtherBrand: (v: unknown) => void (state.form.otherBrand = [...textOf(v)].slice(0, OTHER_BRAND_MAX).join('')),
+    setRemark: (v: unknown) => void (state.form.remark = [...textOf(v)].slice(0, REMARK_MAX).join('')),
     openDate: () => void (state.dateVisible = true),
     closeDate: () => void (state.dateVisible = false),
     pickDate(point: string) {

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import { evaluationBody, submitGoodsEvaluations } from '../../../api/evaluation';
+import { textOf } from '../../../api/read';
 import { fetchGoodsOrder, type OrderGoodsLine } from '../../../api/goodsOrder';
 import type { VideoRecord } from '../../../api/upload';
 import { definePage, routeTo, STAY, writeIntent } from '../../../app/page';
@@ -26,8 +27,6 @@ export interface EvaluationLine {
   imgs: string[];
   videos: VideoRecord[];
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function lineOf(l: OrderGoodsLine): EvaluationLine {
   return {
@@ -95,7 +94,7 @@ export const createPage = definePage('subPackages/minePages/evaluation/index', (
     },
     setContent(index: number, value: unknown) {
       const line = state.lines[index];
-      if (line) line.content = [...text(value)].slice(0, CONTENT_MAX).join('');
+      if (line) line.content = [...textOf(value)].slice(0, CONTENT_MAX).join('');
     },
     setImgs(index: number, list: string[]) {
       const line = state.lines[index];

@@ -4,6 +4,7 @@ import type { InstallOrderBody, RepairsOrderBody, ServiceCalculation, ServiceIte
 import { serveriesType } from '../../../../constants';
 import type { RegionNode } from '../../../../store/types';
 import { isPlainText, MOBILE_RULE } from '../../../../api/fields';
+import { textOf } from '../../../../api/read';
 import { readDate } from '../../../../utils/common';
 import { decimalOf, priceParts, sumOfProducts, twoDecimals } from '../../../../utils/money';
 
@@ -110,8 +111,6 @@ export function summaryCards(list: readonly ServiceItem[]): SummaryCard[] {
     .filter((card) => card.lines.length > 0);
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** The city as the platform files it: the municipalities' city with "市辖区". */
 export function normalisedCity(city: string, ruleAddress: readonly string[]): string {
   return ruleAddress.includes(city) ? city + '市辖区' : city;
@@ -123,7 +122,7 @@ export const SUBURB_REGION_LENGTH = 9;
 /** Province, city and district joined with "-"; a suburb county region keeps its first 9 characters. */
 export function regionText(position: readonly RegionNode[], ruleAddress: readonly string[]): string {
   const [p, c, d] = position;
-  const joined = [text(p?.text), normalisedCity(text(c?.text), ruleAddress), text(d?.text)].join('-');
+  const joined = [textOf(p?.text), normalisedCity(textOf(c?.text), ruleAddress), textOf(d?.text)].join('-');
   return SUBURBS.some((s) => joined.includes(s)) ? [...joined].slice(0, SUBURB_REGION_LENGTH).join('') : joined;
 }
 
@@ -188,7 +187,7 @@ export function orderPlan(f: BodyInput): OrderPlan {
     couponId: applies ? (f.couponId as number | string) : null,
     couponDeduction: applies && calc ? calc.couponDeduction : null,
     payAmount: applies && calc ? calc.payAmount : null,
-    couponName: applies ? text(f.coupon?.name) : null,
+    couponName: applies ? textOf(f.coupon?.name) : null,
   };
   const common = { appointmentTime: f.dateTime, name: f.name, mobile: f.mobile };
   const region = regionText(f.position, f.ruleAddress);
