@@ -225,7 +225,7 @@ describe('the cards an installation order shows', () => {
     ]);
     current = { id: 6, source: 0, orderStatus: 1, brand: 'TOTO', warranty: 1, img: 'a.png,b.png', field161: '北京市', field22: '8号' };
     page.onShow();
-    await flush();
+    await flush(20);
     const [contact] = page.state.detail.cards;
     expect([page.state.detail.cards.length, contact.photos, contact.priced, page.state.detail.label]).toEqual([
       1,
