@@ -1,6 +1,6 @@
-import { GOODS_PATH, type GoodsRecord } from './goods';
+import { GOODS_PATH, readGoods, type GoodsRecord } from './goods';
 import { idOf, isRecord, listOf, numberOf, numberOrTextOf, pageOf, recordOf, textOf } from './read';
-import { CONFIRMED, done, once, payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
+import { CONFIRMED, done, once, payload, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The shopping cart.
 
@@ -112,6 +112,6 @@ export function deleteCartLines(api: RequestClient, cardIds: (number | string)[]
 }
 
 /** The goods of a line, as the purchase panel takes it. */
-export function fetchLineGoods(api: RequestClient, goodsId: number | string): Promise<Maybe<GoodsRecord>> {
-  return payload<GoodsRecord>(api.get(GOODS_PATH, { id: goodsId }));
+export async function fetchLineGoods(api: RequestClient, goodsId: number | string): Promise<GoodsRecord | null> {
+  return readGoods(await payload<unknown>(api.get(GOODS_PATH, { id: goodsId })));
 }

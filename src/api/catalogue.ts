@@ -1,4 +1,4 @@
-import type { GoodsRecord } from './goods';
+import { readListedGoods, type ListedGoods } from './goods';
 import { idOf, isRecord, numberOrTextOf, pageOf, textOf } from './read';
 import { payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
@@ -105,11 +105,7 @@ export function readCouponOfferRecord(v: unknown): CouponOfferRecord | null {
 }
 
 /** A goods of the feed: the whole goods record, so the purchase panel can open on it. */
-export interface FavorGoodsRecord extends GoodsRecord {
-  id: number | string;
-  wideImg?: string;
-  salesPrice?: number | string;
-}
+export type FavorGoodsRecord = ListedGoods;
 
 export interface FavorQuery extends PageQuery {
   login: boolean;
@@ -134,6 +130,6 @@ export async function fetchAvailableCoupons(api: RequestClient): Promise<Maybe<P
   return pageOf(await payload<unknown>(api.get(COUPON_AVAILABLE_PATH)), readCouponOfferRecord);
 }
 
-export function fetchFavorGoodsPage(api: RequestClient, query: FavorQuery): Promise<Maybe<PageRecord<FavorGoodsRecord>>> {
-  return payload<PageRecord<FavorGoodsRecord>>(api.get(GOODS_FAVOR_PATH, { ...query }));
+export async function fetchFavorGoodsPage(api: RequestClient, query: FavorQuery): Promise<Maybe<PageRecord<FavorGoodsRecord>>> {
+  return pageOf(await payload<unknown>(api.get(GOODS_FAVOR_PATH, { ...query })), readListedGoods);
 }

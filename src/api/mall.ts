@@ -1,5 +1,5 @@
-import type { GoodsRecord } from './goods';
-import { listOf, numberOrTextOf, recordOf, textOf } from './read';
+import { readListedGoods, type ListedGoods } from './goods';
+import { listOf, numberOrTextOf, pageOf, recordOf, textOf } from './read';
 import { payload, type Maybe, type PageQuery, type PageRecord, type RequestClient } from './reply';
 
 // The mall's goods lists: the classification tree, the goods list with its filters and the
@@ -33,10 +33,7 @@ export function readClassification(v: unknown): Classification {
 }
 
 /** A goods of a list: the card reads a few fields, the purchase panel takes it whole. */
-export interface GoodsListItem extends GoodsRecord {
-  wideImg?: string;
-  salesPrice?: number | string;
-}
+export type GoodsListItem = ListedGoods;
 
 /** The goods filter as the mall, the zones and the search hold it; every field a text at first. */
 export interface GoodsFilter {
@@ -61,14 +58,14 @@ export async function fetchClassifications(api: RequestClient): Promise<Classifi
   return Array.isArray(body) ? body.map(readClassification) : null;
 }
 
-export function fetchGoodsPage(api: RequestClient, query: GoodsListQuery): Promise<Maybe<PageRecord<GoodsListItem>>> {
-  return payload<PageRecord<GoodsListItem>>(api.get(GOODS_LIST_PATH, { ...query }));
+export async function fetchGoodsPage(api: RequestClient, query: GoodsListQuery): Promise<Maybe<PageRecord<GoodsListItem>>> {
+  return pageOf(await payload<unknown>(api.get(GOODS_LIST_PATH, { ...query })), readListedGoods);
 }
 
-export function fetchBoardGoodsPage(
+export async function fetchBoardGoodsPage(
   api: RequestClient,
   goodsBoardId: number | string,
   query: PageQuery,
 ): Promise<Maybe<PageRecord<GoodsListItem>>> {
-  return payload<PageRecord<GoodsListItem>>(api.get(BOARD_GOODS_PATH, { ...query, goodsBoardId }));
+  return pageOf(await payload<unknown>(api.get(BOARD_GOODS_PATH, { ...query, goodsBoardId })), readListedGoods);
 }

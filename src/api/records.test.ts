@@ -4,6 +4,7 @@ import { readCartLine } from './cart';
 import { readBanner, readCouponOfferRecord, readGoodsBoard, readIcon } from './catalogue';
 import { readCouponOffer, readCouponRecord, readServiceCouponOffer } from './coupon';
 import { readFavorite } from './favorites';
+import { readGoods, readListedGoods, readSku } from './goods';
 import { readArticle, readKnowledgeClass } from './knowledge';
 import { readLocationNames } from './location';
 import { readClassification } from './mall';
@@ -116,6 +117,35 @@ describe('small records as they arrive', () => {
       },
     ],
     ['an address without its id as none', () => readAddress({ userName: '张先生' }), null],
+    [
+      'a goods whose groups and SKUs are null',
+      () => readGoods({ id: 1013, goodsName: '沙发', goodsSpecList: null, goodsSkuDetailList: null, isCollect: 1 }),
+      {
+        id: 1013,
+        goodsName: '沙发',
+        brandName: '',
+        coverImg: '',
+        bannerImgPaths: '',
+        video: '',
+        detail: '',
+        isCollect: false,
+        goodsSpecList: [],
+        goodsSkuDetailList: [],
+      },
+    ],
+    [
+      'a group missing its values',
+      () => readGoods({ goodsSpecList: [{ id: '2', specName: '尺寸' }] })?.goodsSpecList,
+      [{ id: '2', specName: '尺寸', goodsSpecList: [] }],
+    ],
+    [
+      'a SKU with its stock and price as texts, without the goods id',
+      () => readSku({ id: '502', specIds: '11,22', salesPrice: '5399.5', stock: '3', skuImg: null }),
+      { id: '502', specIds: '11,22', specNames: '', salesPrice: '5399.5', marketPrice: '', stock: '3', skuImg: '' },
+    ],
+    ['a SKU that names its goods', () => readSku({ id: 1, goodsId: 1013 }).goodsId, 1013],
+    ['a feed goods with its wide picture', () => readListedGoods({ id: 5, wideImg: '/w.png', salesPrice: 2999 })?.wideImg, '/w.png'],
+    ['a feed entry that is no record', () => readListedGoods('x'), null],
     ['a banner without a link', () => readBanner({ id: 1, img: '/b.png', url: null }), { id: 1, img: '/b.png', url: '' }],
     ['an icon whose name is a number', () => readIcon({ img: '/i.png', name: 404 }), { id: null, img: '/i.png', name: '404', url: '' }],
     [

@@ -23,7 +23,7 @@ export interface Sku extends SkuRecord {
   skuImg: string;
 }
 
-export interface Goods extends GoodsRecord {
+export interface Goods extends Omit<GoodsRecord, 'isCollect'> {
   id: number;
   goodsName: string;
   brandName: string;

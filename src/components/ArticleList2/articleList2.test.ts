@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readListedGoods } from '../../api/goods';
 import { makeApp, signIn } from '../../testing';
+
+const listed = (sent: Record<string, unknown>) => readListedGoods(sent)!;
 import { priceText, rowWindow, specText, useArticle2 } from './articleList2';
 
 const sku = (specNames: string) => ({ id: 1, specIds: '1', specNames, salesPrice: 1, marketPrice: 1, stock: 1 });
@@ -24,7 +27,7 @@ describe('the goods card list', () => {
     [{ id: 1, goodsSkuDetailList: [] }, ''],
     [{ id: 1 }, ''],
   ])('shows the first SKU’s specification', (goods, text) => {
-    expect(specText(goods)).toBe(text);
+    expect(specText(listed(goods))).toBe(text);
   });
 
   it.each([
@@ -33,7 +36,7 @@ describe('the goods card list', () => {
     [0, '0.00'],
     [undefined, ''],
   ])('shows the price %s as %s', (salesPrice, text) => {
-    expect(priceText({ id: 1, salesPrice })).toBe(text);
+    expect(priceText(listed({ id: 1, salesPrice }))).toBe(text);
   });
 
   it.each([
@@ -44,7 +47,7 @@ describe('the goods card list', () => {
     if (login) signIn(app, host);
     const emit = vi.fn();
     const open = vi.spyOn(app.nav, 'open').mockResolvedValue(undefined);
-    useArticle2(app, emit).tapCart({ id: 5 });
+    useArticle2(app, emit).tapCart(listed({ id: 5 }));
     expect(emit.mock.calls.filter((c) => c[0] === 'handleCarImg')).toHaveLength(raised);
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
   });
@@ -52,7 +55,7 @@ describe('the goods card list', () => {
   it('reports the goods and raises onClick when the picture is tapped', () => {
     const { app, host } = makeApp({ pages: {} });
     const emit = vi.fn();
-    const goods = { id: 5, goodsName: '智能马桶', wideImg: '/w.png', salesPrice: 2999 };
+    const goods = listed({ id: 5, goodsName: '智能马桶', wideImg: '/w.png', salesPrice: 2999 });
     useArticle2(app, emit).tapPicture(goods);
     expect(host.events).toEqual([{ key: 'goods_detail', data: { typeName: '商品详情', name: '智能马桶', img: '/w.png', price: 2999 } }]);
     expect(emit).toHaveBeenCalledWith('onClick', goods);

@@ -1,9 +1,9 @@
-import type { GoodsRecord } from '../../api/goods';
+import { readGoods, type GoodsRecord } from '../../api/goods';
 
 // A small goods for the panel's tests: colour × size, one combination without a SKU,
 // one SKU sold out; ids mix numbers and texts as the platform's lists do.
 export function sofa(): GoodsRecord {
-  return {
+  return readGoods({
     id: 1013,
     goodsName: '科技布三人位沙发',
     coverImg: '/upload/goods/sofa-cover.png',
@@ -30,5 +30,5 @@ export function sofa(): GoodsRecord {
       { id: '502', specIds: '11,22', specNames: '浅灰色,2.4m', salesPrice: '5399.5', marketPrice: 7559, stock: '3', skuImg: '/s2.png' },
       { id: 503, specIds: '12,21', specNames: '奶白色,2.1m', salesPrice: 4599, marketPrice: 6439, stock: 0, skuImg: '/s3.png' },
     ],
-  };
+  })!;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readGoods, type GoodsRecord } from '../../api/goods';
 import { nextTick, reactive } from 'vue';
 import { flush, makeApp, signIn } from '../../testing';
 import { goodsActionDefaults, useGoodsAction, type GoodsActionProps } from './goodsAction';
@@ -45,7 +46,7 @@ describe('the purchase panel', () => {
 
   it('handed a goods without id tells "暂无商品服务信息" and loads nothing', async () => {
     const { host, props } = await panel({ data: null });
-    props.data = {};
+    props.data = readGoods({})!;
     await flush(20);
     expect(host.toastTitles()).toEqual(['暂无商品服务信息']);
     expect(host.sent('/modules/goods/services/', 'GET')).toHaveLength(0);
@@ -55,7 +56,8 @@ describe('the purchase panel', () => {
     ['still loading: nothing yet', false, []],
     ['after a failed load: the goods without id is told', true, ['暂无商品服务信息']],
   ])('mounted over an empty record %s', async (_when, answered, toasts) => {
-    const { host } = await panel({ data: {}, answered });
+    // The host's placeholder before its goods arrives: an empty record.
+    const { host } = await panel({ data: {} as GoodsRecord, answered });
     expect(host.toastTitles()).toEqual(toasts);
   });
 
@@ -79,7 +81,7 @@ describe('the purchase panel', () => {
   });
 
   it('a goods without groups can never be confirmed', async () => {
-    const { vm, host } = await panel({ data: { id: 9, goodsSpecList: [], goodsSkuDetailList: [] } });
+    const { vm, host } = await panel({ data: readGoods({ id: 9, goodsSpecList: [], goodsSkuDetailList: [] })! });
     await vm.confirm();
     expect(host.toastTitles()).toEqual(['请选择']);
   });

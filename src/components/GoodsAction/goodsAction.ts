@@ -176,22 +176,22 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
       host.ui.toast({ title: OVER_STOCK });
       return;
     }
-    const g = goods() ?? {};
+    const g = goods();
     const services = chosen();
     const cart = props.CartData;
     await writes.run(async () => {
       if (cart && hasId(cart.skuId)) {
-        await updateCartLine(api, { id: cart.cartId ?? '', goodsId: g.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services });
+        await updateCartLine(api, { id: cart.cartId ?? '', goodsId: g?.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services });
         emit('updateCartSkuCallback', { ...sku, cartId: cart.cartId, services });
         return;
       }
-      const line = { goodsId: g.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services };
+      const line = { goodsId: g?.id ?? '', skuId: sku.id, goodsNum: sku.goodsNum, services };
       await cartAdd.send(line, (key) => addCartLine(api, line, key));
       emit('joinCartCall', sku.goodsNum);
       host.ui.toast({ title: ADDED_TO_CART, icon: 'none' });
       void store.dispatch('goods/fetchCart');
       app.report(9, {
-        goodsName: g.goodsName,
+        goodsName: g?.goodsName,
         specNames: sku.specNames,
         salesPrice: sku.salesPrice,
         goodsNum: sku.goodsNum,
@@ -203,19 +203,19 @@ export function useGoodsAction(props: Readonly<GoodsActionProps>, emit: GoodsAct
   async function handleBuy() {
     if (!ready()) return;
     const sku = selectGood.value as SkuRecord & { goodsNum: number };
-    const g = goods() ?? {};
+    const g = goods();
     await writes.run(async () => {
       // The confirmation finds the line's services by its goods id.
       handOverPayGoods(store, [
         {
-          goodsId: g.id ?? '',
+          goodsId: g?.id ?? '',
           skuId: sku.id,
-          name: g.goodsName ?? '',
+          name: g?.goodsName ?? '',
           specNames: sku.specNames,
           salePrice: sku.salesPrice,
           stock: sku.stock,
           goodsNum: sku.goodsNum,
-          coverImg: sku.skuImg ?? '',
+          coverImg: sku.skuImg,
           services: chosen(),
         },
       ]);

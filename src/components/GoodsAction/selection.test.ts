@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SkuRecord, SpecGroup } from '../../api/goods';
+import { readGoods, type SkuRecord, type SpecGroup } from '../../api/goods';
 import {
   chosenServices,
   matchSku,
@@ -84,7 +84,7 @@ describe('what the panel shows', () => {
   });
 
   it('a goods without SKUs shows 0.00 and no stock', () => {
-    expect(panelView({ coverImg: 'c.png' }, placeholder(), '请选择')).toMatchObject({ price: ['0', '00'], stock: 0 });
+    expect(panelView(readGoods({ coverImg: 'c.png' }), placeholder(), '请选择')).toMatchObject({ price: ['0', '00'], stock: 0 });
   });
 });
 
@@ -158,6 +158,7 @@ describe('soldOut', () => {
     specNames: '',
     salesPrice: 1,
     marketPrice: 1,
+    skuImg: '',
   });
   const skus = [sku(11, '1,3', 5), sku(12, '4, 1', 0), sku(21, '2,3', 0), sku(22, '2,4', '0')];
 

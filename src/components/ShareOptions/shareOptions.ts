@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { GoodsRecord } from '../../api/goods';
+import { readGoods, type GoodsRecord } from '../../api/goods';
 import { imageUrl, type Settings } from '../../app/settings';
 import type { App } from '../../app/types';
 import type { WechatShare, WechatShareScene } from '../../host/types';
@@ -55,7 +55,8 @@ export function useShareOptions(props: Readonly<ShareOptionsProps>, emit: ShareO
     targets: SHARE_TARGETS,
     close: () => emit('onClose'),
     choose(target: ShareTarget) {
-      const goods = props.data ?? {};
+      // Before the goods is in, the share carries the page's own link and no goods texts.
+      const goods = props.data ?? readGoods({})!;
       void app.host.wechat.share(shareFor(app.settings, goods, target.scene)).catch((e: unknown) => {
         app.host.logger.log('ShareOptions', 'share failed', e);
         app.host.ui.toast({ title: SHARE_FAILED, icon: 'none' });

@@ -1,6 +1,7 @@
 import { FAULT_EVENT } from '../../app/faultReport';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readCouponOfferRecord } from '../../api/catalogue';
+import { readListedGoods } from '../../api/goods';
 import { LocationCode } from '../../store/types';
 import { flush, makeApp, signIn } from '../../testing';
 import { createPage, RECEIVED_TITLE, UPDATE_CHECK_DELAY } from './index';
@@ -256,7 +257,7 @@ describe('the home page', () => {
 
   it('opens a goods card by its id, encoded', async () => {
     const { page, opened } = await homePage();
-    page.openGoods({ id: '12&x=1' });
+    page.openGoods(readListedGoods({ id: '12&x=1' })!);
     expect(opened()).toEqual(['/subPackages/homePages/goodsDetail/goodsDetail?id=12%26x%3D1']);
   });
 

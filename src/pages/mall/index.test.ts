@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readListedGoods } from '../../api/goods';
 import { watch } from 'vue';
 import type { HttpRequest } from '../../host/types';
 import { readClassification } from '../../api/mall';
@@ -82,7 +83,7 @@ describe('the mall tab', () => {
     let chosen = false;
     watch(
       () => page.state.goodsList,
-      (list) => void (chosen && shown.push(list.map((g) => String(g.tag)))),
+      (list) => void (chosen && shown.push(list.map((g) => String(g.id).replace(/-\d+-\d+$/, '')))),
       { flush: 'sync' },
     );
     page.onScrollToLower();
@@ -103,7 +104,7 @@ describe('the mall tab', () => {
 
   it('a card without id says so; a cart icon opens the panel over a hidden tab bar until it closes', async () => {
     const { page, host } = await openMall();
-    page.onClickArt({ goodsName: '无编号' });
+    page.onClickArt(readListedGoods({ goodsName: '无编号' })!);
     expect(host.toastTitles()).toEqual([NO_GOODS_TOAST]);
     page.handleCarImg(page.state.goodsList[0]);
     expect([page.state.visible, host.tabBarHidden, page.state.goodsData.id]).toEqual([true, true, page.state.goodsList[0].id]);

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { fetchGoodsCoupons, type CouponOffer } from '../../../api/coupon';
 import { withReceived, type SheetCoupon } from '../../../components/CouponAction/couponAction';
 import { addFavorite, deleteFavorite } from '../../../api/favorites';
-import { fetchGoods, fetchRecommend, type GoodsCard, type GoodsRecord } from '../../../api/goods';
+import { fetchGoods, fetchRecommend, type GoodsRecord, type ListedGoods } from '../../../api/goods';
 import { ask, definePage, routeTo, STAY, viewAsk } from '../../../app/page';
 import { LOGIN_ROUTE } from '../../../app/pageMap';
 import { openVideo } from '../../../app/video';
@@ -39,7 +39,7 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
     /** The goods' record is in: only then is it offered for sale. */
     hasRecord: computed((): boolean => idText(state.data.id) !== ''),
     couponList: [] as CouponOffer[],
-    recommendList: [] as GoodsCard[],
+    recommendList: [] as ListedGoods[],
     tools: TOOLS,
     isTools: false,
     toolLimit: TOOL_LIMIT,
@@ -192,7 +192,7 @@ export const createPage = definePage('subPackages/homePages/goodsDetail/goodsDet
       ask(state.scrollAsk);
     },
     /** A card of the recommended list was tapped (the list has reported it). */
-    onClickRecmend(goods: GoodsCard) {
+    onClickRecmend(goods: ListedGoods) {
       void nav.open(routeTo('subPackages/homePages/goodsDetail/goodsDetail', { id: goods.id }));
     },
     showVideo(src: string, poster: string) {

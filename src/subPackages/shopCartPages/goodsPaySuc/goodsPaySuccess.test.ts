@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readListedGoods } from '../../../api/goods';
 import { flush, makeApp, openPage } from '../../../testing';
 import { createPage } from './goodsPaySuccess';
 
@@ -43,7 +44,7 @@ describe('the goods payment result page', () => {
     expect(made.app.nav.top()!.url).toBe('subPackages/minePages/orderDetail/orderDetail?id=3%26x%3D1');
     // Back on the result page, which takes taps again.
     await made.app.nav.back();
-    page.openGoods(goods(1043));
+    page.openGoods(readListedGoods(goods(1043))!);
     await made.app.nav.idle();
     expect(made.app.nav.top()!.url).toBe('subPackages/homePages/goodsDetail/goodsDetail?id=1043');
   });

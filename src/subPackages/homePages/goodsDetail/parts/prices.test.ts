@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readGoods } from '../../../../api/goods';
 import { bannerList, detailPrices } from './prices';
 
 const withSku = (marketPrice: unknown, salesPrice: unknown) =>
@@ -25,7 +26,7 @@ describe('goods page prices', () => {
   });
 
   it('a goods without SKUs shows 0.00 and no saving', () => {
-    expect(detailPrices({})).toMatchObject({ marketPrice: '0.00', salesPrice1: '0', salesPrice2: '00', hasSaving: false });
+    expect(detailPrices(readGoods({})!)).toMatchObject({ marketPrice: '0.00', salesPrice1: '0', salesPrice2: '00', hasSaving: false });
   });
 
   it.each([
@@ -33,6 +34,6 @@ describe('goods page prices', () => {
     ['no pictures, no video', { bannerImgPaths: '', video: '' }, []],
     ['a video alone', { video: 'v.mp4' }, ['v.mp4']],
   ])('slides for %s', (_what, goods, slides) => {
-    expect(bannerList(goods)).toEqual(slides);
+    expect(bannerList(readGoods(goods))).toEqual(slides);
   });
 });
