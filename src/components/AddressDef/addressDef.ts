@@ -3,6 +3,7 @@ import type { AddressRecord } from '../../api/address';
 import { routeTo } from '../../app/pageMap';
 import type { App } from '../../app/types';
 import { NO_ADDRESS_ID } from '../../store/types';
+import { textOf } from '../../api/read';
 
 // The delivery address bar of the cart and the order confirmation. A tap opens the address
 // list to pick another; the host reads the pick from the store when it is shown again.
@@ -15,8 +16,6 @@ export const addressDefDefaults = { address: null };
 
 export const ADD_DEFAULT_TEXT = '添加默认地址';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export const hasAddress = (a: AddressDefProps['address']): boolean =>
   !!a && a.id !== undefined && a.id !== null && String(a.id) !== '' && Number(a.id) !== NO_ADDRESS_ID;
 
@@ -25,9 +24,9 @@ export function addressLines(a: AddressDefProps['address']): [string, string, st
   if (!hasAddress(a)) return null;
   const { province, city, area, address, userName, customPhone } = a!;
   return [
-    text(province) + text(city),
-    text(province) + text(city) + text(area) + text(address),
-    [text(userName), text(customPhone)].filter(Boolean).join(' '),
+    textOf(province) + textOf(city),
+    textOf(province) + textOf(city) + textOf(area) + textOf(address),
+    [textOf(userName), textOf(customPhone)].filter(Boolean).join(' '),
   ];
 }
 

@@ -3,6 +3,7 @@ import { bodyOf, fetchAddress, formOf, saveAddress, type AddressForm, type Regio
 import { definePage, writeIntent, type PageTimer } from '../../../app/page';
 import { isPlainText, MOBILE_RULE } from '../../../api/fields';
 import { digitsOnly } from '../../../components/MobVal/mobVal';
+import { textOf } from '../../../api/read';
 
 export const NAME_MAX = 12;
 export const MOBILE_MAX = 11;
@@ -20,8 +21,6 @@ export function formError(form: Pick<AddressForm, 'userName' | 'mobile' | 'addre
   if (!isPlainText(form.address)) return '请输入详细地址';
   return null;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export const createPage = definePage('subPackages/minePages/addressChange/addressChange', (app, { query, scope }) => {
   const { api, host, nav, store } = app;
@@ -72,14 +71,14 @@ export const createPage = definePage('subPackages/minePages/addressChange/addres
       void fill();
     },
     setUserName(value: unknown) {
-      state.userName = [...text(value)].slice(0, NAME_MAX).join('');
+      state.userName = [...textOf(value)].slice(0, NAME_MAX).join('');
     },
     /** A numeric field: digits only, at most 11. */
     setMobile(value: unknown) {
       state.mobile = digitsOnly(value, MOBILE_MAX);
     },
     setAddress(value: unknown) {
-      state.address = text(value);
+      state.address = textOf(value);
     },
     openPicker() {
       state.cityVisible = true;

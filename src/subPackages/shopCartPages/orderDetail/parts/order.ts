@@ -6,6 +6,7 @@ import type { GoodsOrderCalculation, GoodsOrderParams } from '../../../../api/go
 import type { PayGoodsLine } from '../../../../store/payGoods';
 import { readDate } from '../../../../utils/common';
 import { decimalOf, sumOfProducts, twoDecimals } from '../../../../utils/money';
+import { textOf, numberOf } from '../../../../api/read';
 
 // The order confirmation's rules, apart from the page: the lines it builds from what was
 // handed over, the services an address offers, what it sends, which coupons it offers and
@@ -23,12 +24,6 @@ export interface UserCoupon extends CouponRecord {
   id: number | string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The handed-over lines as the page keeps them. */
 export function orderLines(handed: readonly PayGoodsLine[]): OrderLine[] {
   return handed.map((l) => ({
@@ -44,7 +39,7 @@ export function orderLines(handed: readonly PayGoodsLine[]): OrderLine[] {
 /** The distinct goods ids, first seen first, joined with ",". */
 export function goodsIdsOf(lines: readonly OrderLine[]): string {
   const seen: string[] = [];
-  for (const l of lines) if (!seen.includes(text(l.goodsId))) seen.push(text(l.goodsId));
+  for (const l of lines) if (!seen.includes(textOf(l.goodsId))) seen.push(textOf(l.goodsId));
   return seen.join(',');
 }
 
@@ -57,17 +52,17 @@ export function servicesIn(reply: unknown): AddressService[] | null {
 /** Each line's services become those the address offers for its goods; a count carries over by install area. */
 export function withAddressServices(lines: readonly OrderLine[], offered: readonly AddressService[]): OrderLine[] {
   return lines.map((line) => {
-    const mine = offered.filter((o) => text(o.goodsId) === text(line.goodsId));
+    const mine = offered.filter((o) => textOf(o.goodsId) === textOf(line.goodsId));
     const services: ChosenService[] = mine.map((o) => {
-      const earlier = line.services.find((s) => text(s.installAreaId) === text(o.installAreaId));
+      const earlier = line.services.find((s) => textOf(s.installAreaId) === textOf(o.installAreaId));
       return {
         serviceId: o.serviceId,
         serviceName: o.serviceName,
         serviceType: o.type,
         servicePrice: o.price,
-        installAreaText: text(o.installAreaText),
+        installAreaText: textOf(o.installAreaText),
         installAreaId: o.installAreaId,
-        serviceNum: earlier ? num(earlier.serviceNum) : 0,
+        serviceNum: earlier ? numberOf(earlier.serviceNum) : 0,
         serviceTitle: o.type === 1 ? '报装' : '拆旧',
       };
     });
@@ -93,9 +88,9 @@ export function usableCoupons(all: readonly UserCoupon[], lines: readonly OrderL
     const rule = decimalOf(c.ruleMoney);
     if (rule.greaterThan(total) || !(at(c.beginDate) <= now && now <= at(c.endDate))) return false;
     if (c.all) return true;
-    const ids = Array.isArray(c.goodsIds) ? c.goodsIds.map(text) : [];
+    const ids = c.goodsIds.map((id) => textOf(id));
     // At least one of its goods in the order: a rule amount of 0 does not make it any order's.
-    const its = lines.filter((l) => ids.includes(text(l.goodsId)));
+    const its = lines.filter((l) => ids.includes(textOf(l.goodsId)));
     return its.length > 0 && subtotal(its).greaterThanOrEqualTo(rule);
   });
 }
@@ -105,10 +100,10 @@ export const NO_COUPON = '无可用优惠券';
 /** The coupon line: how many can be used, or what the chosen one takes off. */
 export function couponText(coupons: readonly UserCoupon[], couponId: number | string | null, calData: GoodsOrderCalculation | ''): string {
   if (!coupons.length) return NO_COUPON;
-  const chosen = couponId === null ? undefined : coupons.find((c) => text(c.id) === text(couponId));
+  const chosen = couponId === null ? undefined : coupons.find((c) => textOf(c.id) === textOf(couponId));
   if (!chosen) return coupons.length + '张优惠券可用';
   const orderAmount = calData === '' ? '' : calData.orderAmount;
-  if (orderAmount !== '' && num(orderAmount) <= num(chosen.money)) return '- ¥ ' + text(orderAmount);
+  if (orderAmount !== '' && numberOf(orderAmount) <= numberOf(chosen.money)) return '- ¥ ' + textOf(orderAmount);
   return '-¥ ' + twoDecimals(chosen.money);
 }
 
