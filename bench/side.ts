@@ -480,7 +480,11 @@ async function main(): Promise<void> {
       console.log(`side by side: ${server.url}, ${RUNS} rounds, interleaved, CPU ${CPU_SLOWDOWN}× slower, cold cache`);
       // warm-up: a browser's first loads are slower for reasons of their own
       const warm = await seed(server);
-      for (const s of screens) for (const side of ['app', 'floor'] as const) await s.run(browser, who(s.name, warm)[side]);
+      for (const s of screens)
+        for (const side of ['app', 'floor'] as const)
+          await s
+            .run(browser, who(s.name, warm)[side])
+            .catch((e: unknown) => console.log(`  warm-up ${s.name} ${side} failed: ${String(e).split('\n')[0]}`));
 
       for (let i = 0; i < RUNS; i++) {
         // The same data every round: the "+" of the round before is undone.
@@ -488,7 +492,11 @@ async function main(): Promise<void> {
         const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
         for (const s of screens) {
           for (const side of order) {
-            const got = await s.run(browser, who(s.name, storage)[side]);
+            const got = await s.run(browser, who(s.name, storage)[side]).catch((e: unknown) => {
+              // One run that times out (a busy machine) is a missing figure, not the end of the bench.
+              console.log(`  ${i + 1}/${RUNS} ${s.name} ${side} failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+              return {} as Record<string, number | null>;
+            });
             for (const f of s.figures) runs.get(f)?.[side].push(got[f] ?? null);
             console.log(`  ${i + 1}/${RUNS} ${s.name} ${side}: ${s.figures.map((f) => `${f} ${value(f)(got[f] ?? null)}`).join(', ')}`);
           }

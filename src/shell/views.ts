@@ -14,17 +14,12 @@ async function loaderOf(route: string) {
 }
 
 const cache = new Map<string, Component>();
-/** Views whose code has arrived: a page opened after that draws in its first frame. */
-const arrived = new Map<string, Component>();
 
 export function viewFor(route: string): Component {
   let view = cache.get(route);
   if (!view) {
-    // An async wrapper waits some tasks before it draws, even for code already here: the page
-    // would open blank and draw its record a frame later.
     view =
       EAGER_VIEWS[route] ??
-      arrived.get(route) ??
       defineAsyncComponent(async () => {
         const load = await loaderOf(route);
         if (!load) throw new Error(`no view is built at ${route}`);
@@ -39,8 +34,7 @@ export function viewFor(route: string): Component {
 export async function loadView(route: string): Promise<void> {
   if (EAGER_VIEWS[route]) return;
   const load = await loaderOf(route);
-  const view = await load?.();
-  if (view) arrived.set(route, view.default);
+  await load?.();
 }
 
 /** Starts a page's view download, so that it arrives beside its view model rather than after it. */

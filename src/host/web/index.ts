@@ -28,13 +28,6 @@ const pushParts = () => import('./pushStream');
 // The sanitiser (DOMPurify) is not needed on the first screen: loaded with the first rich text.
 let sanitizer: Promise<(html: string, imageHost: string) => string> | null = null;
 
-/** Resolves in the task after the next frame has been painted (a hidden page paints none: then soon). */
-const afterPaint = () =>
-  new Promise<void>((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 250);
-  });
-
 export interface WebTabBarState {
   badges: Record<number, string>;
   style: Required<TabBarStyle>;
@@ -334,10 +327,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
     richText: {
       async sanitize(html, imageHost) {
         sanitizer ??= import('../purify').then((m) => m.purifierFor(window));
-        // A description comes with a record whose pictures and prices are what the customer
-        // waits for: those are drawn and painted first, the cleaning comes in the next task.
-        const [clean] = await Promise.all([sanitizer, afterPaint()]);
-        return clean(html, imageHost);
+        return (await sanitizer)(html, imageHost);
       },
     },
     logger: { log: (source, ...args) => console.log(`[${source}]`, ...args) },
