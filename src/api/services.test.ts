@@ -20,18 +20,15 @@ describe('reading the service catalogue', () => {
     ['an id as text', { id: '1101' }, 'id', '1101'],
   ] as const)('an item with %s', (_n, v, field, want) => expect(readServiceItem({ name: '花洒安装', ...v })?.[field]).toBe(want));
 
-  it('keeps what else the platform sent on an item, and sends it back with the quantity chosen', () => {
-    const item = readServiceItem({ id: 1101, name: '智能马桶安装', picture: '', price: 180, type: 1, chargeNo: 51101, serviceId: 1101 })!;
-    expect(item.others).toEqual({ chargeNo: 51101, serviceId: 1101 });
-    expect(serviceItemWire({ ...item, saleQuantity: 2 })).toEqual({
-      id: 1101,
-      name: '智能马桶安装',
-      price: 180,
-      type: 1,
-      saleQuantity: 2,
-      chargeNo: 51101,
-      serviceId: 1101,
-    });
+  it('sends an item back exactly as the platform sent it, with the quantity chosen and no description', () => {
+    const sent = { id: '1101', name: '智能马桶安装', picture: '', price: '180.00', type: '1', classifyName: null, chargeNo: 51101 };
+    const item = readServiceItem({ ...sent, detail: '<p>说明</p>' })!;
+    expect(item).toMatchObject({ id: '1101', type: 1, classifyName: '', detail: '<p>说明</p>' });
+    expect(serviceItemWire(item)).toEqual({ ...sent, detail: '<p>说明</p>', saleQuantity: 0 });
+    const chosen = { ...item, detail: undefined, saleQuantity: 2 };
+    expect(serviceItemWire(chosen)).toEqual({ ...sent, saleQuantity: 2 });
+    // what a hand-off stored reads back to the same wire
+    expect(serviceItemWire(readServiceItem(serviceItemWire(chosen))!)).toEqual({ ...sent, saleQuantity: 2 });
   });
 
   it('reads a classification without items, and leaves out items that are no record', () => {

@@ -29,8 +29,8 @@ export interface ServiceItem {
   detail?: string;
   /** Set by the selection page: how many the customer wants; 0 when not chosen. */
   saleQuantity: number;
-  /** What else the platform sent on the item: it travels back unchanged. */
-  others: Record<string, unknown>;
+  /** The item as the platform sent it: it travels back unchanged. */
+  sent: Record<string, unknown>;
 }
 
 /** A classification of the tree, holding its items. */
@@ -38,8 +38,6 @@ export interface ServiceClassify {
   name: string;
   children: ServiceItem[];
 }
-
-const ITEM_FIELDS = new Set(['id', 'name', 'picture', 'price', 'type', 'classifyName', 'detail', 'saleQuantity']);
 
 /** A service item as the platform (or an older build's hand-over) wrote it; null for anything but a record. */
 export function readServiceItem(v: unknown): ServiceItem | null {
@@ -54,7 +52,7 @@ export function readServiceItem(v: unknown): ServiceItem | null {
     classifyName: textOf(v.classifyName),
     ...(v.detail === undefined || v.detail === null ? {} : { detail: textOf(v.detail) }),
     saleQuantity: numberOf(v.saleQuantity),
-    others: Object.fromEntries(Object.entries(v).filter(([k]) => !ITEM_FIELDS.has(k))),
+    sent: { ...v },
   };
 }
 
@@ -67,13 +65,13 @@ export function readServiceClassify(v: unknown): ServiceClassify | null {
 }
 
 /**
- * An item as the platform takes it back: what else it sent, then the fields the app reads;
- * a field that came empty or not at all stays away, as it came.
+ * An item as the platform takes it back: every field exactly as it was sent (an empty text
+ * stays empty, a number written as text stays text), with the quantity the customer chose,
+ * and without the description once the app has dropped it (a chosen selection).
  */
 export function serviceItemWire(i: ServiceItem): Record<string, unknown> {
-  const { others, type, saleQuantity, ...fields } = i;
-  const named = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== '' && v !== undefined));
-  return { ...others, ...named, ...(type === null ? {} : { type }), saleQuantity };
+  const { detail: _sentDetail, ...sent } = i.sent;
+  return { ...sent, ...(i.detail === undefined ? {} : { detail: _sentDetail ?? i.detail }), saleQuantity: i.saleQuantity };
 }
 
 /** What both address checks answer; the page reads the envelope itself. */

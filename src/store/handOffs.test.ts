@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readGoodsOrder } from '../api/goodsOrder';
-import { readServiceItem } from '../api/services';
+import { readServiceItem, serviceItemWire } from '../api/services';
 import { StorageKey } from '../constants/storage';
 import { MemoryHost } from '../host/memory';
 import type { StoredValue } from '../host/types';
@@ -46,7 +46,9 @@ describe('the hand-offs through storage', () => {
     expect(handedServiceDetailItem(s)).toBeNull();
     const item = readServiceItem({ id: 2403, name: '插座更换', price: 19.9, type: 0, detail: '<p>说明</p>', classifyName: '插座更换' })!;
     handOverServiceDetailItem(s, item);
-    expect(handedServiceDetailItem(s)).toEqual(item);
+    const handed = handedServiceDetailItem(s)!;
+    expect({ ...handed, sent: {} }).toEqual({ ...item, sent: {} });
+    expect(serviceItemWire(handed)).toEqual(serviceItemWire(item));
     s.set(StorageKey.serviceDetailItem, ['x']);
     expect(handedServiceDetailItem(s)).toBeNull();
   });
