@@ -257,13 +257,11 @@ const SCREENS: Screen[] = [
   {
     name: 'cart',
     figures: ['cart of 40: tap on 全选 → painted', 'cart of 40: tap on "+" → painted'],
-    async run(browser, { url, storage }) {
+    async run(browser, { url, storage, ready }) {
       const page = await throttled(browser, storage);
       try {
         await page.goto(url);
-        await page.waitForFunction((n) => document.querySelectorAll('section.page.active .cart-item').length === n, CART_LINES, {
-          timeout: TIMEOUT,
-        });
+        await ready?.(page);
         await settle(page, page.pending);
         const all = await tapTo(page, ALL, () => page.evaluate(() => window.__benchPainted('allMarked')));
         await settle(page, page.pending);
@@ -452,6 +450,10 @@ async function main(): Promise<void> {
       const mineReady = (page: Page) =>
         page.locator('section.page.active').getByRole('button', { name: ORDERS_ENTRY }).waitFor({ timeout: TIMEOUT });
       const loaded = (page: Page) => page.waitForLoadState('load');
+      const cartReady = (page: Page) =>
+        page.waitForFunction((n) => document.querySelectorAll('section.page.active .cart-item').length === n, CART_LINES, {
+          timeout: TIMEOUT,
+        });
       const who = (screen: Screen['name'], storage: Record<string, StoredValue>): Record<'app' | 'floor', Who> => {
         const u = server.url;
         const table: Record<Screen['name'], Record<'app' | 'floor', Who>> = {
@@ -468,7 +470,8 @@ async function main(): Promise<void> {
             app: { url: `${u}/#/${MINE}`, storage, ready: mineReady },
             floor: { url: `${u}/${FLOOR.mine}`, storage, ready: loaded },
           },
-          cart: { app: { url: `${u}/#/${CART}`, storage }, floor: { url: `${u}/${FLOOR.cart}`, storage } },
+          // The floor holds only the lines on its first screen: it is ready once loaded.
+          cart: { app: { url: `${u}/#/${CART}`, storage, ready: cartReady }, floor: { url: `${u}/${FLOOR.cart}`, storage, ready: loaded } },
           orders: {
             app: { url: `${u}/#/${MINE}`, storage, ready: mineReady },
             floor: { url: `${u}/${FLOOR.mine}`, storage, ready: loaded },
