@@ -120,6 +120,23 @@ async function throttled(browser: Browser, storage: Record<string, StoredValue>)
   return Object.assign(page, { pending: inFlight(page) });
 }
 
+/** Runs `use` on a fresh throttled page and closes its context whatever happens. */
+async function inPage<T>(browser: Browser, storage: Record<string, StoredValue>, use: (page: Throttled) => Promise<T>): Promise<T> {
+  const page = await throttled(browser, storage);
+  try {
+    return await use(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Opens `url` and waits until its screen is ready to be tapped and its requests have settled. */
+async function openSettled(page: Throttled, url: string, ready?: (page: Page) => Promise<unknown>): Promise<void> {
+  await page.goto(url);
+  await ready?.(page);
+  await settle(page, page.pending);
+}
+
 /** Sum of the layout shifts of the page's document from epoch ms `since`, after it has settled. */
 async function shiftSince(page: Throttled, since: number): Promise<number> {
   await settle(page, page.pending);
@@ -187,8 +204,7 @@ const SCREENS: Screen[] = [
     name: 'home',
     figures: ['first goods picture', 'first paint', 'JS before first goods picture, KiB gz'],
     async run(browser, { url, storage }) {
-      const page = await throttled(browser, storage);
-      try {
+      return inPage(browser, storage, async (page) => {
         await page.goto(url, { waitUntil: 'commit' });
         const at = await shown(page, HOME_PICTURE);
         const origin = await page.evaluate(() => performance.timeOrigin);
@@ -197,72 +213,54 @@ const SCREENS: Screen[] = [
           'first paint': await paint(page, 'first-paint'),
           'JS before first goods picture, KiB gz': at && Math.round(((await scriptBefore(page, at)) / 1024) * 10) / 10,
         };
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   },
   {
     name: 'detail',
     figures: ['tap on goods card → detail picture', 'tap on goods card → detail layout shift'],
     async run(browser, { url, storage, ready }) {
-      const page = await throttled(browser, storage);
-      try {
-        await page.goto(url);
-        await ready?.(page);
-        await settle(page, page.pending);
+      return inPage(browser, storage, async (page) => {
+        await openSettled(page, url, ready);
         const ms = await tapThrough(page, () => page.locator(CARD).first().tap(), DETAIL_PICTURE);
         const tapAt = await page.evaluate(() => window.__benchTapAt());
         return {
           'tap on goods card → detail picture': ms,
           'tap on goods card → detail layout shift': tapAt === null ? null : await shiftSince(page, tapAt),
         };
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   },
   {
     name: 'direct',
     figures: ['goods detail opened: layout shift'],
     async run(browser, { url, storage }) {
-      const page = await throttled(browser, storage);
-      try {
+      return inPage(browser, storage, async (page) => {
         await page.goto(url, { waitUntil: 'commit' });
         await shown(page, DETAIL_PICTURE);
         return { 'goods detail opened: layout shift': await shiftSince(page, 0) };
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   },
   {
     name: 'tabs',
     figures: ['mine: tap on 首页 → first goods picture', 'home: tap on 商城 → mall goods picture'],
     async run(browser, { url, storage, ready }) {
-      const page = await throttled(browser, storage);
-      try {
-        await page.goto(url);
-        await ready?.(page);
-        await settle(page, page.pending);
+      return inPage(browser, storage, async (page) => {
+        await openSettled(page, url, ready);
         const home = await tapThrough(page, () => page.locator(TAB('首页')).tap(), HOME_PICTURE);
         await settle(page, page.pending);
         const mall = await tapThrough(page, () => page.locator(TAB('商城')).tap(), MALL_PICTURE);
         return { 'mine: tap on 首页 → first goods picture': home, 'home: tap on 商城 → mall goods picture': mall };
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   },
   {
     name: 'cart',
     figures: ['cart of 40: tap on 全选 → painted', 'cart of 40: tap on "+" → painted'],
     async run(browser, { url, storage, ready }) {
-      const page = await throttled(browser, storage);
-      try {
-        await page.goto(url);
-        await ready?.(page);
-        await settle(page, page.pending);
+      return inPage(browser, storage, async (page) => {
+        await openSettled(page, url, ready);
         const all = await tapTo(page, ALL, () => page.evaluate(() => window.__benchPainted('allMarked')));
         await settle(page, page.pending);
         await page.evaluate(() => {
@@ -270,25 +268,18 @@ const SCREENS: Screen[] = [
         });
         const plus = await tapTo(page, PLUS, () => page.evaluate(() => window.__benchPainted('numChanged')));
         return { 'cart of 40: tap on 全选 → painted': all, 'cart of 40: tap on "+" → painted': plus };
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   },
   {
     name: 'orders',
     figures: ['mine: tap on 商城订单 → first order picture'],
     async run(browser, { url, storage, ready }) {
-      const page = await throttled(browser, storage);
-      try {
-        await page.goto(url);
-        await ready?.(page);
-        await settle(page, page.pending);
+      return inPage(browser, storage, async (page) => {
+        await openSettled(page, url, ready);
         const entry = page.locator('section.page.active').getByRole('button', { name: ORDERS_ENTRY });
         return { 'mine: tap on 商城订单 → first order picture': await tapThrough(page, () => entry.tap(), ORDER_PICTURE) };
-      } finally {
-        await page.context().close();
-      }
+      });
     },
   },
 ];
