@@ -10,12 +10,22 @@ const ZOOM = 2;
 
 /** Makes the page `height` CSS px tall by resizing the window around it (its frame's height is its own). */
 async function resizeTo(page: WebKitPage, height: number): Promise<void> {
-  const inner = () => page.evaluate(() => innerHeight);
+  // The window manager applies a resize a moment later: read the height once it has stopped moving.
+  const settled = async () => {
+    let last = -1;
+    for (let i = 0; i < 20; i++) {
+      const h = await page.evaluate(() => innerHeight);
+      if (h === last) return h;
+      last = h;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return last;
+  };
   let rect = await page.session.setWindowRect({});
-  for (let i = 0, h = await inner(); i < 4 && h !== height; i++, h = await inner()) {
+  for (let i = 0, h = await settled(); i < 6 && h !== height; i++, h = await settled()) {
     rect = await page.session.setWindowRect({ width: rect.width, height: rect.height + (height - h) * (i === 0 ? ZOOM : 1) });
   }
-  expect(await inner()).toBe(height);
+  expect(await settled()).toBe(height);
 }
 
 const asked = (page: WebKitPage) =>
